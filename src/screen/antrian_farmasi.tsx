@@ -1,0 +1,8 @@
+/** Page of "/antrian_farmasi" — not built yet: a placeholder that shows the route's name. */
+import { PlaceholderPage } from "../navigation/placeholder_page";
+
+export function AntrianFarmasiPage() {
+  return <PlaceholderPage />;
+}
+
+export default AntrianFarmasiPage;

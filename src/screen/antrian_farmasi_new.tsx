@@ -1,0 +1,8 @@
+/** Page of "/antrian_farmasi_new" — not built yet: a placeholder that shows the route's name. */
+import { PlaceholderPage } from "../navigation/placeholder_page";
+
+export function AntrianFarmasiNewPage() {
+  return <PlaceholderPage />;
+}
+
+export default AntrianFarmasiNewPage;

@@ -1,0 +1,8 @@
+/** Page of "/antrian_farmasi/tracking" — not built yet: a placeholder that shows the route's name. */
+import { PlaceholderPage } from "../navigation/placeholder_page";
+
+export function AntrianFarmasiTrackingPage() {
+  return <PlaceholderPage />;
+}
+
+export default AntrianFarmasiTrackingPage;

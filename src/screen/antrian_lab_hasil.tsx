@@ -1,0 +1,8 @@
+/** Page of "/antrian_lab_hasil" — not built yet: a placeholder that shows the route's name. */
+import { PlaceholderPage } from "../navigation/placeholder_page";
+
+export function AntrianLabHasilPage() {
+  return <PlaceholderPage />;
+}
+
+export default AntrianLabHasilPage;

@@ -1,0 +1,8 @@
+/** Page of "/antrian_lab_persiapan" — not built yet: a placeholder that shows the route's name. */
+import { PlaceholderPage } from "../navigation/placeholder_page";
+
+export function AntrianLabPersiapanPage() {
+  return <PlaceholderPage />;
+}
+
+export default AntrianLabPersiapanPage;

@@ -1,0 +1,8 @@
+/** Page of "/antrian_poli/queue" — not built yet: a placeholder that shows the route's name. */
+import { PlaceholderPage } from "../navigation/placeholder_page";
+
+export function AntrianPoliQueuePage() {
+  return <PlaceholderPage />;
+}
+
+export default AntrianPoliQueuePage;

@@ -1,0 +1,8 @@
+/** Page of "/antrian_tindakan" — not built yet: a placeholder that shows the route's name. */
+import { PlaceholderPage } from "../navigation/placeholder_page";
+
+export function AntrianTindakanPage() {
+  return <PlaceholderPage />;
+}
+
+export default AntrianTindakanPage;

@@ -1,0 +1,8 @@
+/** Page of "/billing" — not built yet: a placeholder that shows the route's name. */
+import { PlaceholderPage } from "../navigation/placeholder_page";
+
+export function BillingPage() {
+  return <PlaceholderPage />;
+}
+
+export default BillingPage;

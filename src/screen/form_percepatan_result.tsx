@@ -1,0 +1,8 @@
+/** Page of "/form_percepatan_result" — not built yet: a placeholder that shows the route's name. */
+import { PlaceholderPage } from "../navigation/placeholder_page";
+
+export function FormPercepatanResultPage() {
+  return <PlaceholderPage />;
+}
+
+export default FormPercepatanResultPage;

@@ -1,0 +1,8 @@
+/** Page of "/jadwal_dokter_pencarian_data" — not built yet: a placeholder that shows the route's name. */
+import { PlaceholderPage } from "../navigation/placeholder_page";
+
+export function JadwalDokterPencarianDataPage() {
+  return <PlaceholderPage />;
+}
+
+export default JadwalDokterPencarianDataPage;

@@ -1,0 +1,8 @@
+/** Page of "/perjanjian_online_landing_result" — not built yet: a placeholder that shows the route's name. */
+import { PlaceholderPage } from "../navigation/placeholder_page";
+
+export function PerjanjianOnlineLandingResultPage() {
+  return <PlaceholderPage />;
+}
+
+export default PerjanjianOnlineLandingResultPage;

@@ -1,0 +1,8 @@
+/** Page of "/perjanjian_online_lihat_sep" — not built yet: a placeholder that shows the route's name. */
+import { PlaceholderPage } from "../navigation/placeholder_page";
+
+export function PerjanjianOnlineLihatSEPPage() {
+  return <PlaceholderPage />;
+}
+
+export default PerjanjianOnlineLihatSEPPage;
