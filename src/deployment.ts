@@ -1,0 +1,126 @@
+/**
+ * The deployment configuration beside the API secrets: the two hospital hosts, how requests leave the
+ * app, and the push-messaging project options per platform. Read from "assets/deployment.json", which
+ * the installation writes (an example is committed in deploy/). Validated strictly: a missing or
+ * mistyped value fails the load instead of falling back to a guess.
+ */
+import { loadJsonAsset } from "./platform/assets";
+
+export const deploymentAssetKey = "assets/deployment.json";
+
+export interface FirebaseOptionSet {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+  /** iOS only. */
+  iosClientId?: string;
+  /** iOS only. */
+  iosBundleId?: string;
+  /** Web only. */
+  authDomain?: string;
+  /** Web only: the public key of the web push subscription. */
+  vapidKey?: string;
+}
+
+export interface DeploymentConfig {
+  /** Origin of the hospital API host: the fixed endpoints and the "/images/zelmku/" documents. */
+  apiHost: string;
+  /** Origin of the hospital's main web host: the "/privacy/zelmku/" documents. */
+  webHost: string;
+  /** URL of the gateway relay, relative to the app; null when a phone build sends requests natively. */
+  relayURL: string | null;
+  /** "firebase" for the real push service, "fake" for the in-page stand-in of the simulated setup. */
+  push: "firebase" | "fake";
+  firebase: {
+    android: FirebaseOptionSet | null;
+    ios: FirebaseOptionSet | null;
+    web: FirebaseOptionSet | null;
+  };
+}
+
+export class DeploymentConfigError extends Error {
+  override name = "DeploymentConfigError";
+}
+
+const fail = (what: string): never => {
+  throw new DeploymentConfigError(`deployment configuration: ${what}`);
+};
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
+
+function text(source: Record<string, unknown>, key: string, where: string): string {
+  const value = source[key];
+  if (typeof value !== "string") fail(`"${where}${key}" must be a text`);
+  return value as string;
+}
+
+function origin(source: Record<string, unknown>, key: string): string {
+  const value = text(source, key, "");
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return fail(`"${key}" must be an absolute URL`);
+  }
+  if (url.protocol !== "https:" && url.protocol !== "http:") fail(`"${key}" must be an http(s) URL`);
+  return url.origin;
+}
+
+function optionSet(value: unknown, where: string): FirebaseOptionSet | null {
+  if (value === null) return null;
+  if (!isObject(value)) return fail(`"${where}" must be an object or null`);
+  const set: FirebaseOptionSet = {
+    apiKey: text(value, "apiKey", `${where}.`),
+    appId: text(value, "appId", `${where}.`),
+    messagingSenderId: text(value, "messagingSenderId", `${where}.`),
+    projectId: text(value, "projectId", `${where}.`),
+    storageBucket: text(value, "storageBucket", `${where}.`),
+  };
+  for (const key of ["iosClientId", "iosBundleId", "authDomain", "vapidKey"] as const) {
+    if (value[key] !== undefined) set[key] = text(value, key, `${where}.`);
+  }
+  return set;
+}
+
+export function parseDeploymentConfig(json: unknown): DeploymentConfig {
+  if (!isObject(json)) return fail("must be a JSON object");
+  const relay = json.relayURL;
+  if (relay !== null && typeof relay !== "string") fail(`"relayURL" must be a text or null`);
+  const push = json.push;
+  if (push !== "firebase" && push !== "fake") fail(`"push" must be "firebase" or "fake"`);
+  const firebase = json.firebase;
+  if (!isObject(firebase)) return fail(`"firebase" must be an object`);
+  return {
+    apiHost: origin(json, "apiHost"),
+    webHost: origin(json, "webHost"),
+    relayURL: relay as string | null,
+    push: push as "firebase" | "fake",
+    firebase: {
+      android: optionSet(firebase.android ?? null, "firebase.android"),
+      ios: optionSet(firebase.ios ?? null, "firebase.ios"),
+      web: optionSet(firebase.web ?? null, "firebase.web"),
+    },
+  };
+}
+
+let loaded: Promise<DeploymentConfig> | null = null;
+
+/** The deployment configuration, read once per process after a successful load. */
+export function loadDeploymentConfig(): Promise<DeploymentConfig> {
+  if (!loaded) {
+    const pending = loadJsonAsset(deploymentAssetKey).then(parseDeploymentConfig);
+    loaded = pending;
+    pending.catch(() => {
+      if (loaded === pending) loaded = null;
+    });
+  }
+  return loaded;
+}
+
+/** Forgets the loaded configuration (tests). */
+export function resetDeploymentConfig(): void {
+  loaded = null;
+}
