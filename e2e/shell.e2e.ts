@@ -39,6 +39,7 @@ describe("app shell", () => {
 
     await pushNamed(page, "/about");
     await expect.poll(() => topRoute(page)).toBe("/about");
+    await page.getByTestId("page.top").getByTestId("placeholder").waitFor();
     await screenshot(page, "shell-about-placeholder");
     const bar = page.getByRole("banner");
     expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe("rgb(0, 150, 136)");

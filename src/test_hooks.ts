@@ -3,9 +3,19 @@
  * navigator, so a journey can open a page by name before its callers exist.
  */
 import { navigatorKey } from "./navigation/navigator_context";
+import { removeAll, type NavigatorState } from "./navigation/navigator_state";
+
+function navigator(): NavigatorState {
+  const current = navigatorKey.current;
+  if (!current) throw new Error("the shell is not mounted");
+  return current;
+}
 
 export interface TestHooks {
   pushNamed(name: string, argument?: unknown): Promise<unknown>;
+  /** Opens `name` alone on the stack. */
+  resetTo(name: string, argument?: unknown): void;
+  pop(result?: unknown): void;
   stack(): string[];
 }
 
@@ -17,11 +27,9 @@ declare global {
 
 export function installTestHooks(): void {
   window.__zelmku = {
-    pushNamed: (name, argument) => {
-      const navigator = navigatorKey.current;
-      if (!navigator) return Promise.reject(new Error("the shell is not mounted"));
-      return navigator.pushNamed(name, argument);
-    },
+    pushNamed: (name, argument) => navigator().pushNamed(name, argument),
+    resetTo: (name, argument) => void navigator().pushNamedAndRemoveUntil(name, removeAll, argument),
+    pop: (result) => navigator().pop(result),
     stack: () => navigatorKey.current?.describe() ?? [],
   };
 }

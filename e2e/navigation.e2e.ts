@@ -1,0 +1,70 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { Browser } from "playwright-core";
+import { launchBrowser, openPhone, startStack, topRoute, type Phone, type Stack } from "./harness";
+import { routeTable } from "../src/navigation/routes";
+
+describe("navigation in the browser", () => {
+  let stack: Stack;
+  let browser: Browser;
+  let phone: Phone | undefined;
+
+  beforeAll(async () => {
+    stack = await startStack();
+    browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    const errors = phone?.errors ?? [];
+    await phone?.close();
+    phone = undefined;
+    expect(errors).toEqual([]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await stack?.close();
+  });
+
+  it("hands the value a page pops with to the page that pushed it", async () => {
+    phone = await openPhone(browser, stack.url);
+    const { page } = phone;
+    await page.waitForFunction(() => window.__zelmku !== undefined);
+    await page.evaluate(() => {
+      const w = window as unknown as { pinResult?: unknown; pinDone?: boolean };
+      void window.__zelmku?.pushNamed("/pin", "2").then((value) => {
+        w.pinResult = value;
+        w.pinDone = true;
+      });
+    });
+    await expect.poll(() => topRoute(page)).toBe("/pin");
+    await page.evaluate(() => window.__zelmku?.pop(true));
+    await page.waitForFunction(() => (window as unknown as { pinDone?: boolean }).pinDone === true);
+    expect(await page.evaluate(() => (window as unknown as { pinResult?: unknown }).pinResult)).toBe(true);
+
+    // the browser back settles a push with nothing
+    await page.evaluate(() => {
+      const w = window as unknown as { backResult?: unknown; backDone?: boolean };
+      void window.__zelmku?.pushNamed("/kamera").then((value) => {
+        w.backResult = value;
+        w.backDone = true;
+      });
+    });
+    await expect.poll(() => topRoute(page)).toBe("/kamera");
+    await page.goBack();
+    await page.waitForFunction(() => (window as unknown as { backDone?: boolean }).backDone === true);
+    expect(
+      await page.evaluate(() => (window as unknown as { backResult?: unknown }).backResult),
+    ).toBeUndefined();
+    expect(await topRoute(page)).toBe("/splash");
+  });
+
+  it("opens every route with a push message's data map as argument without breaking", async () => {
+    phone = await openPhone(browser, stack.url);
+    const { page } = phone;
+    await page.waitForFunction(() => window.__zelmku !== undefined);
+    for (const { name } of routeTable) {
+      await page.evaluate((route) => window.__zelmku?.resetTo(route, { screen: route, id: "1" }), name);
+      await page.locator(`[data-route="${name}"]`).first().waitFor({ state: "attached" });
+      await page.waitForTimeout(50);
+      expect(await page.getByTestId("page.failed").count(), name).toBe(0);
+    }
+  });
+});

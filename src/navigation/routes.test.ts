@@ -1,0 +1,27 @@
+import { describe, expect, it } from "vitest";
+import source from "./routes.ts?raw";
+import { routeTable } from "./routes";
+
+const modules = import.meta.glob(["../screen/*.tsx", "../view/widget/*.tsx", "!**/*.test.tsx"]);
+
+describe("route table", () => {
+  it("registers the 66 routes once each, starting with the splash page", () => {
+    const names = routeTable.map((r) => r.name);
+    expect(names).toHaveLength(66);
+    expect(new Set(names).size).toBe(66);
+    expect(names[0]).toBe("/splash");
+    expect(names.slice(-3)).toEqual(["/kamera", "/pin", "/example_animation"]);
+    expect(names.every((n) => n.startsWith("/"))).toBe(true);
+  });
+
+  it("builds a page component for every route", async () => {
+    const files = [...source.matchAll(/import\("(\.\.\/[^"]+)"\)/g)].map((m) => `${m[1] ?? ""}.tsx`);
+    expect(files).toHaveLength(66);
+    for (const file of files) {
+      const load = modules[file];
+      expect(load, file).toBeDefined();
+      const mod = (await load?.()) as { default?: unknown };
+      expect(typeof mod.default, file).toBe("function");
+    }
+  });
+});
