@@ -1,12 +1,24 @@
 /**
  * Handles for the browser tests, installed only in builds made for them (VITE_TEST_HOOKS=1): the
- * navigator, so a journey can open a page by name before its callers exist.
+ * navigator, so a journey can open a page by name before its callers exist; the controls of the fake
+ * push service (when this run uses it, "?push=fake"); and read-only views of the stored notification
+ * list and of the root notification counter.
  */
 import { navigatorKey } from "./navigation/navigator_context";
+import { FakePushService, pushService } from "./platform/push";
+import type { FakePushControls } from "./platform/push/fake_push";
+import { ListNotifikasiSharedPreferences } from "./shared_preferences/shared_preferences_list_notifikasi";
+import { CounterNotification } from "./util/counter_notification";
 
 export interface TestHooks {
   pushNamed(name: string, argument?: unknown): Promise<unknown>;
   stack(): string[];
+  /** The fake push service's controls; null when this run has no fake push. */
+  push(): FakePushControls | null;
+  /** The stored notification list, as stored. */
+  notifications(): Promise<Record<string, unknown>[]>;
+  /** How many times the root notification counter has notified its listeners. */
+  counterNotifications(): number;
 }
 
 declare global {
@@ -23,5 +35,12 @@ export function installTestHooks(): void {
       return navigator.pushNamed(name, argument);
     },
     stack: () => navigatorKey.current?.describe() ?? [],
+    push: () => {
+      const service = pushService();
+      return service instanceof FakePushService ? service : null;
+    },
+    notifications: async () =>
+      (await new ListNotifikasiSharedPreferences().getListNotifikasiPreferences()).map((n) => n.toMap()),
+    counterNotifications: () => CounterNotification.instance().notifications,
   };
 }
