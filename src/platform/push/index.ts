@@ -1,7 +1,8 @@
 /**
  * Which push-messaging service this run uses, and starting it. The deployment configuration chooses
- * the real service ("firebase") or the in-page fake ("fake"); builds made for the browser tests may
- * override that from the page address: "?push=fake" uses the fake, "?push=off" runs without push.
+ * the real service ("firebase") or the in-page fake ("fake"). Builds made for the browser tests use
+ * the fake unless the page address says otherwise: "?push=config" follows the deployment
+ * configuration, "?push=off" runs without push ("?push=fake" states the default).
  * Starting fails, with the reason, when push cannot run here; the app then goes on without it.
  */
 import type { FirebaseOptionSet } from "../../deployment";
@@ -20,11 +21,12 @@ export function pushService(): PushService | null {
   return current;
 }
 
-/** The test builds' choice from the page address, if any. */
+/** The test builds' choice from the page address; null follows the deployment configuration. */
 function testOverride(): "fake" | "off" | null {
   if (import.meta.env.VITE_TEST_HOOKS !== "1" || typeof location === "undefined") return null;
   const choice = new URLSearchParams(location.search).get("push");
-  return choice === "fake" || choice === "off" ? choice : null;
+  if (choice === "config") return null;
+  return choice === "off" ? "off" : "fake";
 }
 
 /**
