@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { preferences, PreferenceTypeError, SerialQueue, setRawPreferenceStore } from "./preferences";
 
 afterEach(() => {
@@ -68,5 +68,42 @@ describe("SerialQueue", () => {
     ]);
     expect(seen).toEqual(["a", "b", "c"]);
     expect(results.map((r) => r.status)).toEqual(["fulfilled", "rejected", "fulfilled"]);
+  });
+});
+
+describe("SerialQueue across tabs", () => {
+  it("holds the named Web Lock, so two queues on the same storage never interleave", async () => {
+    // a minimal exclusive lock manager, as two tabs of one browser share
+    const held = new Map<string, Promise<unknown>>();
+    const names: string[] = [];
+    vi.stubGlobal("navigator", {
+      locks: {
+        request: (name: string, callback: () => Promise<unknown>) => {
+          names.push(name);
+          const previous = held.get(name) ?? Promise.resolve();
+          const next = previous.then(callback, callback);
+          held.set(
+            name,
+            next.catch(() => undefined),
+          );
+          return next;
+        },
+      },
+    });
+    try {
+      const tabA = new SerialQueue("store");
+      const tabB = new SerialQueue("store");
+      let list: string[] = [];
+      const append = (entry: string) => async () => {
+        const read = [...list];
+        await new Promise((r) => setTimeout(r, 2));
+        list = [...read, entry];
+      };
+      await Promise.all([tabA.run(append("a")), tabB.run(append("b")), tabA.run(append("c"))]);
+      expect(list.sort()).toEqual(["a", "b", "c"]);
+      expect(names).toEqual(["store", "store", "store"]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -8,7 +8,8 @@
  * context's write sees that write (the "reload" of a store is therefore free).
  *
  * `storeQueue` serialises read-modify-write operations on a stored value (the notification list), so
- * that two overlapping appends cannot both read the old list and lose one entry.
+ * that two overlapping appends cannot both read the old list and lose one entry; in a browser it also
+ * holds a Web Lock, so two tabs of the app cannot interleave either.
  */
 import { Preferences } from "@capacitor/preferences";
 
@@ -113,17 +114,25 @@ export const preferences = {
 
 /**
  * Runs operations one after another in the order they were handed in. A failed operation fails only
- * its own promise; the next one still runs.
+ * its own promise; the next one still runs. With a lock name, where the browser offers Web Locks,
+ * each operation also holds that lock, so that other tabs of the app sharing the same storage wait
+ * for it too.
  */
 export class SerialQueue {
   private tail: Promise<unknown> = Promise.resolve();
 
+  constructor(private readonly lockName: string | null = null) {}
+
   run<T>(operation: () => Promise<T>): Promise<T> {
-    const result = this.tail.then(() => operation());
+    const locks = typeof navigator !== "undefined" ? navigator.locks : undefined;
+    const name = this.lockName;
+    const guarded: () => Promise<T> =
+      name !== null && locks ? () => locks.request(name, () => operation()) : operation;
+    const result = this.tail.then(() => guarded());
     this.tail = result.catch(() => undefined);
     return result;
   }
 }
 
 /** The one queue of read-modify-write operations on stored values. */
-export const storeQueue = new SerialQueue();
+export const storeQueue = new SerialQueue("zelmku-preference-store");
