@@ -34,6 +34,7 @@ export function HandlingWidget({ title, message, icon }: NoticeProps) {
         {canGoBack && (
           <IconButton
             aria-label="Kembali"
+            data-testid="appbar.back"
             onClick={() => void navigator.maybePop()}
             sx={{ color: appColors.dark }}
           >

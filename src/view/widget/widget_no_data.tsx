@@ -21,7 +21,7 @@ export interface NoticeProps {
 export function NoticeColumn({ title, message, icon: Icon }: NoticeProps) {
   return (
     <>
-      <Icon data-testid="notice.icon" sx={{ fontSize: 100, color: appColors.teal }} />
+      <Icon data-part="notice.icon" sx={{ fontSize: 100, color: appColors.teal }} />
       <Box
         component="h2"
         sx={{ m: 0, mt: "10px", textAlign: "center", fontSize: 24, fontWeight: 700, color: appColors.dark }}
