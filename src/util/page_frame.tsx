@@ -54,11 +54,24 @@ import { serverTimeOutMessage } from "../constant/label";
 import { useIsOnStack, useNavigator, useRoute } from "../navigation/navigator_context";
 import type { NavigatorState } from "../navigation/navigator_state";
 import { PageLoading } from "../screen/page_loading";
+import { Page500 } from "../screen/page_500";
+import { PageNoConnection } from "../screen/page_no_connection";
+import { PageTimeOut } from "../screen/page_time_out";
 import { MyConnectivity } from "./my_connectivity";
 
 export const noConnectionRoute = "/no_connection";
 export const serverTimeOutRoute = "/server_time_out";
 export const serverErrorRoute = "/server_error";
+
+/**
+ * The pages the frame opens, loaded together with the frame: in a browser the route's own chunk could
+ * not be fetched once the network is gone, which is exactly when "/no_connection" must show.
+ */
+export const frameErrorPages = {
+  [noConnectionRoute]: PageNoConnection,
+  [serverTimeOutRoute]: PageTimeOut,
+  [serverErrorRoute]: Page500,
+} as const;
 
 /** The pause of every pull-to-refresh before the list loads again. */
 export const refreshPauseMs = 1000;
