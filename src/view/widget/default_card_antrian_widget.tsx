@@ -163,7 +163,13 @@ export function DefaultCardAntrianWidget({
       data-inert={inert ? "true" : "false"}
       sx={{ borderRadius: "25px", border: `0.25px solid ${appColors.grey}`, my: "8px", flexShrink: 0 }}
     >
-      {inert ? content : <CardActionArea onClick={() => detail.onTap()}>{content}</CardActionArea>}
+      {inert ? (
+        content
+      ) : (
+        <CardActionArea onClick={() => detail.onTap()} sx={{ fontFamily: "inherit" }}>
+          {content}
+        </CardActionArea>
+      )}
     </Card>
   );
 }

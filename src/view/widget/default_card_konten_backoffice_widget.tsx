@@ -26,11 +26,23 @@ export function DefaultCardKontenBackOfficeWidget({ content }: { content: Konten
       data-testid="konten.card"
       sx={{ borderRadius: "25px", mx: "10px", width: "calc(100vw / 1.25)", flexShrink: 0 }}
     >
-      <CardActionArea onClick={() => void launchLink(content.link)} sx={{ height: "100%" }}>
+      <CardActionArea
+        onClick={() => void launchLink(content.link)}
+        // a button centres its content; the picture must sit at the top of a card stretched in its strip
+        sx={{
+          fontFamily: "inherit",
+          height: "100%",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "stretch",
+          justifyContent: "flex-start",
+        }}
+      >
         <Box
           sx={{
             position: "relative",
             height: "calc(100vw / 4)",
+            flexShrink: 0,
             bgcolor: appColors.line,
             overflow: "hidden",
           }}

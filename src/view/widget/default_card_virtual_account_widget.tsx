@@ -70,7 +70,7 @@ export function DefaultCardVirtualAccountWidget({
           <ButtonBase
             data-testid="virtual_account.copy"
             onClick={() => void copy()}
-            sx={{ color: appColors.grey, fontSize: 9, fontWeight: 500, py: "2px" }}
+            sx={{ fontFamily: "inherit", color: appColors.grey, fontSize: 9, fontWeight: 500, py: "2px" }}
           >
             Salin
           </ButtonBase>

@@ -74,7 +74,11 @@ export function DefaultCardWithDetailWidget({
 }) {
   return (
     <Card sx={{ borderRadius: "25px", my: "10px", flexShrink: 0 }}>
-      <CardActionArea onClick={() => model.onTap()} data-testid={testId ?? "card.detail"}>
+      <CardActionArea
+        onClick={() => model.onTap()}
+        data-testid={testId ?? "card.detail"}
+        sx={{ fontFamily: "inherit" }}
+      >
         <DefaultCardWidget model={model.card} />
         <Box sx={{ textAlign: "right", px: "17px", pb: "12px", pt: "4px" }}>
           <Box component="span" sx={defaultTextStyleForButtonCard}>

@@ -25,6 +25,7 @@ export function DefaultListTileWithLogo({
     <ButtonBase
       onClick={onTap}
       sx={{
+        fontFamily: "inherit",
         display: "flex",
         width: "100%",
         alignItems: "center",

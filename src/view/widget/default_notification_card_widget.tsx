@@ -40,7 +40,14 @@ export function DefaultNotificationCardWidget({
       >
         <CardActionArea
           onClick={onTap}
-          sx={{ display: "flex", alignItems: "flex-start", gap: "16px", px: "16px", py: "12px" }}
+          sx={{
+            fontFamily: "inherit",
+            display: "flex",
+            alignItems: "flex-start",
+            gap: "16px",
+            px: "16px",
+            py: "12px",
+          }}
         >
           <Bell sx={{ fontSize: 20, color: appColors.teal, mt: "2px" }} />
           <Box sx={{ flex: 1, minWidth: 0 }}>

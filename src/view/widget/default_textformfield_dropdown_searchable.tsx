@@ -258,7 +258,11 @@ export function GenerateCardSearchable({
 }) {
   return (
     <Card elevation={3} sx={{ borderRadius: "25px", m: "4px", flexShrink: 0 }}>
-      <CardActionArea onClick={onTap} data-testid="searchable.card" sx={{ p: "16px 20px" }}>
+      <CardActionArea
+        onClick={onTap}
+        data-testid="searchable.card"
+        sx={{ fontFamily: "inherit", p: "16px 20px" }}
+      >
         <Box sx={{ fontSize: 15, fontWeight: 500, color: appColors.dark }}>{item.title}</Box>
         {item.subtitle !== "" && (
           <Box sx={{ fontSize: 13, fontWeight: 300, color: appColors.teal, mt: "4px" }}>{item.subtitle}</Box>

@@ -37,6 +37,7 @@ export function MenuDefault({ label, icon: Icon, onTap, isAppointment, testId }:
       data-testid={testId}
       aria-label={label.replace("\n", " ").replace(/\s+/g, " ").trim()}
       sx={{
+        fontFamily: "inherit",
         width: "25vw",
         display: "flex",
         flexDirection: "column",

@@ -8,7 +8,7 @@ export function WidgetLogo({ size }: { size: number }) {
   return (
     <Box
       data-testid="widget_logo"
-      sx={{ display: "inline-flex", alignItems: "center", justifyContent: "center", flexShrink: 0 }}
+      sx={{ display: "flex", alignItems: "center", justifyContent: "center", flexShrink: 0 }}
     >
       <Box
         component="img"
