@@ -1,8 +1,9 @@
 /**
  * Handles for the browser tests, installed only in builds made for them (VITE_TEST_HOOKS=1): the
  * navigator, so a journey can open a page by name before its callers exist; the controls of the fake
- * push service (when this run uses it, "?push=fake"); and read-only views of the stored notification
- * list and of the root notification counter.
+ * push service (when this run uses it, "?push=fake"); read-only views of the stored notification list
+ * and of the root notification counter; and the test-only pages that show the common views in use
+ * (unnamed pages, never in the route table).
  */
 import { navigatorKey } from "./navigation/navigator_context";
 import { removeAll, type NavigatorState } from "./navigation/navigator_state";
@@ -29,6 +30,8 @@ export interface TestHooks {
   notifications(): Promise<Record<string, unknown>[]>;
   /** How many times the root notification counter has notified its listeners. */
   counterNotifications(): number;
+  /** Opens a test-only page of src/test/views_showcase over the current one. */
+  showcase(name: string, options?: unknown): Promise<unknown>;
 }
 
 declare global {
@@ -50,5 +53,9 @@ export function installTestHooks(): void {
     notifications: async () =>
       (await new ListNotifikasiSharedPreferences().getListNotifikasiPreferences()).map((n) => n.toMap()),
     counterNotifications: () => CounterNotification.instance().notifications,
+    showcase: async (name, options) => {
+      const { showcasePage } = await import("./test/views_showcase");
+      return navigator().push(() => showcasePage(name as Parameters<typeof showcasePage>[0], options));
+    },
   };
 }
