@@ -93,6 +93,8 @@ describe("push messages", () => {
     const page = await open("?push=fake", ["notifications", "camera"]);
     // the spy must be in place before the page's own scripts run: reload with it
     await page.context().addInitScript(SPY_ON_NOTIFICATIONS);
+    // let the first start finish printing, so none of its lines lands after the reset
+    await expect.poll(() => phone!.console.some((l) => l.startsWith("Permission.notification"))).toBe(true);
     phone!.console.length = 0;
     await page.reload();
     expect(await startUp(page)).toEqual([
