@@ -6,6 +6,7 @@ export {
   PATH_BASE,
   type SimHandle,
   type SimOptions,
+  type SimUrls,
   type SecretsJson,
 } from "./hospital";
 export { connectSim } from "./control_client";
