@@ -4,7 +4,14 @@
  * alone. It sets no time-out of its own shorter than the slowest operation's, and survives any
  * request a client sends.
  */
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import {
+  Agent as HttpAgent,
+  createServer,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from "node:http";
+import { Agent as HttpsAgent } from "node:https";
 import type { AddressInfo } from "node:net";
 import { RELAY_MAX_HEAD_TIMEOUT_MS } from "../src/platform/http/relay_protocol";
 import type { DeploymentAssets } from "./deployment_assets";
@@ -51,9 +58,14 @@ export async function startGateway(options: GatewayOptions): Promise<RunningGate
     deployment && deployment.config.relayURL !== null
       ? new URL(deployment.config.relayURL, "http://gateway.invalid/").pathname
       : null;
+  const agents = {
+    "http:": new HttpAgent({ keepAlive: true, maxSockets: 256 }),
+    "https:": new HttpsAgent({ keepAlive: true, maxSockets: 256 }),
+  };
   const relayOptions = deployment
     ? {
         allowedOrigins: deployment.allowedOrigins,
+        agents,
         bodyLimitBytes: options.bodyLimitBytes ?? DEFAULT_BODY_LIMIT,
         log,
       }
@@ -108,6 +120,8 @@ export async function startGateway(options: GatewayOptions): Promise<RunningGate
     close: () =>
       new Promise((done) => {
         server.closeAllConnections();
+        agents["http:"].destroy();
+        agents["https:"].destroy();
         server.close(() => done());
       }),
   };

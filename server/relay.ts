@@ -4,7 +4,7 @@
  * byte as soon as its head arrives. It never logs a body or a header value; its log lines name the
  * method, the target origin and path, and what went wrong.
  */
-import type { IncomingMessage, ServerResponse } from "node:http";
+import type { Agent, ClientRequest, IncomingMessage, ServerResponse } from "node:http";
 import { openRequest } from "../src/platform/http/node_transport";
 import { TransportError } from "../src/platform/http/errors";
 import {
@@ -23,6 +23,8 @@ import { checkRequest, framingOf, type TransportRequest } from "../src/platform/
 
 export interface RelayOptions {
   allowedOrigins: ReadonlySet<string>;
+  /** The gateway's pooled connections to the hospital, per protocol, for requests that may share one. */
+  agents: { "http:": Agent; "https:": Agent };
   /** Largest request body relayed, in bytes. */
   bodyLimitBytes: number;
   log: (line: string) => void;
@@ -136,15 +138,22 @@ export async function handleRelay(
     return bad((error as Error).message.replace(/^request not sent: /, ""));
   }
 
-  const abandon = new AbortController();
+  // The app gave up (closed its page, timed out): the hospital request is abandoned with it.
+  let sent: ClientRequest | undefined;
+  let abandoned = false;
   res.on("close", () => {
-    if (!res.writableFinished) abandon.abort();
+    if (res.writableFinished) return;
+    abandoned = true;
+    sent?.destroy();
   });
   let reply;
   try {
-    reply = await openRequest(upstream, abandon.signal);
+    reply = await openRequest(upstream, {
+      agent: meta.keepAlive ? options.agents[target.protocol as "http:" | "https:"] : undefined,
+      onRequest: (request) => (sent = request),
+    });
   } catch (error) {
-    if (abandon.signal.aborted) return;
+    if (abandoned) return;
     const kind: RelayErrorKind =
       error instanceof TransportError ? (error.kind === "other" ? "failed" : error.kind) : "failed";
     const code = (error as { code?: unknown }).code;
@@ -163,14 +172,24 @@ export async function handleRelay(
   const pairs: [string, string][] = [];
   for (let i = 0; i + 1 < reply.rawHeaders.length; i += 2)
     pairs.push([reply.rawHeaders[i]!, reply.rawHeaders[i + 1]!]);
-  res.writeHead(200, {
+  const head: Record<string, string> = {
     "content-type": "application/octet-stream",
     "cache-control": "no-store",
     "x-content-type-options": "nosniff",
     [RELAY_STATUS_HEADER]: String(reply.status),
     [RELAY_HEADERS_HEADER]: encodeJsonHeader(pairs),
+  };
+  // A body of declared length keeps it, so the relayed reply needs no chunk framing of its own.
+  const length = reply.headers["content-length"];
+  if (length !== undefined && /^\d+$/.test(length) && reply.headers["transfer-encoding"] === undefined) {
+    head["content-length"] = length;
+  }
+  res.writeHead(200, head);
+  // The head leaves with the first body bytes when they are already here, else at the end of this
+  // turn of the event loop: either way as soon as the hospital's head has arrived.
+  setImmediate(() => {
+    if (!res.writableEnded && !res.destroyed) res.flushHeaders();
   });
-  res.flushHeaders();
   reply.stream.on("error", () => {
     options.log(`gateway: relayed reply cut off for ${where}`);
     res.destroy();

@@ -114,6 +114,8 @@ describe.each<TransportKind>(["node", "relay"])("request roads over real HTTP (%
       expect(Object.keys(bodyOf(entry!))).toEqual(["user_nm", "key", "note", "fungsi"]);
       expect(header(entry!, "content-type")).toBe("application/json");
       expect(header(entry!, "content-length")).toBeUndefined();
+      // a connection of its own, closed after the reply
+      expect(header(entry!, "connection")).toBe("close");
       expect(stack.sent[0]).toMatchObject({ headTimeoutMs: 10_000, keepAlive: false });
     });
 
@@ -161,6 +163,8 @@ describe.each<TransportKind>(["node", "relay"])("request roads over real HTTP (%
       expect(header(entry!, "x-username")).toBe(stack.sim.secrets.apiUserName);
       expect(header(entry!, "x-token")).toBe(stack.sim.secrets.apiUserKey);
       expect(log.mock.calls).toEqual([["request getRoadEcho : 0"]]);
+      // the one pooled client shared by every ClientProvider
+      expect(header(entry!, "connection")).toBe("keep-alive");
       expect(stack.sent[0]).toMatchObject({ headTimeoutMs: 10_000, keepAlive: true });
     });
 

@@ -3,7 +3,12 @@
  * normal certificate checks. A body without a declared length goes out chunked on every method — Node
  * frames a GET body only when told to, and an unframed one corrupts the connection.
  */
-import { Agent as HttpAgent, request as httpRequest, type IncomingMessage } from "node:http";
+import {
+  Agent as HttpAgent,
+  request as httpRequest,
+  type ClientRequest,
+  type IncomingMessage,
+} from "node:http";
 import { Agent as HttpsAgent, request as httpsRequest } from "node:https";
 import {
   CONNECTION_FAILURE_CODES,
@@ -62,11 +67,18 @@ export function joinHeaders(headers: IncomingMessage["headers"]): Record<string,
   return out;
 }
 
+export interface OpenOptions {
+  /** A connection pool of the caller's own in place of the transport's choice. */
+  agent?: HttpAgent;
+  /** Hands out the request, for a caller that may have to abandon it. */
+  onRequest?: (request: ClientRequest) => void;
+}
+
 /**
  * Sends the request and resolves with the reply head. The head time-out starts once the request has
  * been handed to the connection whole; connecting is not bounded by it.
  */
-export function openRequest(request: TransportRequest, signal?: AbortSignal): Promise<OpenedReply> {
+export function openRequest(request: TransportRequest, options: OpenOptions = {}): Promise<OpenedReply> {
   try {
     checkRequest(request);
   } catch (error) {
@@ -84,16 +96,13 @@ export function openRequest(request: TransportRequest, signal?: AbortSignal): Pr
     const settle = () => {
       settled = true;
       if (timer) clearTimeout(timer);
-      signal?.removeEventListener("abort", onAbort);
     };
     const req = send(url, {
       method: request.method,
       headers,
-      agent: agentFor(url.protocol, request.keepAlive ?? false),
+      agent: options.agent ?? agentFor(url.protocol, request.keepAlive ?? false),
     });
-    const onAbort = () => req.destroy(new RequestFailedError(`${where}: abandoned by the caller`));
-    if (signal?.aborted) onAbort();
-    else signal?.addEventListener("abort", onAbort, { once: true });
+    options.onRequest?.(req);
 
     req.on("finish", () => {
       if (settled) return;

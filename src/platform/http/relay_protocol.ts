@@ -27,6 +27,7 @@ export interface RelayMeta {
   headers: [string, string][];
   framing: BodyFraming;
   headTimeoutMs: number;
+  /** true: the gateway may send it on a pooled connection; false: on a connection of its own. */
   keepAlive: boolean;
 }
 
@@ -58,7 +59,12 @@ export class RelayProtocolError extends Error {
   override name = "RelayProtocolError";
 }
 
+// Node's Buffer where there is one (the gateway): the relay's hot path; plain btoa/atob in the page.
+const NodeBuffer = (globalThis as { Buffer?: typeof Buffer }).Buffer;
+
 function toBase64Url(bytes: Uint8Array): string {
+  if (NodeBuffer)
+    return NodeBuffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString("base64url");
   let binary = "";
   for (let i = 0; i < bytes.length; i += 0x8000) {
     binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
@@ -68,6 +74,7 @@ function toBase64Url(bytes: Uint8Array): string {
 
 function fromBase64Url(text: string): Uint8Array {
   if (!/^[A-Za-z0-9_-]*$/.test(text)) throw new RelayProtocolError("not base64url");
+  if (NodeBuffer) return NodeBuffer.from(text, "base64url");
   const binary = atob(text.replace(/-/g, "+").replace(/_/g, "/"));
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
