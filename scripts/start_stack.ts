@@ -26,6 +26,9 @@ const gateway = await startGateway({
   port: Number(process.env.PORT ?? 8080),
   host: process.env.HOST ?? "127.0.0.1",
   deployment,
+  bodyLimitBytes: process.env.ZELMKU_RELAY_BODY_LIMIT
+    ? Number(process.env.ZELMKU_RELAY_BODY_LIMIT)
+    : undefined,
 });
 console.log(`ZELMKu is running at ${gateway.url}`);
 if (sim) {

@@ -53,6 +53,10 @@ function serveAsset(bytes: Buffer, req: IncomingMessage, res: ServerResponse): v
 
 export async function startGateway(options: GatewayOptions): Promise<RunningGateway> {
   const log = options.log ?? ((line: string) => process.stderr.write(line + "\n"));
+  const bodyLimitBytes = options.bodyLimitBytes ?? DEFAULT_BODY_LIMIT;
+  if (!Number.isSafeInteger(bodyLimitBytes) || bodyLimitBytes <= 0) {
+    throw new Error("gateway: the relay body limit must be a positive whole number of bytes");
+  }
   const deployment = options.deployment;
   const relayPath =
     deployment && deployment.config.relayURL !== null
@@ -66,7 +70,7 @@ export async function startGateway(options: GatewayOptions): Promise<RunningGate
     ? {
         allowedOrigins: deployment.allowedOrigins,
         agents,
-        bodyLimitBytes: options.bodyLimitBytes ?? DEFAULT_BODY_LIMIT,
+        bodyLimitBytes,
         log,
       }
     : null;
