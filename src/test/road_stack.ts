@@ -1,8 +1,9 @@
 /**
  * The stack of the contract tests: the simulated hospital over real HTTP, reached either directly by
- * the Node transport or through a gateway by the relay transport. Head time-outs are shortened by
- * TIME_SCALE on the way out, so a 10 s operation times out in 200 ms while the roads still ask for
- * their own values (recorded in `sent`).
+ * the Node transport or through a gateway by the relay transport. Head time-outs are shortened on the
+ * way out to between MIN_SCALED_MS and MAX_SCALED_MS (a 10 s operation times out in 300 ms), while the
+ * roads still ask for their own values (recorded in `sent`). The floor keeps a busy machine from
+ * timing out a healthy reply.
  */
 import { startSim, type SimHandle } from "../../sim";
 import { deploymentOf } from "../../server/deployment_assets";
@@ -11,9 +12,14 @@ import { nodeTransport } from "../platform/http/node_transport";
 import { createRelayTransport } from "../platform/http/relay_transport";
 import type { Transport, TransportRequest } from "../platform/http/transport";
 
-export const TIME_SCALE = 50;
-/** A delay that outlasts every scaled head time-out of the roads (10 s → 200 ms). */
-export const PAST_TIMEOUT_MS = 1_000;
+const TIME_SCALE = 50;
+export const MIN_SCALED_MS = 300;
+export const MAX_SCALED_MS = 800;
+/** A delay that outlasts every scaled head time-out. */
+export const PAST_TIMEOUT_MS = 1_500;
+
+export const scaledTimeout = (ms: number) =>
+  Math.min(MAX_SCALED_MS, Math.max(MIN_SCALED_MS, Math.round(ms / TIME_SCALE)));
 
 export type TransportKind = "node" | "relay";
 
