@@ -1,33 +1,44 @@
 /**
- * The gateway in a process of its own for the relay benchmark, so its memory is measured alone. It
- * takes its deployment over IPC and answers memory questions after a full collection.
+ * The gateway in processes of its own for the relay benchmark, so its memory is measured alone: as
+ * many workers as BENCH_GATEWAY_WORKERS says (the same worker group `server/main.ts` runs), given their
+ * deployment over IPC.
  */
 import { deploymentOf } from "../server/deployment_assets";
 import { startGateway } from "../server/gateway";
+import { isGatewayWorker, serveAsWorker, startWorkers, type WorkerGroup } from "../server/workers";
 
 type Message =
   { type: "start"; secrets: unknown; deployment: unknown } | { type: "memory" } | { type: "stop" };
 
-const gc = (globalThis as { gc?: () => void }).gc;
-
-process.on("message", (message: Message) => {
-  void (async () => {
-    if (message.type === "start") {
-      const gateway = await startGateway({
-        appDir: "dist",
-        deployment: deploymentOf(message.secrets, message.deployment),
-        log: () => undefined,
-      });
-      process.send?.({ type: "ready", relayURL: gateway.relayURL });
-    } else if (message.type === "memory") {
-      for (let i = 0; i < 3; i++) {
-        gc?.();
-        await new Promise((resolve) => setTimeout(resolve, 50));
+if (isGatewayWorker()) {
+  const { secrets, deployment } = JSON.parse(process.env.BENCH_DEPLOYMENT ?? "{}") as {
+    secrets: unknown;
+    deployment: unknown;
+  };
+  await serveAsWorker(() =>
+    startGateway({
+      appDir: "dist",
+      port: Number(process.env.BENCH_GATEWAY_PORT),
+      deployment: deploymentOf(secrets, deployment),
+      log: () => undefined,
+    }),
+  );
+} else {
+  let group: WorkerGroup | null = null;
+  process.on("message", (message: Message) => {
+    void (async () => {
+      if (message.type === "start") {
+        group = await startWorkers(Number(process.env.BENCH_GATEWAY_WORKERS ?? "1"), {
+          BENCH_DEPLOYMENT: JSON.stringify({ secrets: message.secrets, deployment: message.deployment }),
+          BENCH_GATEWAY_PORT: process.env.BENCH_GATEWAY_PORT ?? "0",
+        });
+        process.send?.({ type: "ready", relayURL: group.relayURL });
+      } else if (message.type === "memory") {
+        process.send?.({ type: "memory", ...(await group!.memory()) });
+      } else {
+        group?.stop();
+        process.exit(0);
       }
-      const { rss, heapUsed } = process.memoryUsage();
-      process.send?.({ type: "memory", rss, heapUsed });
-    } else {
-      process.exit(0);
-    }
-  })();
-});
+    })();
+  });
+}

@@ -15,9 +15,11 @@ import type { SecretsJson, SimUrls } from "../sim";
 const CONCURRENCY = 64;
 const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 20_000);
 const WARMUP = 1_000;
+const GATEWAY_WORKERS = Number(process.env.BENCH_GATEWAY_WORKERS ?? "2");
 
-function child(script: string, execArgv: string[] = []): ChildProcess {
+function child(script: string, execArgv: string[] = [], env: Record<string, string> = {}): ChildProcess {
   return fork(script, [], {
+    env: { ...process.env, ...env },
     execArgv: ["--import", "tsx", ...execArgv],
     stdio: ["ignore", "inherit", "inherit", "ipc"],
   });
@@ -144,13 +146,18 @@ interface Sample {
   busy: number[];
 }
 
-/** CPU seconds a process has used so far (Linux), to show which process limits a run. */
+/** CPU seconds a process and its children have used so far (Linux), to show which side limits a run. */
 function cpuSeconds(pid: number | undefined): number {
+  const id = String(pid ?? process.pid);
   try {
-    const fields = readFileSync(`/proc/${pid ?? "self"}/stat`, "utf8")
-      .split(") ")[1]!
-      .split(" ");
-    return (Number(fields[11]) + Number(fields[12])) / 100;
+    const fields = readFileSync(`/proc/${id}/stat`, "utf8").split(") ")[1]!.split(" ");
+    const own = (Number(fields[11]) + Number(fields[12])) / 100;
+    if (pid === undefined) return own;
+    const children = readFileSync(`/proc/${id}/task/${id}/children`, "utf8")
+      .trim()
+      .split(/\s+/)
+      .filter(Boolean);
+    return own + children.reduce((sum, child) => sum + cpuSeconds(Number(child)), 0);
   } catch {
     return Number.NaN;
   }
@@ -213,7 +220,9 @@ const ms = (value: number) => `${value.toFixed(2)} ms`;
 
 const sim = child("sim/main.ts");
 const { secrets, urls } = await next<{ secrets: SecretsJson; urls: SimUrls }>(sim, "ready");
-const gateway = child("bench/gateway_child.ts", ["--expose-gc"]);
+const gateway = child("bench/gateway_child.ts", ["--expose-gc"], {
+  BENCH_GATEWAY_WORKERS: String(GATEWAY_WORKERS),
+});
 gateway.send({
   type: "start",
   secrets,
@@ -253,7 +262,9 @@ const single = 2_000;
 const aloneDirect = figures([await run(single, 1, direct)]);
 const aloneRelay = figures([await run(single, 1, relayed)]);
 
-console.log(`relay benchmark: ${REQUESTS} requests per side, ${CONCURRENCY} concurrent clients`);
+console.log(
+  `relay benchmark: ${REQUESTS} requests per side, ${CONCURRENCY} concurrent clients, gateway in ${GATEWAY_WORKERS} process(es)`,
+);
 console.log(
   "mix: 50 % path-road GET with body (pooled), 30 % function-road POST (chunked, own connection), 20 % document GET",
 );

@@ -179,9 +179,16 @@ export async function handleRelay(
     [RELAY_STATUS_HEADER]: String(reply.status),
     [RELAY_HEADERS_HEADER]: encodeJsonHeader(pairs),
   };
-  // A body of declared length keeps it, so the relayed reply needs no chunk framing of its own.
+  // A body of declared length keeps it, so the relayed reply needs no chunk framing of its own
+  // (a 204 or 304 has no body, whatever length it names).
   const length = reply.headers["content-length"];
-  if (length !== undefined && /^\d+$/.test(length) && reply.headers["transfer-encoding"] === undefined) {
+  const bodiless = reply.status === 204 || reply.status === 304 || reply.status < 200;
+  if (
+    !bodiless &&
+    length !== undefined &&
+    /^\d+$/.test(length) &&
+    reply.headers["transfer-encoding"] === undefined
+  ) {
     head["content-length"] = length;
   }
   res.writeHead(200, head);
