@@ -3,9 +3,11 @@
  * navigator, so a journey can open a page by name before its callers exist; the controls of the fake
  * push service (when this run uses it, "?push=fake"); read-only views of the stored notification list
  * and of the root notification counter; and the test-only pages that show the common views in use
- * (unnamed pages, never in the route table).
+ * (unnamed pages, never in the route table), and the request roads, so a journey can send through
+ * the app's own road code (loaded only when first used).
  */
 import { navigatorKey } from "./navigation/navigator_context";
+import type { roadHooks } from "./test_road_hooks";
 import { removeAll, type NavigatorState } from "./navigation/navigator_state";
 import { FakePushService, pushService } from "./platform/push";
 import type { FakePushControls } from "./platform/push/fake_push";
@@ -32,6 +34,7 @@ export interface TestHooks {
   counterNotifications(): number;
   /** Opens a test-only page of src/test/views_showcase over the current one. */
   showcase(name: string, options?: unknown): Promise<unknown>;
+  roads(): Promise<typeof roadHooks>;
 }
 
 declare global {
@@ -57,5 +60,6 @@ export function installTestHooks(): void {
       const { showcasePage } = await import("./test/views_showcase");
       return navigator().push(() => showcasePage(name as Parameters<typeof showcasePage>[0], options));
     },
+    roads: async () => (await import("./test_road_hooks")).roadHooks,
   };
 }
