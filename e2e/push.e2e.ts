@@ -184,10 +184,18 @@ describe("push messages", () => {
   });
 
   it.each([
-    ["switched off", "?push=off", []],
-    ["without a deployment configuration", "?push=config", ["status of 404"]],
-  ])("starts without push when it is %s", async (_case, query, allowErrors) => {
-    const page = await open(query, ["notifications", "camera"], allowErrors);
+    ["switched off", "?push=off", false],
+    ["without a deployment configuration", "?push=config", true],
+  ])("starts without push when it is %s", async (_case, query, withoutDeployment) => {
+    const page = await open(query, ["notifications", "camera"], ["status of 404"]);
+    if (withoutDeployment) {
+      await page
+        .context()
+        .route("**/assets/deployment.json", (route) => route.fulfill({ status: 404, body: "" }));
+      await expect.poll(() => phone!.console.some((l) => l.startsWith("Permission.notification"))).toBe(true);
+      phone!.console.length = 0;
+      await page.reload();
+    }
     const lines = await startUp(page);
     expect(lines[0]).toMatch(/^Push messaging unavailable: /);
     expect(lines.slice(1)).toEqual(["Permission.camera : granted", "Permission.notification : granted"]);
