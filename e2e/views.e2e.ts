@@ -1,18 +1,8 @@
 // The error pages, the page frame and the common views in Chromium at phone size. Views that no page
 // uses yet are shown through the test-only pages of src/test/views_showcase (test builds only).
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import {
-  launchBrowser,
-  openPhone,
-  pushNamed,
-  screenshot,
-  startStack,
-  topRoute,
-  type Phone,
-  type PhoneOptions,
-  type Stack,
-} from "./harness";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { pushNamed, screenshot, topRoute, useBrowserSuite, type PhoneOptions } from "./harness";
 
 const TEAL = "rgb(0, 150, 136)";
 const PANEL = "rgb(250, 250, 250)";
@@ -35,30 +25,13 @@ const style = (page: Page, testId: string, property: string) =>
     .evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), property);
 
 describe("error pages and common views", () => {
-  let stack: Stack;
-  let browser: Browser;
-  let phone: Phone | undefined;
+  const suite = useBrowserSuite();
 
   const open = async (options: PhoneOptions = {}) => {
-    phone = await openPhone(browser, stack.url, options);
+    const phone = await suite.open("", options);
     await phone.page.getByTestId("page.top").waitFor();
     return phone.page;
   };
-
-  beforeAll(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-  afterEach(async () => {
-    const errors = phone?.errors ?? [];
-    await phone?.close();
-    phone = undefined;
-    expect(errors).toEqual([]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
 
   it.each([
     [
@@ -149,7 +122,7 @@ describe("error pages and common views", () => {
     await page.getByTestId("frame.content").waitFor();
     await page.goBack();
     await expect.poll(() => stackOf(page)).toEqual(before);
-    await phone!.context.setOffline(true);
+    await suite.phone.context.setOffline(true);
     await showcase(page, "frame", { outcome: "content" });
     await expect.poll(() => topRoute(page)).toBe("/no_connection");
     expect(await stackOf(page)).toEqual([...before, "/no_connection"]);
@@ -158,7 +131,7 @@ describe("error pages and common views", () => {
     await page.getByTestId("page.top").getByTestId("notice.back").click();
     await expect.poll(() => stackOf(page)).toEqual(before);
 
-    await phone!.context.setOffline(false);
+    await suite.phone.context.setOffline(false);
     await showcase(page, "frame", { outcome: "content", connectivity: "parallel" });
     await page.getByTestId("frame.content").waitFor();
   });
@@ -263,7 +236,7 @@ describe("error pages and common views", () => {
       permissions: ["clipboard-read", "clipboard-write"],
       allowErrors: ["status of 404"],
     });
-    await phone!.context.route("https://zelm.example/**", (route) =>
+    await suite.phone.context.route("https://zelm.example/**", (route) =>
       route.fulfill({ body: "<title>promo</title>", contentType: "text/html" }),
     );
     await showcase(page, "cards");
@@ -290,7 +263,7 @@ describe("error pages and common views", () => {
     await page.getByTestId("layout_basic.panel").evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await screenshot(page, "views-cards-bottom");
     await page.getByTestId("konten.card").nth(1).click();
-    await expect.poll(() => phone!.console.includes("Could not launch javascript:alert(1)")).toBe(true);
+    await expect.poll(() => suite.phone.console.includes("Could not launch javascript:alert(1)")).toBe(true);
     const popup = page.waitForEvent("popup");
     await page.getByTestId("konten.card").first().click();
     expect((await popup).url()).toBe("https://zelm.example/promo/1");
