@@ -110,6 +110,43 @@ describe("error pages and common views", () => {
     await expect.poll(() => stackOf(page)).toEqual(before);
   });
 
+  describe("against the simulated hospital", () => {
+    const hospital = (page: Page, clinics: string) =>
+      showcase(page, "frame", { outcome: "hospital", clinics });
+
+    it("shows the hospital's list, or the empty view for an empty one", async () => {
+      const page = await open();
+      await suite.stack.sim.reset();
+      await hospital(page, "Poli Anak, Poli Gigi");
+      await page.getByTestId("frame.content").waitFor();
+      expect(await page.getByTestId("frame.content").getByText("Poli Gigi").isVisible()).toBe(true);
+      await page.goBack();
+      await hospital(page, "");
+      await page.getByTestId("page.top").getByText("Tidak Ada Data").waitFor();
+    });
+
+    it.each([
+      ["a reply that is an HTML error page", { kind: "html" }, "/server_error"],
+      [
+        "no reply head within the time-out, from the primary and the backup",
+        { kind: "delay", ms: 11_000 },
+        "/server_time_out",
+      ],
+    ] as const)("%s replaces the page with its error page", async (_case, fault, route) => {
+      const page = await open();
+      await suite.stack.sim.reset();
+      await suite.stack.sim.setFault({ target: { operation: "roads.pathEcho" }, fault });
+      const before = await stackOf(page);
+      await hospital(page, "Poli Anak");
+      await expect.poll(() => topRoute(page), { timeout: 30_000 }).toBe(route);
+      expect(await stackOf(page)).toEqual([...before, route]);
+      const asked = (await suite.stack.sim.journal()).filter((e) => e.target === "roads.pathEcho");
+      expect(asked.map((e) => e.base)).toEqual(["primary", "backup"]);
+      await page.getByTestId("page.top").getByTestId("notice.back").click();
+      await expect.poll(() => stackOf(page)).toEqual(before);
+    });
+  });
+
   it("the page frame: offline, /no_connection takes the page's place; online Chromium counts as Wi-Fi", async () => {
     // the browser reports every resource it cannot fetch while offline
     const page = await open({ allowErrors: ["ERR_INTERNET_DISCONNECTED"] });
