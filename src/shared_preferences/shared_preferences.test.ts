@@ -94,6 +94,8 @@ describe("getPatientFormattedBirthdayDate", () => {
   it.each([
     "Jakarta, 1990-03-05",
     "Jakarta, 05-Maret-1990",
+    "Jakarta, 05-Mar-1990",
+    "Jakarta, 05-M-1990",
     "Jakarta, 31-February-1990",
     "Jakarta,05-March-1990",
     "",

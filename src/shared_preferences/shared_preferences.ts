@@ -15,6 +15,21 @@ import { TokenFCMSP } from "./shared_preferences_token_fcm";
 /** The doctor-search history, which sign-out removes with the patient. */
 const doctorSearchHistoryKey = "listDataRiwayatPencarianJadwalDokter";
 
+const englishMonths = [
+  "january",
+  "february",
+  "march",
+  "april",
+  "may",
+  "june",
+  "july",
+  "august",
+  "september",
+  "october",
+  "november",
+  "december",
+];
+
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export class BirthdayFormatError extends RangeError {
@@ -89,9 +104,12 @@ export class MySharedPreferences {
   getPatientFormattedBirthdayDate(ttl: string): string {
     const cut = ttl.lastIndexOf(", ");
     const datePart = cut < 0 ? ttl : ttl.slice(cut + 2);
-    const date = /^\d{2}-[A-Za-z]+-\d{4}$/.test(datePart)
-      ? parse(datePart, "dd-MMMM-yyyy", new Date(2000, 0, 1))
-      : new Date(Number.NaN);
+    // date-fns also takes "Mar" or "M" for MMMM; only the whole month name is this form.
+    const month = /^\d{2}-([A-Za-z]+)-\d{4}$/.exec(datePart)?.[1]?.toLowerCase();
+    const date =
+      month !== undefined && englishMonths.includes(month)
+        ? parse(datePart, "dd-MMMM-yyyy", new Date(2000, 0, 1))
+        : new Date(Number.NaN);
     if (!isValid(date)) throw new BirthdayFormatError(`Trying to read dd-MMMM-yyyy from ${datePart}`);
     return format(date, "yyyy-MM-dd");
   }
