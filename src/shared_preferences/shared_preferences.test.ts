@@ -181,6 +181,16 @@ describe("sign-out", () => {
     expect(navigator.describe()).toEqual(["/login"]);
   });
 
+  it("waits for a store of the patient still running, so the patient ends signed out", async () => {
+    const navigator = await signedIn();
+    const storing = sp.savePatientPref(patient(), "siti");
+    await sp.clearData();
+    await storing;
+    expect(await sp.getPatientIsLogin()).toBe(false);
+    expect(await sp.getPatientPref()).toEqual(PatientModel.empty());
+    expect(navigator.describe()).toEqual(["/login"]);
+  });
+
   it("removes no access time when none is stored, and runs without push", async () => {
     await signedIn();
     await preferences.remove("patientAccessTimeZELMKu");
