@@ -164,10 +164,13 @@ export class FirebasePushService implements PushService {
   private async deliveredPending(): Promise<PendingBackgroundMessage[]> {
     const { notifications } = await FirebaseMessaging.getDeliveredNotifications();
     const now = new Date();
-    return notifications.filter(fromMessagingService).map((notification) => ({
+    const pending = notifications.filter(fromMessagingService).map((notification) => ({
       message: deliveredMessage(notification, now),
       done: () => FirebaseMessaging.removeDeliveredNotifications({ notifications: [notification] }),
     }));
+    // The tray lists its notifications in no promised order; the list keeps them in order of arrival.
+    const at = (item: PendingBackgroundMessage) => item.message.receivedAt?.getTime() ?? now.getTime();
+    return pending.sort((a, b) => at(a) - at(b));
   }
 
   async setAutoInitEnabled(enabled: boolean): Promise<void> {
