@@ -81,6 +81,13 @@ describe("error pages and common views", () => {
     expect(await page.getByText("Poli Gigi").isVisible()).toBe(true);
     expect(await style(page, "layout_basic.panel", "border-radius")).toBe("25px 25px 0px 0px");
     expect(await style(page, "layout_basic.panel", "background-color")).toBe(PANEL);
+    // the header's 20 px padding, then a 20 px gap of gradient before the panel
+    const gap = await page.evaluate(() => {
+      const box = (id: string) =>
+        document.querySelector(`[data-testid="page.top"] [data-testid="${id}"]`)!.getBoundingClientRect();
+      return box("layout_basic.panel").top - box("layout_basic.header").bottom;
+    });
+    expect(gap).toBe(20);
     expect(
       await page
         .getByTestId("layout_basic")

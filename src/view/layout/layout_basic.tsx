@@ -83,7 +83,7 @@ export function LayoutBasic({ title, header, body, floatingButton }: LayoutBasic
           pb: "env(safe-area-inset-bottom, 0px)",
         }}
       >
-        <Box data-testid="layout_basic.header" sx={{ p: "20px", flexShrink: 0 }}>
+        <Box data-testid="layout_basic.header" sx={{ p: "20px", mb: "20px", flexShrink: 0 }}>
           {header}
         </Box>
         <Box
