@@ -7,7 +7,7 @@ import IconButton from "@mui/material/IconButton";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { appColors, defaultLightGradient } from "../../constant/style";
 import { useNavigator } from "../../navigation/navigator_context";
-import { useCanGoBack } from "./use_can_go_back";
+import { backArrowLabel, useCanGoBack } from "./use_can_go_back";
 import { BackButton, NoticeColumn, type NoticeProps } from "./widget_no_data";
 
 export function HandlingWidget({ title, message, icon }: NoticeProps) {
@@ -31,7 +31,7 @@ export function HandlingWidget({ title, message, icon }: NoticeProps) {
         <Box sx={{ height: 56, display: "flex", alignItems: "center", px: "4px" }}>
           {canGoBack && (
             <IconButton
-              aria-label="Kembali"
+              aria-label={backArrowLabel}
               data-testid="appbar.back"
               onClick={() => void navigator.maybePop()}
               sx={{ color: appColors.dark }}

@@ -18,6 +18,7 @@ import { DefaultButtonActionWidget } from "./default_button_action_widget";
 import { DefaultIndicatorWidget } from "./default_indicator_widget";
 import { ListTileHeadWidget } from "./list_tile_head_widget";
 import { WidgetLogo } from "./widget_logo";
+import { backArrowLabel } from "./use_can_go_back";
 import { WidgetNoData, WidgetNoDataRefreshableWidget } from "./widget_no_data";
 
 const show = (view: ReactNode) => renderStack({ "/home": () => <>{view}</> });
@@ -42,8 +43,9 @@ describe("error pages", () => {
     expect(within(page).getByRole("heading", { name: title })).toBeInTheDocument();
     expect(within(page).getByText(message)).toBeInTheDocument();
     expect(within(page).getByTestId(icon)).toBeInTheDocument();
-    expect(within(page).getByTestId("appbar.back")).toBeInTheDocument();
-    await act(async () => within(page).getByTestId("notice.back").click());
+    // the arrow and the pill are told apart by their names, so the page can be driven by role
+    expect(within(page).getByRole("button", { name: backArrowLabel })).toBeInTheDocument();
+    await act(async () => within(page).getByRole("button", { name: "Kembali" }).click());
     expect(navigator.describe()).toEqual(["/home"]);
   });
 
