@@ -387,5 +387,16 @@ describe("error pages and common views", () => {
       )
       .toBe("1");
     await screenshot(page, "views-layout-register");
+
+    // it fades in the first time only: coming back to it from a page above shows it at once
+    await pushNamed(page, "/server_error");
+    await expect.poll(() => topRoute(page)).toBe("/server_error");
+    await page.getByTestId("page.top").getByTestId("notice.back").click();
+    await page.getByTestId("page.top").getByTestId("layout_register_basic").waitFor();
+    const fade = await page
+      .getByTestId("page.top")
+      .getByTestId("fade_in")
+      .evaluate((el) => ({ running: el.getAnimations().length, opacity: getComputedStyle(el).opacity }));
+    expect(fade).toEqual({ running: 0, opacity: "1" });
   });
 });
