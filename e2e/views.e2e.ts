@@ -326,14 +326,17 @@ describe("error pages and common views", () => {
       .evaluate((el) => el.getBoundingClientRect().width);
     expect(tileWidth).toBe(103);
     await screenshot(page, "views-home");
+    // the section titles are headings and the tiles buttons named by their label
+    await page.getByRole("heading", { name: "KELMIR" }).waitFor();
+    await page.getByRole("heading", { name: "Lembar Persetujuan" }).waitFor();
 
     const before = await stackOf(page);
-    await page.getByTestId("menu.tile.antrian_farmasi").click();
+    await page.getByRole("button", { name: "Antrian Farmasi", exact: true }).click();
     await expect.poll(() => topRoute(page)).toBe("/antrian_farmasi");
     await page.goBack();
     await expect.poll(() => stackOf(page)).toEqual(before);
 
-    await page.getByTestId("menu.tile.tagihan").click();
+    await page.getByRole("button", { name: "Tagihan", exact: true }).click();
     await expect.poll(() => topRoute(page)).toBe("/pin");
     await page.goBack();
     await expect.poll(() => stackOf(page)).toEqual(before);

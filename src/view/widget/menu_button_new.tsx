@@ -207,7 +207,9 @@ export function MenuButtonNew() {
           }}
         >
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ color: appColors.dark, fontSize: 13, fontWeight: 500 }}>KELMIR</Box>
+            <Box component="h3" sx={{ m: 0, color: appColors.dark, fontSize: 13, fontWeight: 500 }}>
+              KELMIR
+            </Box>
             <Box sx={{ color: appColors.grey, fontSize: 11, fontWeight: 300 }}>
               Sistem Pendaftaran Online Terintegrasi
             </Box>
