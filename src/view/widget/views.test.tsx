@@ -6,6 +6,7 @@ import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { serverErrorMessage, serverTimeOutMessage } from "../../constant/label";
 import { DefaultButtonActionModel } from "../../model/default_button_action_model";
 import { Page500 } from "../../screen/page_500";
+import { PageLoading } from "../../screen/page_loading";
 import { PageNoConnection } from "../../screen/page_no_connection";
 import { PageTimeOut } from "../../screen/page_time_out";
 import { renderStack } from "../../test/render_navigator";
@@ -112,6 +113,12 @@ describe("DefaultAlertDialogWidget", () => {
 });
 
 describe("small views", () => {
+  it("the loading view is one progress bar, named", () => {
+    show(<PageLoading />);
+    expect(screen.getByRole("progressbar", { name: "Memuat" })).toBeInTheDocument();
+    expect(screen.getAllByRole("progressbar")).toHaveLength(1);
+  });
+
   it.each<[number, number, "done" | "pending"]>([
     [3, 3, "done"],
     [3, 4, "done"],
