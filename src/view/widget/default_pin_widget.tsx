@@ -12,8 +12,8 @@ import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import BackspaceOutlinedIcon from "@mui/icons-material/BackspaceOutlined";
 import CheckIcon from "@mui/icons-material/Check";
 import EnhancedEncryptionIcon from "@mui/icons-material/EnhancedEncryption";
-import GppGoodIcon from "@mui/icons-material/GppGood";
-import type { SvgIconComponent } from "@mui/icons-material";
+import LockIcon from "@mui/icons-material/Lock";
+import SvgIcon from "@mui/material/SvgIcon";
 import { appColors, defaultDarkGradient } from "../../constant/style";
 import type { APIResponseModel } from "../../model/api_response_model";
 import type { BasicModel } from "../../model/default_model";
@@ -38,23 +38,41 @@ export const pinLength = 6;
 interface PinStep {
   title: string;
   text: string;
-  icon: SvgIconComponent;
+  icon: (props: { size: number }) => ReactNode;
+}
+
+function PadlockWithPlus({ size }: { size: number }) {
+  return <EnhancedEncryptionIcon sx={{ fontSize: size }} />;
+}
+
+/** A white shield with a teal padlock on it. */
+function ShieldWithPadlock({ size }: { size: number }) {
+  return (
+    <Box sx={{ position: "relative", width: size, height: size }}>
+      <SvgIcon sx={{ fontSize: size, position: "absolute", inset: 0 }}>
+        <path d="M12 1 3 5v6c0 5.55 3.84 10.74 9 12 5.16-1.26 9-6.45 9-12V5z" />
+      </SvgIcon>
+      <LockIcon
+        sx={{ fontSize: size * 0.42, color: appColors.teal, position: "absolute", left: "29%", top: "25%" }}
+      />
+    </Box>
+  );
 }
 
 const createStep: PinStep = {
   title: "Buat PIN baru",
   text: "Silahkan buat PIN untuk menjaga keamanan data dan kerahasiaan informasi medis anda.",
-  icon: EnhancedEncryptionIcon,
+  icon: PadlockWithPlus,
 };
 const confirmStep: PinStep = {
   title: "Verifikasi PIN baru",
   text: "Silahkan isi PIN yang telah anda buat sebelumnya",
-  icon: GppGoodIcon,
+  icon: ShieldWithPadlock,
 };
 const enterStep: PinStep = {
   title: "Masukan PIN",
   text: "Silahkan input PIN demi keamanan dan kerahasiaan informasi anda. ",
-  icon: GppGoodIcon,
+  icon: ShieldWithPadlock,
 };
 
 export const pinSteps: readonly PinStep[] = [createStep, confirmStep, enterStep];
@@ -405,7 +423,7 @@ export function DefaultPINWidget() {
         >
           <ArrowBackIcon sx={{ fontSize: 28 }} />
         </IconButton>
-        <Icon sx={{ fontSize: 75 }} />
+        <Icon size={75} />
         <Box
           component="h1"
           data-testid="pin.title"
