@@ -1,6 +1,14 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Browser } from "playwright-core";
-import { launchBrowser, openPhone, startStack, topRoute, type Phone, type Stack } from "./harness";
+import {
+  afterSplash,
+  launchBrowser,
+  openPhone,
+  startStack,
+  topRoute,
+  type Phone,
+  type Stack,
+} from "./harness";
 import { routeTable } from "../src/navigation/routes";
 
 describe("navigation in the browser", () => {
@@ -27,6 +35,7 @@ describe("navigation in the browser", () => {
     phone = await openPhone(browser, stack.url);
     const { page } = phone;
     await page.waitForFunction(() => window.__zelmku !== undefined);
+    await afterSplash(page);
     await page.evaluate(() => {
       const w = window as unknown as { pinResult?: unknown; pinDone?: boolean };
       void window.__zelmku?.pushNamed("/pin", "2").then((value) => {
@@ -53,7 +62,7 @@ describe("navigation in the browser", () => {
     expect(
       await page.evaluate(() => (window as unknown as { backResult?: unknown }).backResult),
     ).toBeUndefined();
-    expect(await topRoute(page)).toBe("/splash");
+    expect(await topRoute(page)).toBe("/login");
   });
 
   it("opens every route with a push message's data map as argument without breaking", async () => {
@@ -62,7 +71,13 @@ describe("navigation in the browser", () => {
     await page.waitForFunction(() => window.__zelmku !== undefined);
     for (const { name } of routeTable) {
       await page.evaluate((route) => window.__zelmku?.resetTo(route, { screen: route, id: "1" }), name);
-      await page.locator(`[data-route="${name}"]`).first().waitFor({ state: "attached" });
+      // a page is drawn, or (the splash) it has already replaced itself
+      await page.waitForFunction(
+        (route) =>
+          document.querySelector(`[data-route="${route}"]`) !== null ||
+          !(window.__zelmku?.stack() ?? []).includes(route),
+        name,
+      );
       await page.waitForTimeout(50);
       expect(await page.getByTestId("page.failed").count(), name).toBe(0);
     }

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Browser } from "playwright-core";
 import {
+  afterSplash,
   launchBrowser,
   openPhone,
   pushNamed,
@@ -35,7 +36,8 @@ describe("app shell", () => {
     phone = await openPhone(browser, stack.url);
     const { page } = phone;
     await page.getByTestId("page.top").waitFor();
-    expect(await topRoute(page)).toBe("/splash");
+    // the splash hands a fresh start over to sign-in
+    expect(await afterSplash(page)).toBe("/login");
 
     await pushNamed(page, "/about");
     await expect.poll(() => topRoute(page)).toBe("/about");
@@ -45,7 +47,7 @@ describe("app shell", () => {
     expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe("rgb(0, 150, 136)");
 
     await page.goBack();
-    await expect.poll(() => topRoute(page)).toBe("/splash");
+    await expect.poll(() => topRoute(page)).toBe("/login");
     // the covered page stayed mounted and shows again
     expect(await page.locator('[data-route="/about"]').count()).toBe(0);
   });
@@ -54,8 +56,9 @@ describe("app shell", () => {
     phone = await openPhone(browser, stack.url);
     const { page } = phone;
     await page.getByTestId("page.top").waitFor();
+    await afterSplash(page);
     await pushNamed(page, "/does_not_exist");
     await expect.poll(() => phone?.console.some((l) => l.includes('"/does_not_exist"'))).toBe(true);
-    expect(await topRoute(page)).toBe("/splash");
+    expect(await topRoute(page)).toBe("/login");
   });
 });

@@ -3,6 +3,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import {
+  afterSplash,
   launchBrowser,
   openPhone,
   pushNamed,
@@ -28,8 +29,10 @@ async function showcase(page: Page, name: string, options?: unknown): Promise<vo
 }
 
 const stackOf = (page: Page) => page.evaluate(() => window.__zelmku?.stack() ?? []);
+// the visible page's own element: pages below it (sign-in) stay mounted with the same views
 const style = (page: Page, testId: string, property: string) =>
   page
+    .getByTestId("page.top")
     .getByTestId(testId)
     .first()
     .evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), property);
@@ -42,6 +45,7 @@ describe("error pages and common views", () => {
   const open = async (options: PhoneOptions = {}) => {
     phone = await openPhone(browser, stack.url, options);
     await phone.page.getByTestId("page.top").waitFor();
+    await afterSplash(phone.page);
     return phone.page;
   };
 
@@ -110,6 +114,7 @@ describe("error pages and common views", () => {
     expect(await style(page, "layout_basic.panel", "background-color")).toBe(PANEL);
     expect(
       await page
+        .getByTestId("page.top")
         .getByTestId("layout_basic")
         .locator("header")
         .evaluate((el) => getComputedStyle(el).backgroundColor),
@@ -287,7 +292,10 @@ describe("error pages and common views", () => {
 
     await page.getByTestId("konten.card").nth(1).scrollIntoViewIfNeeded();
     await page.getByTestId("konten.card.broken").waitFor();
-    await page.getByTestId("layout_basic.panel").evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page
+      .getByTestId("page.top")
+      .getByTestId("layout_basic.panel")
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await screenshot(page, "views-cards-bottom");
     await page.getByTestId("konten.card").nth(1).click();
     await expect.poll(() => phone!.console.includes("Could not launch javascript:alert(1)")).toBe(true);
