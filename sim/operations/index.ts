@@ -4,7 +4,8 @@
  */
 import type { FeatureDef } from "../contract";
 import account from "./account";
+import otp from "./otp";
 import pin from "./pin";
 import roads from "./roads";
 
-export const features: readonly FeatureDef<unknown>[] = [roads, account, pin];
+export const features: readonly FeatureDef<unknown>[] = [roads, account, pin, otp];

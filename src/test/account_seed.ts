@@ -1,6 +1,7 @@
 // The demo patients plus a few records whose replies real records never give, for the account and PIN
 // providers' tests against the simulated hospital.
 import { accountFeature, type SimPatient } from "../../sim/operations/account";
+import otp from "../../sim/operations/otp";
 import pin from "../../sim/operations/pin";
 import { patients } from "../../sim/seed/patients";
 
@@ -42,9 +43,10 @@ export const oddPatients: SimPatient[] = [
         "account.verify": { status: "500", pesan: "Gagal", data: { status: "Server sedang sibuk" } },
         "account.changePassword": { data: { status: "500", message: "Gagal" } },
         "pin.check": { pesan: "tanpa status", data: { metadata: { code: "200", user_pin: "111111" } } },
+        "otp.verify": { status: "OK", pesan: "Kode OTP valid." },
       },
     },
   },
 ];
 
-export const accountTestFeatures = [accountFeature([...patients, ...oddPatients]), pin];
+export const accountTestFeatures = [accountFeature([...patients, ...oddPatients]), pin, otp];

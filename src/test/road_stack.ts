@@ -59,7 +59,7 @@ export async function startRoadStack(kind: TransportKind, simOptions: SimOptions
       sent.push(request);
       return inner.send({
         ...request,
-        headTimeoutMs: Math.max(1, Math.round(request.headTimeoutMs / TIME_SCALE)),
+        headTimeoutMs: scaledTimeout(request.headTimeoutMs),
       });
     },
   };
