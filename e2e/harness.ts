@@ -140,6 +140,18 @@ export function topRoute(page: Page): Promise<string | null> {
   return page.getByTestId("page.top").getAttribute("data-route");
 }
 
+/**
+ * Waits until the splash page has made its start decision and handed over (to "/login" on a fresh
+ * start), so that a journey pushing pages by name does not race it. Returns the route it opened.
+ */
+export async function afterSplash(page: Page): Promise<string | null> {
+  await page.waitForFunction(() => {
+    const entries = window.__zelmku?.stack() ?? [];
+    return entries.length > 0 && !entries.includes("/splash");
+  });
+  return topRoute(page);
+}
+
 /** Opens a page by route name through the test handle, as a later caller would. */
 export async function pushNamed(page: Page, name: string, argument?: unknown): Promise<void> {
   await page.waitForFunction(() => window.__zelmku !== undefined);

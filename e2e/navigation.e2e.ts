@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { topRoute, useBrowserSuite } from "./harness";
+import { afterSplash, topRoute, useBrowserSuite } from "./harness";
 import { routeTable } from "../src/navigation/routes";
 
 describe("navigation in the browser", () => {
@@ -8,6 +8,7 @@ describe("navigation in the browser", () => {
   it("hands the value a page pops with to the page that pushed it", async () => {
     const { page } = await suite.open();
     await page.waitForFunction(() => window.__zelmku !== undefined);
+    await afterSplash(page);
     await page.evaluate(() => {
       const w = window as unknown as { pinResult?: unknown; pinDone?: boolean };
       void window.__zelmku?.pushNamed("/pin", "2").then((value) => {
@@ -34,7 +35,7 @@ describe("navigation in the browser", () => {
     expect(
       await page.evaluate(() => (window as unknown as { backResult?: unknown }).backResult),
     ).toBeUndefined();
-    expect(await topRoute(page)).toBe("/splash");
+    expect(await topRoute(page)).toBe("/login");
   });
 
   it("opens every route with a push message's data map as argument without breaking", async () => {
@@ -42,7 +43,13 @@ describe("navigation in the browser", () => {
     await page.waitForFunction(() => window.__zelmku !== undefined);
     for (const { name } of routeTable) {
       await page.evaluate((route) => window.__zelmku?.resetTo(route, { screen: route, id: "1" }), name);
-      await page.locator(`[data-route="${name}"]`).first().waitFor({ state: "attached" });
+      // a page is drawn, or (the splash) it has already replaced itself
+      await page.waitForFunction(
+        (route) =>
+          document.querySelector(`[data-route="${route}"]`) !== null ||
+          !(window.__zelmku?.stack() ?? []).includes(route),
+        name,
+      );
       await page.waitForTimeout(50);
       expect(await page.getByTestId("page.failed").count(), name).toBe(0);
     }

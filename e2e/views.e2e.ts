@@ -2,7 +2,7 @@
 // uses yet are shown through the test-only pages of src/test/views_showcase (test builds only).
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { pushNamed, screenshot, topRoute, useBrowserSuite, type PhoneOptions } from "./harness";
+import { afterSplash, pushNamed, screenshot, topRoute, useBrowserSuite, type PhoneOptions } from "./harness";
 
 const TEAL = "rgb(0, 150, 136)";
 const PANEL = "rgb(250, 250, 250)";
@@ -18,8 +18,10 @@ async function showcase(page: Page, name: string, options?: unknown): Promise<vo
 }
 
 const stackOf = (page: Page) => page.evaluate(() => window.__zelmku?.stack() ?? []);
+// the visible page's own element: pages below it (sign-in) stay mounted with the same views
 const style = (page: Page, testId: string, property: string) =>
   page
+    .getByTestId("page.top")
     .getByTestId(testId)
     .first()
     .evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), property);
@@ -30,6 +32,7 @@ describe("error pages and common views", () => {
   const open = async (options: PhoneOptions = {}) => {
     const phone = await suite.open("", options);
     await phone.page.getByTestId("page.top").waitFor();
+    await afterSplash(phone.page);
     return phone.page;
   };
 
@@ -90,6 +93,7 @@ describe("error pages and common views", () => {
     expect(gap).toBe(20);
     expect(
       await page
+        .getByTestId("page.top")
         .getByTestId("layout_basic")
         .locator("header")
         .evaluate((el) => getComputedStyle(el).backgroundColor),
@@ -304,7 +308,10 @@ describe("error pages and common views", () => {
 
     await page.getByTestId("konten.card").nth(1).scrollIntoViewIfNeeded();
     await page.getByTestId("konten.card.broken").waitFor();
-    await page.getByTestId("layout_basic.panel").evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page
+      .getByTestId("page.top")
+      .getByTestId("layout_basic.panel")
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await screenshot(page, "views-cards-bottom");
     await page.getByTestId("konten.card").nth(1).click();
     await expect.poll(() => suite.phone.console.includes("Could not launch javascript:alert(1)")).toBe(true);

@@ -5,6 +5,7 @@
  * deployment.json and relays to the hospital they name instead.
  */
 import { startSim, type SimHandle } from "../sim";
+import { demoSignInLines } from "../sim/seed/patients";
 import { deploymentOf, loadDeploymentDir, type DeploymentAssets } from "../server/deployment_assets";
 import { startGateway } from "../server/gateway";
 
@@ -35,6 +36,9 @@ if (sim) {
   console.log(
     `  with the simulated hospital (function road ${sim.urls.apiURL}, control ${sim.urls.control})`,
   );
+  // Demo data of the simulated hospital, for trying the app; never printed by the app itself.
+  console.log("  demo sign-in (user name / password):");
+  for (const line of demoSignInLines()) console.log(line);
 } else {
   console.log(
     `  relaying to the deployment in ${deploymentDir}: ${[...deployment.allowedOrigins].join(", ")}`,

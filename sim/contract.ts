@@ -67,11 +67,26 @@ export type OperationDef<S = unknown> = RoadSpec & {
   wrongTypes?(body: unknown): unknown;
 };
 
+export interface ControlContext<S> {
+  state: S;
+  stateOf<T>(feature: string): T;
+  /** The JSON object the test sent ({} when none). */
+  input: JsonObject;
+}
+
+/**
+ * A test-only read or switch of a feature (the last one-time code sent, a shifted clock). Served only
+ * on the control listener, under "POST /features/<feature>/<route>", which no deployment names, so
+ * neither the app nor the gateway can reach it. `undefined` answers 404.
+ */
+export type ControlRoute<S> = (context: ControlContext<S>) => unknown;
+
 export interface FeatureDef<S = unknown> {
   name: string;
   /** The feature's seed state; called at start and at every reset. */
   state?: () => S;
   operations: readonly OperationDef<S>[];
+  control?: Readonly<Record<string, ControlRoute<S>>>;
 }
 
 /**
@@ -139,4 +154,6 @@ export interface SimController {
   journal(): Promise<JournalEntry[]>;
   /** The sim's log lines (rejected requests, faults applied). */
   logs(): Promise<string[]>;
+  /** Calls a feature's control route (see `ControlRoute`). */
+  feature(name: string, route: string, input?: JsonObject): Promise<unknown>;
 }

@@ -2,7 +2,7 @@
  * Controls a simulated hospital through its control listener, for tests that do not share its
  * process: the same `SimController` as the in-process handle.
  */
-import type { FaultSetting, JournalEntry, SimController } from "./contract";
+import type { FaultSetting, JournalEntry, JsonObject, SimController } from "./contract";
 
 export function connectSim(controlURL: string): SimController {
   const call = async (method: string, path: string, body?: unknown): Promise<unknown> => {
@@ -21,5 +21,7 @@ export function connectSim(controlURL: string): SimController {
     reset: async () => void (await call("POST", "/reset")),
     journal: async () => (await call("GET", "/journal")) as JournalEntry[],
     logs: async () => (await call("GET", "/logs")) as string[],
+    feature: (name: string, route: string, input: JsonObject = {}) =>
+      call("POST", `/features/${encodeURIComponent(name)}/${encodeURIComponent(route)}`, input),
   };
 }

@@ -117,6 +117,8 @@ const HTML_PAGE = (status: number) =>
     `<!DOCTYPE html>\n<html><head><title>${status} Error</title></head><body><h1>${status}</h1><p>The server could not answer.</p></body></html>\n`,
   );
 
+class ControlRouteMissing extends Error {}
+
 function envelope(status: number, message: string): Reply {
   const json = { status: String(status), statusCode: status, pesan: message, data: null };
   return { status, contentType: "application/json", bytes: Buffer.from(JSON.stringify(json)), json };
@@ -548,6 +550,21 @@ export async function startSim(options: SimOptions = {}): Promise<SimHandle> {
     seedStates();
   };
 
+  /** A feature's control route; `undefined` when it answers nothing or does not exist. */
+  const featureControl = (name: string, route: string, input: Record<string, unknown>): unknown => {
+    const feature = registry.features.find((f) => f.name === name);
+    const handler = feature?.control?.[route];
+    if (!feature || !handler) throw new ControlRouteMissing(`no control route ${route} of ${name}`);
+    return handler({
+      state: states.get(name),
+      stateOf: <T>(other: string) => {
+        if (!states.has(other)) throw new Error(`no feature "${other}"`);
+        return states.get(other) as T;
+      },
+      input,
+    });
+  };
+
   const control = await makeListener("control", (req, res) => {
     void controlRequest(req, res);
   });
@@ -574,8 +591,16 @@ export async function startSim(options: SimOptions = {}): Promise<SimHandle> {
       }
       if (route === "GET /journal") return send(200, journal);
       if (route === "GET /logs") return send(200, logLines);
+      const featureRoute = /^POST \/features\/([^/]+)\/([^/]+)$/.exec(route);
+      if (featureRoute) {
+        const text = raw?.toString("utf8") ?? "";
+        const input = text === "" ? {} : (JSON.parse(text) as Record<string, unknown>);
+        const answer = featureControl(featureRoute[1]!, featureRoute[2]!, input);
+        return answer === undefined ? send(404, { error: "nothing to answer" }) : send(200, answer);
+      }
       return send(404, { error: `no control route ${route}` });
     } catch (error) {
+      if (error instanceof ControlRouteMissing) return send(404, { error: error.message });
       return send(400, { error: (error as Error).message });
     }
   }
@@ -619,6 +644,7 @@ export async function startSim(options: SimOptions = {}): Promise<SimHandle> {
     reset,
     journal: async () => journal,
     logs: async () => logLines,
+    feature: async (name, route, input = {}) => featureControl(name, route, input),
     close: async () => {
       releaseHeld();
       await Promise.all(

@@ -3,6 +3,9 @@
  * file (sim/operations/<feature>.ts) and is listed here once.
  */
 import type { FeatureDef } from "../contract";
+import account from "./account";
+import otp from "./otp";
+import pin from "./pin";
 import roads from "./roads";
 
-export const features: readonly FeatureDef<unknown>[] = [roads];
+export const features: readonly FeatureDef<unknown>[] = [roads, account, pin, otp];

@@ -1,8 +1,200 @@
-/** Page of "/login" — not built yet: a placeholder that shows the route's name. */
-import { PlaceholderPage } from "../navigation/placeholder_page";
+/**
+ * "/login": sign-in with user name (or e-mail) and password once the terms are accepted, and the ways
+ * to a password reset, account creation for an existing patient and access recovery. A successful
+ * sign-in stores the patient (the user name as typed, never the password) and opens "/home" in its
+ * place.
+ */
+import { useState } from "react";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import Checkbox from "@mui/material/Checkbox";
+import SecurityIcon from "@mui/icons-material/Security";
+import LaunchIcon from "@mui/icons-material/Launch";
+import AppRegistrationIcon from "@mui/icons-material/AppRegistration";
+import { usernameLoginRegex } from "../constant/regex";
+import { appColors } from "../constant/style";
+import { DefaultButtonActionModel } from "../model/default_button_action_model";
+import { AccountOperation } from "../model/lost_access_model";
+import { useNavigator } from "../navigation/navigator_context";
+import { UserProvider } from "../provider/user_provider";
+import { MySharedPreferences } from "../shared_preferences/shared_preferences";
+import { FormScope, useFormController, useTextController } from "../util/form";
+import { usePageFrame } from "../util/page_frame";
+import { SingletonPatientData } from "../util/singleton";
+import { useListenable, ValueNotifier } from "../util/value_notifier";
+import { LayoutBasic } from "../view/layout/layout_basic";
+import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
+import { DefaultTextFormFieldWidget } from "../view/widget/default_textformfield";
+import { DefaultTextFormFieldPasswordWidget } from "../view/widget/default_textformfield_password";
+import { WidgetLogo } from "../view/widget/widget_logo";
+import { PageLoading } from "./page_loading";
+
+/** How long a refused sign-in's reason stays at the bottom. */
+export const loginRefusedSnackMs = 3000;
+
+const linkSx = {
+  p: 0,
+  border: 0,
+  background: "none",
+  font: "inherit",
+  color: "inherit",
+  cursor: "pointer",
+  fontWeight: 700,
+  textDecoration: "underline",
+} as const;
+
+export function removeKeyboardFocus(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
+function VerticalLayoutLogin() {
+  const navigator = useNavigator();
+  const form = useFormController();
+  const username = useTextController();
+  const password = useTextController();
+  const [isAgreed] = useState(() => new ValueNotifier(false));
+  const agreed = useListenable(isAgreed);
+  const [user] = useState(() => new UserProvider());
+  const frame = usePageFrame();
+
+  const submit = async () => {
+    if (!isAgreed.value) return;
+    removeKeyboardFocus();
+    if (!form.validate()) return;
+    const typed = username.text;
+    const outcome = await frame.run(() => user.login(typed, password.text));
+    if (!outcome.ok) return;
+    const reply = outcome.value;
+    if (reply.status === 200 && reply.data) {
+      const patient = reply.data;
+      void new MySharedPreferences().savePatientPref(patient, typed).catch((error: unknown) => {
+        console.log("savePatientPref: " + (error instanceof Error ? error.name : typeof error));
+      });
+      SingletonPatientData.get().patient = patient;
+      void navigator.pushReplacementNamed("/home");
+      return;
+    }
+    navigator.showSnackBar("Login Gagal! " + (reply.message ?? ""), loginRefusedSnackMs);
+  };
+
+  return (
+    <FormScope form={form}>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void submit();
+        }}
+        sx={{ display: "flex", flexDirection: "column", gap: "16px", py: "40px" }}
+      >
+        <DefaultTextFormFieldWidget
+          label="Username / Email"
+          controller={username}
+          maxLines={1}
+          keyboardType="text"
+          readOnly={false}
+          regex={usernameLoginRegex}
+          testId="login.username"
+        />
+        <DefaultTextFormFieldPasswordWidget
+          label="Password"
+          controller={password}
+          compareController={password}
+          testId="login.password"
+        />
+        <ButtonBase
+          data-testid="login.forgot"
+          onClick={() => void navigator.pushNamed("/verification", AccountOperation.forgotPassword)}
+          sx={{
+            alignSelf: "flex-start",
+            gap: "6px",
+            color: appColors.blue,
+            fontSize: 13,
+            px: "10px",
+            fontFamily: "inherit",
+          }}
+        >
+          <SecurityIcon sx={{ fontSize: 16 }} />
+          Lupa password?
+        </ButtonBase>
+        <Box sx={{ display: "flex", alignItems: "center", fontSize: 12, color: appColors.dark }}>
+          <Checkbox
+            checked={agreed}
+            onChange={() => isAgreed.setValue(!isAgreed.value)}
+            slotProps={{
+              input: { "aria-label": "Setuju", "data-testid": "login.agree" } as Record<string, unknown>,
+            }}
+            sx={{ color: appColors.grey, "&.Mui-checked": { color: appColors.teal } }}
+          />
+          <Box
+            component="span"
+            data-testid="login.terms"
+            role="link"
+            onClick={() => void navigator.pushNamed("/terms_conditions")}
+            sx={{ cursor: "pointer" }}
+          >
+            {"Saya telah membaca dan menyetujui "}
+            <Box component="span" sx={{ fontWeight: 700, textDecoration: "underline" }}>
+              Syarat dan Ketentuan
+            </Box>
+            {" aplikasi "}
+            ZELMKu.
+          </Box>
+        </Box>
+        {frame.busy ? (
+          <Box sx={{ height: 80, display: "flex" }}>
+            <PageLoading />
+          </Box>
+        ) : (
+          <>
+            <DefaultButtonActionWidget
+              testId="login.submit"
+              model={
+                new DefaultButtonActionModel(
+                  agreed ? appColors.teal : appColors.line,
+                  "Masuk",
+                  agreed ? appColors.white : appColors.grey,
+                  LaunchIcon,
+                  () => void submit(),
+                  "none",
+                )
+              }
+            />
+            <DefaultButtonActionWidget
+              testId="login.create"
+              model={
+                new DefaultButtonActionModel(
+                  appColors.blue,
+                  "Buat akun ZELMKu",
+                  appColors.white,
+                  AppRegistrationIcon,
+                  () => void navigator.pushNamed("/validasi_buat_akun"),
+                  "none",
+                )
+              }
+            />
+          </>
+        )}
+        <Box component="p" sx={{ m: 0, textAlign: "center", fontSize: 12, color: appColors.dark }}>
+          {"Kehilangan akses ZELMKu? "}
+          <Box
+            component="button"
+            type="button"
+            data-testid="login.recover"
+            onClick={() => void navigator.pushNamed("/verification", AccountOperation.recoverAccess)}
+            sx={linkSx}
+          >
+            Klik disini
+          </Box>
+        </Box>
+      </Box>
+    </FormScope>
+  );
+}
 
 export function LoginPage() {
-  return <PlaceholderPage />;
+  return <LayoutBasic title="" header={<WidgetLogo size={70} />} body={<VerticalLayoutLogin />} />;
 }
 
 export default LoginPage;

@@ -5,7 +5,7 @@
  * roads still ask for their own values (recorded in `sent`). The floor keeps a busy machine from
  * timing out a healthy reply.
  */
-import { startSim, type SimHandle } from "../../sim";
+import { startSim, type SimHandle, type SimOptions } from "../../sim";
 import { deploymentOf } from "../../server/deployment_assets";
 import { startGateway, type RunningGateway } from "../../server/gateway";
 import { nodeTransport } from "../platform/http/node_transport";
@@ -35,8 +35,9 @@ export interface RoadStack {
   close(): Promise<void>;
 }
 
-export async function startRoadStack(kind: TransportKind): Promise<RoadStack> {
-  const sim = await startSim({ quiet: true });
+/** `simOptions` lets a provider's tests run the sim with a seed of their own (odd replies). */
+export async function startRoadStack(kind: TransportKind, simOptions: SimOptions = {}): Promise<RoadStack> {
+  const sim = await startSim({ quiet: true, ...simOptions });
   const gatewayLog: string[] = [];
   let gateway: RunningGateway | null = null;
   let inner: Transport = nodeTransport;
@@ -58,7 +59,7 @@ export async function startRoadStack(kind: TransportKind): Promise<RoadStack> {
       sent.push(request);
       return inner.send({
         ...request,
-        headTimeoutMs: Math.max(1, Math.round(request.headTimeoutMs / TIME_SCALE)),
+        headTimeoutMs: scaledTimeout(request.headTimeoutMs),
       });
     },
   };

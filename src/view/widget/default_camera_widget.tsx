@@ -1,8 +1,56 @@
-/** Page of "/kamera" — not built yet: a placeholder that shows the route's name. */
-import { PlaceholderPage } from "../../navigation/placeholder_page";
+/**
+ * "/kamera": takes one photo and closes with the Base64 text of its file, or "" when none was taken or
+ * it could not be read. It shows only the loading view meanwhile. Left by the system back it returns
+ * nothing, which callers read as "".
+ */
+import { useEffect, useRef } from "react";
+import Box from "@mui/material/Box";
+import { useNavigator, useRoute } from "../../navigation/navigator_context";
+import { dismissCamera, takePhotoBase64 } from "../../platform/camera";
+import { PageLoading } from "../../screen/page_loading";
 
 export function DefaultCameraWidget() {
-  return <PlaceholderPage />;
+  const navigator = useNavigator();
+  const { key } = useRoute();
+  const started = useRef(false);
+
+  useEffect(() => {
+    // One camera per page, also under React's doubled effects in development.
+    if (started.current) return;
+    started.current = true;
+    let done = false;
+    const unsubscribe = navigator.subscribe(() => {
+      if (done || navigator.isOnStack(key)) return;
+      done = true;
+      unsubscribe();
+      dismissCamera();
+    });
+    void takePhotoBase64()
+      .catch((error: unknown) => {
+        console.log("error " + (error instanceof Error ? error.message : String(error)));
+        return "";
+      })
+      .then((result) => {
+        done = true;
+        unsubscribe();
+        // After the frame in which the result is ready; a page already left closes nothing.
+        setTimeout(() => navigator.remove(key, result), 0);
+      });
+  }, [navigator, key]);
+
+  return (
+    <Box
+      data-testid="camera"
+      sx={{
+        flex: 1,
+        display: "flex",
+        pt: "env(safe-area-inset-top, 0px)",
+        pb: "env(safe-area-inset-bottom, 0px)",
+      }}
+    >
+      <PageLoading />
+    </Box>
+  );
 }
 
 export default DefaultCameraWidget;

@@ -1,8 +1,496 @@
-/** Page of "/pin" — not built yet: a placeholder that shows the route's name. */
-import { PlaceholderPage } from "../../navigation/placeholder_page";
+/**
+ * "/pin": the six-digit PIN pad. With "0" it creates a PIN (the first entry opens a second "/pin" with
+ * those digits, which confirms and saves them on the server); with "2" it asks for the PIN, compared with
+ * the one held for the patient or, when none is held, with the server's. It returns true on success and
+ * false on every other way out. The PIN is only compared and sent: never stored, shown or printed.
+ */
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import IconButton from "@mui/material/IconButton";
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import BackspaceOutlinedIcon from "@mui/icons-material/BackspaceOutlined";
+import CheckIcon from "@mui/icons-material/Check";
+import EnhancedEncryptionIcon from "@mui/icons-material/EnhancedEncryption";
+import LockIcon from "@mui/icons-material/Lock";
+import SvgIcon from "@mui/material/SvgIcon";
+import { appColors, defaultDarkGradient } from "../../constant/style";
+import type { APIResponseModel } from "../../model/api_response_model";
+import type { BasicModel } from "../../model/default_model";
+import {
+  isText,
+  useBackHandler,
+  useNavigator,
+  useRoute,
+  useRouteArgument,
+} from "../../navigation/navigator_context";
+import type { NavigatorState } from "../../navigation/navigator_state";
+import { PINProvider } from "../../provider/pin_provider";
+import { PageLoading } from "../../screen/page_loading";
+import { TextController } from "../../util/form";
+import { errorRouteFor } from "../../util/page_frame";
+import { SingletonPatientData } from "../../util/singleton";
+import { useListenable, ValueNotifier } from "../../util/value_notifier";
+import { WarningDialog } from "../../util/warning_dialog";
+
+export const pinLength = 6;
+
+interface PinStep {
+  title: string;
+  text: string;
+  icon: (props: { size: number }) => ReactNode;
+}
+
+function PadlockWithPlus({ size }: { size: number }) {
+  return <EnhancedEncryptionIcon sx={{ fontSize: size }} />;
+}
+
+/** A white shield with a teal padlock on it. */
+function ShieldWithPadlock({ size }: { size: number }) {
+  return (
+    <Box sx={{ position: "relative", width: size, height: size }}>
+      <SvgIcon sx={{ fontSize: size, position: "absolute", inset: 0 }}>
+        <path d="M12 1 3 5v6c0 5.55 3.84 10.74 9 12 5.16-1.26 9-6.45 9-12V5z" />
+      </SvgIcon>
+      <LockIcon
+        sx={{ fontSize: size * 0.42, color: appColors.teal, position: "absolute", left: "29%", top: "25%" }}
+      />
+    </Box>
+  );
+}
+
+const createStep: PinStep = {
+  title: "Buat PIN baru",
+  text: "Silahkan buat PIN untuk menjaga keamanan data dan kerahasiaan informasi medis anda.",
+  icon: PadlockWithPlus,
+};
+const confirmStep: PinStep = {
+  title: "Verifikasi PIN baru",
+  text: "Silahkan isi PIN yang telah anda buat sebelumnya",
+  icon: ShieldWithPadlock,
+};
+const enterStep: PinStep = {
+  title: "Masukan PIN",
+  text: "Silahkan input PIN demi keamanan dan kerahasiaan informasi anda. ",
+  icon: ShieldWithPadlock,
+};
+
+export const pinSteps: readonly PinStep[] = [createStep, confirmStep, enterStep];
+
+/**
+ * The step an argument selects: longer than three characters is the confirmation of a new PIN,
+ * otherwise the argument's number. Only "0", "2" and six digits are ever passed; anything else (a push
+ * message's data) asks for the PIN, the one step that changes nothing.
+ */
+export function pinStepIndex(argument: string | undefined): number {
+  if (argument === undefined) return 2;
+  if (argument.length > 3) return 1;
+  const step = Number.parseInt(argument, 10);
+  return step === 0 || step === 1 ? step : 2;
+}
+
+const waitText = "Kami mohon ketersediaannya untuk menunggu, Terima kasih";
+
+type RequestOutcome<T> = { ok: true; value: T } | { ok: false; failure: unknown };
+
+/**
+ * The modal dialog of a PIN request: it runs `request` once, then closes itself with the outcome,
+ * after the frame in which the request ended.
+ */
+function PinRequestDialog<T>({ title, request }: { title: string; request: () => Promise<T> }) {
+  const navigator = useNavigator();
+  const { key } = useRoute();
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void request()
+      .then(
+        (value) => ({ ok: true, value }) as const,
+        (failure: unknown) => ({ ok: false, failure }) as const,
+      )
+      .then((outcome: RequestOutcome<T>) => {
+        setTimeout(() => navigator.remove(key, outcome), 0);
+      });
+  }, [navigator, key, request]);
+  return (
+    <Box
+      data-testid="pin.dialog"
+      sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: "10px", p: "24px" }}
+    >
+      <Box sx={{ height: 48, width: 48, display: "flex" }}>
+        <PageLoading />
+      </Box>
+      <Box component="h2" sx={{ m: 0, fontSize: 22, fontWeight: 700, textAlign: "center" }}>
+        {title}
+      </Box>
+      <Box
+        component="p"
+        sx={{ m: 0, fontSize: 16, fontWeight: 300, color: appColors.grey, textAlign: "center" }}
+      >
+        {waitText}
+      </Box>
+    </Box>
+  );
+}
+
+/** Runs `request` under a modal dialog and answers with its outcome once the dialog has closed. */
+async function withRequestDialog<T>(
+  navigator: NavigatorState,
+  title: string,
+  request: () => Promise<T>,
+): Promise<RequestOutcome<T>> {
+  const outcome = await navigator.showDialog<RequestOutcome<T>>(
+    () => <PinRequestDialog title={title} request={request} />,
+    { barrierDismissible: false, paperSx: { borderRadius: "12.5px" }, testId: "pin.dialog" },
+  );
+  // A dialog taken away by a reset of the stack brings nothing back.
+  return outcome ?? { ok: false, failure: undefined };
+}
+
+/** The save and check dialogs of one full entry. */
+export class PINDialog {
+  constructor(
+    readonly navigator: NavigatorState,
+    /** The PIN page's own stack entry, which closes with true on success. */
+    readonly pageKey: string,
+    readonly controller: TextController,
+    readonly notifier: ValueNotifier<string>,
+  ) {}
+
+  private clearEntry(): void {
+    this.controller.clear();
+    this.notifier.setValue("");
+  }
+
+  private closePage(result: boolean): void {
+    this.navigator.remove(this.pageKey, result);
+  }
+
+  private showFailurePage(failure: unknown): void {
+    if (failure === undefined || !this.navigator.isOnStack(this.pageKey)) return;
+    void this.navigator.pushNamed(errorRouteFor(failure));
+  }
+
+  async showSavePINDialog(): Promise<void> {
+    const pin = this.controller.text;
+    const outcome = await withRequestDialog(this.navigator, "Sedang menyimpan PIN...", () =>
+      new PINProvider().savePIN(pin),
+    );
+    if (!outcome.ok) return this.showFailurePage(outcome.failure);
+    const reply: APIResponseModel<BasicModel> = outcome.value;
+    if (reply.status === 200 && reply.data?.code === "200") return this.closePage(true);
+    const message =
+      reply.status === 200 ? "Gagal menyimpan PIN! " + (reply.data?.message ?? "") : "Gagal menyimpan PIN!";
+    await WarningDialog.showAlert(this.navigator, message);
+  }
+
+  async showCheckPINDialog(): Promise<void> {
+    const entry = this.controller.text;
+    const held = SingletonPatientData.get().patient.userPin;
+    if (held !== "") {
+      console.log("pin sudah diset, check from sp");
+      if (entry === held) return this.closePage(true);
+      this.clearEntry();
+      await WarningDialog.showAlert(this.navigator, wrongPinMessage);
+      return;
+    }
+    console.log("pin belum diset, call API");
+    const outcome = await withRequestDialog(this.navigator, "Sedang verifikasi PIN...", () =>
+      new PINProvider().checkPIN(),
+    );
+    console.log("Dari API");
+    if (!outcome.ok) return this.showFailurePage(outcome.failure);
+    const reply = outcome.value;
+    if (reply.status === 200 && reply.data?.code === "200") {
+      // The server's PIN is used for this comparison only.
+      if (reply.data.message === entry) return this.closePage(true);
+      this.clearEntry();
+      await WarningDialog.showAlert(this.navigator, wrongPinMessage);
+      return;
+    }
+    const message =
+      reply.status === 200 ? "Gagal verifikasi PIN! " + (reply.data?.message ?? "") : "Gagal verifikasi PIN!";
+    await WarningDialog.showAlert(this.navigator, message);
+  }
+}
+
+export const wrongPinMessage = "PIN yang anda masukan salah!";
+export const confirmMismatchMessage = "Verifikasi gagal, kombinasi pin berbeda...";
+
+/** One of the six position dots: filled once the entry reaches it. */
+export function DigitIcon({ position, entry }: { position: number; entry: string }) {
+  const filled = entry.length >= position;
+  return (
+    <Box
+      data-testid={`pin.dot.${position}`}
+      data-filled={filled ? "true" : "false"}
+      sx={{
+        width: 20,
+        height: 20,
+        borderRadius: "50%",
+        boxSizing: "border-box",
+        border: `2px solid ${appColors.white}`,
+        bgcolor: filled ? appColors.white : "transparent",
+      }}
+    />
+  );
+}
+
+interface NumberButtonProps {
+  digit: string;
+  size: number;
+  color: string;
+  controller: TextController;
+  notifier: ValueNotifier<string>;
+  pinLength: number;
+  onComplete: () => Promise<void>;
+}
+
+/** A digit key: adds its digit while the entry is not full, then runs the completion check. */
+export function NumberButton({
+  digit,
+  size,
+  color,
+  controller,
+  notifier,
+  pinLength,
+  onComplete,
+}: NumberButtonProps) {
+  const press = async () => {
+    if (controller.text.length >= pinLength) return;
+    controller.setText(controller.text + digit);
+    notifier.setValue(controller.text);
+    await onComplete();
+  };
+  return (
+    <ButtonBase
+      data-testid={`pin.key.${digit}`}
+      aria-label={digit}
+      onClick={() => void press()}
+      sx={{
+        width: size,
+        height: size,
+        borderRadius: "50%",
+        bgcolor: color,
+        color: appColors.white,
+        fontFamily: "inherit",
+        fontSize: 27.2,
+        fontWeight: 700,
+        boxShadow: "0 2px 4px rgba(0, 0, 0, 0.25)",
+      }}
+    >
+      {digit}
+    </ButtonBase>
+  );
+}
+
+interface NumPadProps {
+  buttonSize: number;
+  buttonColor: string;
+  iconColor: string;
+  controller: TextController;
+  notifier: ValueNotifier<string>;
+  delete: () => void;
+  onSubmit: () => Promise<void>;
+  argument: string | undefined;
+  pinLength: number;
+}
+
+/** The keypad: 1 2 3 / 4 5 6 / 7 8 9 / backspace 0 done. */
+export function NumPad(props: NumPadProps) {
+  const digit = (d: string) => (
+    <NumberButton
+      key={d}
+      digit={d}
+      size={props.buttonSize}
+      color={props.buttonColor}
+      controller={props.controller}
+      notifier={props.notifier}
+      pinLength={props.pinLength}
+      onComplete={props.onSubmit}
+    />
+  );
+  const iconKey = (testId: string, label: string, icon: ReactNode, action: () => void) => (
+    <IconButton
+      key={testId}
+      data-testid={testId}
+      aria-label={label}
+      onClick={action}
+      sx={{ width: props.buttonSize, height: props.buttonSize, color: props.iconColor }}
+    >
+      {icon}
+    </IconButton>
+  );
+  const rows = [
+    ["1", "2", "3"].map(digit),
+    ["4", "5", "6"].map(digit),
+    ["7", "8", "9"].map(digit),
+    [
+      iconKey("pin.key.backspace", "Hapus", <BackspaceOutlinedIcon />, props.delete),
+      digit("0"),
+      iconKey("pin.key.done", "Selesai", <CheckIcon />, () => void props.onSubmit()),
+    ],
+  ];
+  return (
+    <Box
+      data-testid="pin.numpad"
+      sx={{ display: "flex", flexDirection: "column", gap: "18px", width: "100%" }}
+    >
+      {rows.map((row, i) => (
+        <Box key={i} sx={{ display: "flex", justifyContent: "space-evenly", alignItems: "center" }}>
+          {row}
+        </Box>
+      ))}
+    </Box>
+  );
+}
 
 export function DefaultPINWidget() {
-  return <PlaceholderPage />;
+  const navigator = useNavigator();
+  const { key } = useRoute();
+  const argument = useRouteArgument(isText);
+  const stepIndex = pinStepIndex(argument);
+  const step = pinSteps[stepIndex] ?? enterStep;
+  const [controller] = useState(() => new TextController());
+  const [notifier] = useState(() => new ValueNotifier(""));
+  const entry = useListenable(notifier);
+
+  const close = (result: boolean) => navigator.remove(key, result);
+  useBackHandler(() => close(false));
+
+  const clearEntry = () => {
+    controller.clear();
+    notifier.setValue("");
+  };
+
+  const removeLast = () => {
+    if (controller.text === "") return;
+    controller.setText(controller.text.slice(0, -1));
+    notifier.setValue(controller.text);
+  };
+
+  const completionCheck = async (): Promise<void> => {
+    if (controller.text.length !== pinLength) return;
+    const dialog = new PINDialog(navigator, key, controller, notifier);
+    if (stepIndex === 1) {
+      if (controller.text === argument) return dialog.showSavePINDialog();
+      clearEntry();
+      await WarningDialog.showAlert(navigator, confirmMismatchMessage);
+      return;
+    }
+    if (stepIndex === 0) {
+      const confirmed = await navigator.pushNamed<unknown>("/pin", controller.text);
+      close(confirmed === true);
+      return;
+    }
+    await dialog.showCheckPINDialog();
+  };
+
+  const Icon = step.icon;
+  return (
+    <Box
+      data-testid="pin"
+      data-step={stepIndex}
+      sx={{
+        flex: 1,
+        minHeight: "100%",
+        display: "flex",
+        flexDirection: "column",
+        background: defaultDarkGradient,
+        color: appColors.white,
+        pt: "env(safe-area-inset-top, 0px)",
+        pb: "env(safe-area-inset-bottom, 0px)",
+      }}
+    >
+      <Box
+        sx={{
+          flex: 2,
+          position: "relative",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "center",
+          px: "20px",
+          pt: "40px",
+        }}
+      >
+        <IconButton
+          aria-label="Kembali"
+          data-testid="pin.back"
+          onClick={() => close(false)}
+          sx={{ position: "absolute", top: 4, left: 4, color: appColors.white }}
+        >
+          <ArrowBackIcon sx={{ fontSize: 28 }} />
+        </IconButton>
+        <Icon size={75} />
+        <Box
+          component="h1"
+          data-testid="pin.title"
+          sx={{ m: 0, mt: "8px", fontSize: 30, fontWeight: 700, textAlign: "center" }}
+        >
+          {step.title}
+        </Box>
+        <Box component="p" sx={{ m: 0, mt: "8px", fontSize: 15, fontWeight: 300, textAlign: "center" }}>
+          {step.text}
+        </Box>
+      </Box>
+      <Box
+        sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "space-evenly", px: "40px" }}
+      >
+        {Array.from({ length: pinLength }, (_, i) => (
+          <DigitIcon key={i} position={i + 1} entry={entry} />
+        ))}
+      </Box>
+      <Box
+        sx={{
+          flex: 3,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "flex-start",
+          px: "20px",
+        }}
+      >
+        <NumPad
+          buttonSize={50}
+          buttonColor={appColors.teal}
+          iconColor={appColors.white}
+          controller={controller}
+          notifier={notifier}
+          delete={removeLast}
+          onSubmit={completionCheck}
+          argument={argument}
+          pinLength={pinLength}
+        />
+        {stepIndex === 2 ? (
+          <Box component="p" sx={{ m: 0, mt: "24px", fontSize: 14 }}>
+            {"Belum input PIN? "}
+            <Box
+              component="button"
+              type="button"
+              data-testid="pin.create_link"
+              onClick={() => void navigator.pushNamed("/profile")}
+              sx={{
+                p: 0,
+                border: 0,
+                background: "none",
+                color: "inherit",
+                font: "inherit",
+                fontWeight: 700,
+                textDecoration: "underline",
+                cursor: "pointer",
+              }}
+            >
+              Buat disini
+            </Box>
+          </Box>
+        ) : (
+          <Box sx={{ height: 45 }} />
+        )}
+      </Box>
+    </Box>
+  );
 }
 
 export default DefaultPINWidget;

@@ -1,0 +1,123 @@
+// The first main road in Chromium at phone size against the simulated hospital: the splash decision,
+// sign-in with its refusals and failures, and the next start straight to home.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Browser } from "playwright-core";
+import { signIn } from "./account_steps";
+import {
+  launchBrowser,
+  openPhone,
+  screenshot,
+  startStack,
+  topRoute,
+  type Phone,
+  type Stack,
+} from "./harness";
+
+describe("splash and sign-in", () => {
+  let stack: Stack;
+  let browser: Browser;
+  let phone: Phone | undefined;
+
+  const open = async () => {
+    phone = await openPhone(browser, stack.url);
+    return phone.page;
+  };
+
+  beforeAll(async () => {
+    stack = await startStack();
+    browser = await launchBrowser();
+  });
+  beforeEach(async () => {
+    await stack.sim.reset();
+  });
+  afterEach(async () => {
+    const errors = phone?.errors ?? [];
+    const printed = phone?.console.join("\n") ?? "";
+    await phone?.close();
+    phone = undefined;
+    expect(errors).toEqual([]);
+    // the app never prints a password or a PIN
+    expect(printed).not.toMatch(/Rahasia123|Salah9876|246810/);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await stack?.close();
+  });
+
+  it("first start: sign-in, then home; the next start goes home without signing in", async () => {
+    const page = await open();
+    await expect.poll(() => topRoute(page)).toBe("/login");
+    await page.getByTestId("login.username").waitFor();
+    await screenshot(page, "account-login");
+    await signIn(page, "budi", "Rahasia123");
+    await expect.poll(() => topRoute(page)).toBe("/home");
+    // home replaced sign-in: nothing lies below it to go back to
+    expect(await page.evaluate(() => window.__zelmku?.stack())).toEqual(["/home"]);
+
+    // the PIN the hospital sent lives in the protected store, never in plain preferences
+    const plain = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+    expect(plain).not.toContain("246810");
+    expect(plain).not.toContain("Rahasia123");
+    expect(plain).toContain("budi");
+
+    await page.reload();
+    // the splash stays up a second after the stored patient was read, then home takes its place
+    const splashShown = await page.waitForFunction(
+      () => document.querySelector('[data-testid="splash"]') && performance.now(),
+      undefined,
+      { polling: "raf" },
+    );
+    await screenshot(page, "account-splash");
+    const homeShown = await page.waitForFunction(
+      () => document.querySelector('[data-testid="page.top"][data-route="/home"]') && performance.now(),
+      undefined,
+      { polling: "raf", timeout: 5000 },
+    );
+    const shownMs = ((await homeShown.jsonValue()) as number) - ((await splashShown.jsonValue()) as number);
+    expect(shownMs).toBeGreaterThanOrEqual(950);
+    expect(await page.evaluate(() => window.__zelmku?.stack())).toEqual(["/home"]);
+    const signIns = (await stack.sim.journal()).filter((e) => e.target === "account.login");
+    expect(signIns).toHaveLength(1);
+  });
+
+  it("a wrong password shows the refusal in a snack bar and keeps the form", async () => {
+    const page = await open();
+    await page.getByTestId("login.username").waitFor();
+    await signIn(page, "siti", "Salah9876");
+    await expect(page.getByTestId("snackbar").textContent()).resolves.toBe(
+      "Login Gagal! Password yang anda masukan salah!",
+    );
+    expect(await topRoute(page)).toBe("/login");
+    expect(await page.getByTestId("login.username").inputValue()).toBe("siti");
+  });
+
+  it("offline: /no_connection over the form, and nothing is sent", async () => {
+    const page = await open();
+    await page.getByTestId("login.username").waitFor();
+    await phone!.context.setOffline(true);
+    await signIn(page, "budi", "Rahasia123");
+    await expect.poll(() => topRoute(page)).toBe("/no_connection");
+    expect((await stack.sim.journal()).filter((e) => e.target === "account.login")).toEqual([]);
+    await phone!.context.setOffline(false);
+    await page.getByTestId("notice.back").click();
+    await expect.poll(() => topRoute(page)).toBe("/login");
+    expect(await page.getByTestId("login.username").inputValue()).toBe("budi");
+  });
+
+  it("a sign-in past 10 s: /server_time_out over the form; Kembali shows the form with its inputs", async () => {
+    await stack.sim.setFault({
+      target: { operation: "account.login" },
+      fault: { kind: "delay", ms: 12_000 },
+    });
+    const page = await open();
+    await page.getByTestId("login.username").waitFor();
+    await signIn(page, "budi", "Rahasia123");
+    await page.getByTestId("page.loading").first().waitFor();
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe("/server_time_out");
+    await page.getByTestId("notice.back").click();
+    await expect.poll(() => topRoute(page)).toBe("/login");
+    expect(await page.getByTestId("login.username").inputValue()).toBe("budi");
+    expect(await page.getByTestId("login.password").inputValue()).toBe("Rahasia123");
+    await page.getByTestId("login.submit").waitFor();
+  });
+});

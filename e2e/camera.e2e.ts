@@ -1,0 +1,68 @@
+// The camera page in Chromium with the browser's fake camera: the web camera UI (loaded on first use)
+// takes a frame, and the page returns its bytes as Base64; closing the camera returns "".
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { pushKeepingResult, pushedResult } from "./account_steps";
+import { launchBrowser, openPhone, startStack, topRoute, type Phone, type Stack } from "./harness";
+
+describe("the camera page", () => {
+  let stack: Stack;
+  let browser: Browser;
+  let phone: Phone | undefined;
+
+  const openCamera = async (): Promise<Page> => {
+    phone = await openPhone(browser, stack.url, { permissions: ["camera"] });
+    const { page } = phone;
+    await expect.poll(() => topRoute(page)).toBe("/login");
+    await pushKeepingResult(page, "photo", "/kamera");
+    await page.getByTestId("camera").waitFor();
+    expect(await page.getByTestId("camera").locator('[data-testid="page.loading"]').count()).toBe(1);
+    return page;
+  };
+
+  beforeAll(async () => {
+    stack = await startStack();
+    browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    const errors = phone?.errors ?? [];
+    await phone?.close();
+    phone = undefined;
+    expect(errors).toEqual([]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await stack?.close();
+  });
+
+  it("returns the captured frame as a non-empty Base64 text", async () => {
+    const page = await openCamera();
+    await page.locator("pwa-camera .shutter").click({ timeout: 20_000 });
+    await page.locator("pwa-camera .accept-use").click();
+    await expect.poll(() => pushedResult(page, "photo"), { timeout: 20_000 }).toBeDefined();
+    const { value } = (await pushedResult(page, "photo"))!;
+    expect(typeof value).toBe("string");
+    const bytes = Buffer.from(value as string, "base64");
+    expect(bytes.length).toBeGreaterThan(1000);
+    expect(bytes.toString("base64")).toBe(value);
+    // an image file: JPEG or PNG
+    expect(["ffd8ff", "89504e"]).toContain(bytes.subarray(0, 3).toString("hex"));
+    expect(await topRoute(page)).toBe("/login");
+    expect(await page.locator("pwa-camera-modal").count()).toBe(0);
+  });
+
+  it('returns "" when the camera is closed without a photo', async () => {
+    const page = await openCamera();
+    await page.locator("pwa-camera .close").click({ timeout: 20_000 });
+    await expect.poll(() => pushedResult(page, "photo")).toEqual({ value: "" });
+    expect(await topRoute(page)).toBe("/login");
+  });
+
+  it("the system back closes the page with nothing and takes the camera away", async () => {
+    const page = await openCamera();
+    await page.locator("pwa-camera .shutter").waitFor({ timeout: 20_000 });
+    await page.goBack();
+    await expect.poll(() => pushedResult(page, "photo")).toEqual({ value: undefined });
+    await expect.poll(() => page.locator("pwa-camera-modal").count()).toBe(0);
+  });
+});

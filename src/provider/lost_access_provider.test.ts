@@ -1,0 +1,247 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { JournalEntry } from "../../sim";
+import { resetSecretLoader } from "../auth";
+import { serverErrorMessage, serverTimeOutMessage } from "../constant/label";
+import { resetDeploymentConfig } from "../deployment";
+import { setTransport } from "../platform/http";
+import { accountTestFeatures } from "../test/account_seed";
+import { PAST_TIMEOUT_MS, startRoadStack, type RoadStack } from "../test/road_stack";
+import { LostAccessProvider } from "./lost_access_provider";
+import { UserProvider } from "./user_provider";
+
+const assets = vi.hoisted(() => ({ current: new Map<string, unknown>() }));
+vi.mock("../platform/assets", () => ({
+  loadJsonAsset: async (key: string) => {
+    if (!assets.current.has(key)) throw new Error(`no asset ${key}`);
+    return assets.current.get(key);
+  },
+  clearAssetCache: () => undefined,
+}));
+
+const bodyOf = (entry: JournalEntry) =>
+  JSON.parse(Buffer.from(entry.bodyBase64, "base64").toString("utf8")) as Record<string, unknown>;
+
+const BUDI = { id: "P0001", mrn: "00-12-34-56", email: "budi.santoso@example.id", birth: "1990-03-05" };
+const RINA = { id: "P0005", mrn: "00-12-34-60", birth: "1992-06-23" };
+
+describe("LostAccessProvider and the hospital's code service", () => {
+  let stack: RoadStack;
+  const otp = new LostAccessProvider();
+  const user = new UserProvider();
+  const journal = () => stack.sim.now.journal();
+  const lastCode = async (patientId: string) =>
+    ((await stack.sim.feature("otp", "last-code", { patient_id: patientId })) as { code: string; to: string })
+      .code;
+  const advance = (ms: number) => stack.sim.feature("account", "advance-clock", { advanceMs: ms });
+  /** A code that is not the one sent. */
+  const wrong = (code: string) => (code === "0000" ? "1111" : "0000");
+
+  beforeAll(async () => {
+    stack = await startRoadStack("node", { features: accountTestFeatures });
+  });
+  afterAll(async () => {
+    setTransport(null);
+    await stack.close();
+  });
+  beforeEach(async () => {
+    await stack.sim.reset();
+    stack.sent.length = 0;
+    assets.current = stack.assets;
+    resetSecretLoader();
+    resetDeploymentConfig();
+    setTransport(stack.transport);
+  });
+
+  describe("requestOTP", () => {
+    it.each<[string, () => Promise<unknown>, string, string, number, string]>([
+      [
+        "the address on record",
+        async () => undefined,
+        BUDI.id,
+        BUDI.email,
+        200,
+        "Kode OTP telah dikirim, silahkan cek email anda.",
+      ],
+      [
+        "a new address the record check accepted (e-mail verification)",
+        () => user.verificationV2(RINA.mrn, RINA.birth, "rina.baru@example.id"),
+        RINA.id,
+        "rina.baru@example.id",
+        200,
+        "Kode OTP telah dikirim, silahkan cek email anda.",
+      ],
+      [
+        "a new address nobody checked",
+        async () => undefined,
+        RINA.id,
+        "rina.baru@example.id",
+        404,
+        "Alamat email belum diverifikasi, silahkan periksa kembali alamat email anda.",
+      ],
+      [
+        "a newly typed address during a recovery, even after the record check accepted it",
+        async () => {
+          await user.checkUsername(BUDI.mrn, BUDI.birth);
+          await user.verificationV2(BUDI.mrn, BUDI.birth, "budi.lain@example.id");
+        },
+        BUDI.id,
+        "budi.lain@example.id",
+        404,
+        "Untuk lupa password dan pemulihan akun, kode OTP hanya dapat dikirim ke alamat email yang terdaftar pada data pasien anda. Silahkan hubungi ZELM untuk memperbarui alamat email anda.",
+      ],
+    ])("to %s", async (_case, arrange, patientId, address, status, pesan) => {
+      await arrange();
+      const mrn = patientId === BUDI.id ? BUDI.mrn : RINA.mrn;
+      const reply = await otp.requestOTP(mrn, patientId, address);
+      expect(reply).toEqual({ status, message: pesan, data: undefined });
+      const entry = journal().at(-1)!;
+      expect(entry).toMatchObject({
+        base: "apiHost",
+        method: "POST",
+        path: "/apizelm/tirasa.php",
+        framing: "chunked",
+      });
+      expect(Object.keys(bodyOf(entry))).toEqual([
+        "user_nm",
+        "key",
+        "patient_id",
+        "patient_mrn",
+        "param",
+        "fungsi",
+      ]);
+      expect(bodyOf(entry)).toMatchObject({
+        patient_id: patientId,
+        patient_mrn: mrn,
+        param: address,
+        fungsi: "getOTP",
+      });
+      expect(stack.sent.at(-1)?.headTimeoutMs).toBe(250_000);
+      // the code never travels in a reply
+      expect(Buffer.from(entry.bodyBase64, "base64").toString()).not.toContain("otp_num");
+    });
+  });
+
+  describe("verifyOTP", () => {
+    it("accepts the code once, for the operation it is given, with an empty text as data", async () => {
+      await otp.requestOTP(BUDI.mrn, BUDI.id, BUDI.email);
+      const code = await lastCode(BUDI.id);
+      expect(code).toMatch(/^\d{4}$/);
+      await expect(otp.verifyOTP(BUDI.id, code, "3")).resolves.toEqual({
+        status: 200,
+        message: "Kode OTP valid.",
+        data: "",
+      });
+      const entry = journal().at(-1)!;
+      expect(Object.keys(bodyOf(entry))).toEqual([
+        "user_nm",
+        "key",
+        "patient_id",
+        "otp_num",
+        "kode",
+        "fungsi",
+      ]);
+      expect(bodyOf(entry)).toMatchObject({ otp_num: code, kode: "3", fungsi: "verifyOtp" });
+      // used once
+      expect((await otp.verifyOTP(BUDI.id, code, "3")).status).toBe(404);
+    });
+
+    it.each<[string, (code: string) => Promise<string>, number, string]>([
+      ["a wrong code", async (code) => wrong(code), 404, "Kode OTP salah, sisa percobaan 4 kali."],
+      [
+        "a code older than ten minutes",
+        async (code) => {
+          await advance(10 * 60 * 1000 + 1000);
+          return code;
+        },
+        404,
+        "Kode OTP sudah kedaluwarsa, silahkan kirim ulang kode OTP.",
+      ],
+      [
+        "a code nine minutes old",
+        async (code) => {
+          await advance(9 * 60 * 1000);
+          return code;
+        },
+        200,
+        "Kode OTP valid.",
+      ],
+      [
+        "the previous code after a resend",
+        async (code) => {
+          await otp.requestOTP(BUDI.mrn, BUDI.id, BUDI.email);
+          const fresh = await lastCode(BUDI.id);
+          return fresh === code ? wrong(code) : code;
+        },
+        404,
+        "",
+      ],
+      [
+        "the right code after five wrong ones",
+        async (code) => {
+          for (let i = 0; i < 5; i++) await otp.verifyOTP(BUDI.id, wrong(code), "0");
+          return code;
+        },
+        404,
+        "Kode OTP terkunci karena terlalu banyak percobaan, silahkan kirim ulang kode OTP.",
+      ],
+    ])("refuses or accepts %s", async (_case, prepare, status, pesan) => {
+      await otp.requestOTP(BUDI.mrn, BUDI.id, BUDI.email);
+      const code = await prepare(await lastCode(BUDI.id));
+      const reply = await otp.verifyOTP(BUDI.id, code, "0");
+      expect(reply.status).toBe(status);
+      if (pesan !== "") expect(reply.message).toBe(pesan);
+    });
+
+    it("a verified new address becomes the address on record, which the next sign-in brings", async () => {
+      await user.verificationV2(RINA.mrn, RINA.birth, "rina.baru@example.id");
+      await otp.requestOTP(RINA.mrn, RINA.id, "rina.baru@example.id");
+      expect((await otp.verifyOTP(RINA.id, await lastCode(RINA.id), "4")).status).toBe(200);
+      expect((await user.login("rina", "Rahasia123")).data?.patientEmail).toBe("rina.baru@example.id");
+    });
+
+    it("a forgot-password code lets exactly one new password be set", async () => {
+      await otp.requestOTP(BUDI.mrn, BUDI.id, BUDI.email);
+      await otp.verifyOTP(BUDI.id, await lastCode(BUDI.id), "0");
+      expect((await user.changePassword(BUDI.id, "BaruSekali1")).basic.code).toBe("200");
+      expect((await user.changePassword(BUDI.id, "LagiBaru22")).basic.code).toBe("404");
+      expect((await user.login("budi", "BaruSekali1")).status).toBe(200);
+    });
+  });
+
+  describe("failures", () => {
+    it.each<[string, () => Promise<unknown>, () => Promise<unknown>, string]>([
+      [
+        "a status that is a JSON number",
+        () => stack.sim.setFault({ target: { operation: "otp.request" }, fault: { kind: "wrongTypes" } }),
+        () => otp.requestOTP(BUDI.mrn, BUDI.id, BUDI.email),
+        serverErrorMessage,
+      ],
+      [
+        "a status that is not a decimal text",
+        async () => undefined,
+        () => otp.verifyOTP("Q0005", "1234", "2"),
+        serverErrorMessage,
+      ],
+      [
+        "a reply past 250 s",
+        () =>
+          stack.sim.setFault({
+            target: { operation: "otp.verify" },
+            fault: { kind: "delay", ms: PAST_TIMEOUT_MS },
+          }),
+        () => otp.verifyOTP(BUDI.id, "1234", "3"),
+        serverTimeOutMessage,
+      ],
+      [
+        "a refused connection",
+        () => stack.sim.setFault({ target: { base: "apiHost" }, fault: { kind: "refuse" } }),
+        () => otp.requestOTP(BUDI.mrn, BUDI.id, BUDI.email),
+        serverErrorMessage,
+      ],
+    ])("%s fails", async (_case, arrange, run, expected) => {
+      await arrange();
+      await expect(run()).rejects.toBe(expected);
+    });
+  });
+});

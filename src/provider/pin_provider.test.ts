@@ -1,0 +1,160 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { JournalEntry } from "../../sim";
+import { resetSecretLoader } from "../auth";
+import { serverErrorMessage, serverTimeOutMessage } from "../constant/label";
+import { resetDeploymentConfig } from "../deployment";
+import { PatientModel } from "../model/patient_model";
+import { setTransport } from "../platform/http";
+import { accountTestFeatures } from "../test/account_seed";
+import { PAST_TIMEOUT_MS, startRoadStack, type RoadStack } from "../test/road_stack";
+import { SingletonPatientData } from "../util/singleton";
+import { PINProvider } from "./pin_provider";
+
+const assets = vi.hoisted(() => ({ current: new Map<string, unknown>() }));
+vi.mock("../platform/assets", () => ({
+  loadJsonAsset: async (key: string) => {
+    if (!assets.current.has(key)) throw new Error(`no asset ${key}`);
+    return assets.current.get(key);
+  },
+  clearAssetCache: () => undefined,
+}));
+
+const bodyOf = (entry: JournalEntry) =>
+  JSON.parse(Buffer.from(entry.bodyBase64, "base64").toString("utf8")) as Record<string, unknown>;
+const header = (entry: JournalEntry, name: string) => {
+  for (let i = 0; i < entry.rawHeaders.length; i += 2) {
+    if (entry.rawHeaders[i]!.toLowerCase() === name) return entry.rawHeaders[i + 1];
+  }
+  return undefined;
+};
+
+const signIn = (patientId: string) => {
+  SingletonPatientData.get().patient = new PatientModel(patientId);
+};
+
+describe("PINProvider against the simulated hospital", () => {
+  let stack: RoadStack;
+  const journal = () => stack.sim.now.journal();
+
+  beforeAll(async () => {
+    stack = await startRoadStack("node", { features: accountTestFeatures });
+  });
+  afterAll(async () => {
+    setTransport(null);
+    await stack.close();
+  });
+  beforeEach(async () => {
+    await stack.sim.reset();
+    stack.sent.length = 0;
+    assets.current = stack.assets;
+    resetSecretLoader();
+    resetDeploymentConfig();
+    setTransport(stack.transport);
+  });
+
+  it.each<[string, string, number, string, string]>([
+    ["a patient with a PIN: the PIN in the message", "P0001", 200, "200", "246810"],
+    ["a patient without a PIN", "P0002", 200, "404", "PIN belum dibuat."],
+    ["an unknown patient", "X9999", 404, "404", "Pasien tidak ditemukan."],
+  ])("checkPIN, %s", async (_case, patientId, status, code, message) => {
+    signIn(patientId);
+    const reply = await new PINProvider().checkPIN();
+    expect(reply).toEqual({ status, message: "", data: { code, message } });
+    const [entry] = journal();
+    expect(entry).toMatchObject({
+      base: "primary",
+      method: "GET",
+      framing: "length",
+      path: "/zelmku/getCheckUserPin",
+    });
+    expect(bodyOf(entry!)).toEqual({ patient_id: patientId });
+    expect(header(entry!, "x-username")).toBe(stack.sim.secrets.apiUserName);
+    expect(header(entry!, "x-token")).toBe(stack.sim.secrets.apiUserKey);
+    expect(stack.sent[0]?.headTimeoutMs).toBe(40_000);
+  });
+
+  it.each<[string, string, string, string, string]>([
+    ["a first PIN", "P0002", "123456", "200", "PIN berhasil disimpan."],
+    [
+      "a PIN over an existing one without a reset code",
+      "P0001",
+      "123456",
+      "409",
+      "PIN sudah dibuat, silahkan reset PIN melalui kode OTP.",
+    ],
+    ["a PIN that is not six digits", "P0002", "12a456", "400", "PIN harus 6 digit angka."],
+  ])("savePIN, %s", async (_case, patientId, pin, code, message) => {
+    signIn(patientId);
+    const reply = await new PINProvider().savePIN(pin);
+    expect(reply).toEqual({ status: 200, message: "", data: { code, message } });
+    const [entry] = journal();
+    expect(entry).toMatchObject({ base: "primary", path: "/zelmku/getRegisUserPin" });
+    expect(Object.keys(bodyOf(entry!))).toEqual(["patient_id", "user_pin"]);
+    expect(bodyOf(entry!)).toEqual({ patient_id: patientId, user_pin: pin });
+  });
+
+  it("a saved first PIN is the one the check reads back", async () => {
+    signIn("P0002");
+    await new PINProvider().savePIN("975310");
+    expect((await new PINProvider().checkPIN()).data?.message).toBe("975310");
+  });
+
+  describe("failures", () => {
+    it.each<[string, (p: PINProvider) => Promise<unknown>, () => Promise<void>, string]>([
+      [
+        "checkPIN past 40 s",
+        (p) => p.checkPIN(),
+        () =>
+          stack.sim.setFault({
+            target: { operation: "pin.check" },
+            fault: { kind: "delay", ms: PAST_TIMEOUT_MS },
+          }),
+        serverTimeOutMessage,
+      ],
+      [
+        "savePIN past 40 s",
+        (p) => p.savePIN("123456"),
+        () =>
+          stack.sim.setFault({
+            target: { operation: "pin.save" },
+            fault: { kind: "delay", ms: PAST_TIMEOUT_MS },
+          }),
+        serverTimeOutMessage,
+      ],
+      [
+        "a status that is no integer text",
+        (p) => p.checkPIN(),
+        () => stack.sim.setFault({ target: { operation: "pin.check" }, fault: { kind: "wrongTypes" } }),
+        serverErrorMessage,
+      ],
+      [
+        "a reply that is not JSON",
+        (p) => p.savePIN("123456"),
+        () => stack.sim.setFault({ target: { operation: "pin.save" }, fault: { kind: "html" } }),
+        serverErrorMessage,
+      ],
+      [
+        "a refused base URL, with no backup attempt",
+        (p) => p.checkPIN(),
+        () => stack.sim.setFault({ target: { base: "primary" }, fault: { kind: "refuse" } }),
+        serverErrorMessage,
+      ],
+    ])("%s", async (_case, run, arrange, expected) => {
+      vi.spyOn(console, "log").mockImplementation(() => undefined);
+      signIn("P0001");
+      await arrange();
+      await expect(run(new PINProvider())).rejects.toBe(expected);
+      expect(journal().filter((e) => e.base === "backup")).toEqual([]);
+    });
+
+    it('checkPIN without "status" fails, printing the error but never the PIN', async () => {
+      const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
+      signIn("Q0005");
+      await expect(new PINProvider().checkPIN()).rejects.toBe(serverErrorMessage);
+      const printed = log.mock.calls.flat().join("\n");
+      expect(printed).toContain("checkPIN: ReplyShapeError");
+      expect(printed).not.toContain("111111");
+    });
+  });
+});
