@@ -6,7 +6,8 @@ const config: CapacitorConfig = {
   webDir: "dist",
   plugins: {
     SplashScreen: { launchAutoHide: true },
-    FirebaseMessaging: { presentationOptions: ["badge", "sound", "alert"] },
+    // The foreground handler shows its own local notification; iOS must not show the message a second time.
+    FirebaseMessaging: { presentationOptions: [] },
   },
 };
 

@@ -1,13 +1,15 @@
 /**
- * The browser harness: the app (built for tests) served by the gateway on a free port, Debian's
- * Chromium driven by playwright-core at phone size with touch, and every console error collected so a
- * journey fails when the page logs one.
+ * The browser harness: the app (built for tests) served by the gateway on a free port with the
+ * simulated hospital behind its relay, Debian's Chromium driven by playwright-core at phone size with
+ * touch, and every console error collected so a journey fails when the page logs one.
  */
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { chromium, devices, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { startGateway, type RunningGateway } from "../server/gateway";
+import { deploymentOf } from "../server/deployment_assets";
+import { connectSim, startSim, type SecretsJson, type SimController, type SimUrls } from "../sim";
 
 export const APP_DIR = "dist-e2e";
 export const SCREENSHOT_DIR = join("test-results", "screens");
@@ -15,12 +17,37 @@ export const SCREENSHOT_DIR = join("test-results", "screens");
 export interface Stack {
   url: string;
   gateway: RunningGateway;
+  /** The simulated hospital, controlled through its control listener: faults, journal, reset. */
+  sim: SimController;
+  simUrls: SimUrls;
+  /** The API configuration the app was given (fresh credentials per stack). */
+  secrets: SecretsJson;
+  /** The sim's and the gateway's log lines (rejected requests, relay failures). */
+  serverLog: string[];
   close(): Promise<void>;
 }
 
+/** The simulated hospital and the gateway in front of it, each on free ports. */
 export async function startStack(): Promise<Stack> {
-  const gateway = await startGateway({ appDir: APP_DIR });
-  return { url: gateway.url, gateway, close: () => gateway.close() };
+  const serverLog: string[] = [];
+  const simHandle = await startSim({ log: (line) => serverLog.push(line) });
+  const gateway = await startGateway({
+    appDir: APP_DIR,
+    deployment: deploymentOf(simHandle.secrets, simHandle.deploymentFor("relay")),
+    log: (line) => serverLog.push(line),
+  });
+  return {
+    url: gateway.url,
+    gateway,
+    sim: connectSim(simHandle.urls.control),
+    simUrls: simHandle.urls,
+    secrets: simHandle.secrets,
+    serverLog,
+    close: async () => {
+      await gateway.close();
+      await simHandle.close();
+    },
+  };
 }
 
 export function chromiumPath(): string {
@@ -87,7 +114,10 @@ export async function openPhone(browser: Browser, url: string, options: PhoneOpt
   page.on("console", (message) => {
     const text = message.text();
     lines.push(text);
-    if (message.type() === "error" && !allowed(text)) errors.push(text);
+    // The browser reports every relay failure (a refused or silent hospital) as a failed load; the
+    // transport turns those into the app's own failures, which journeys check themselves.
+    const fromRelay = message.location().url.endsWith("/relay");
+    if (message.type() === "error" && !fromRelay && !allowed(text)) errors.push(text);
   });
   page.on("pageerror", (error) => {
     if (!allowed(error.message)) errors.push(`pageerror: ${error.message}`);

@@ -1,8 +1,21 @@
 /**
- * The gateway: serves the built app to the browser or web view.
+ * The gateway: serves the built app and the deployment's assets, and relays the app's hospital
+ * requests (server/relay.ts) to the deployment's own origins. Without a deployment it serves the app
+ * alone. It sets no time-out of its own shorter than the slowest operation's, and survives any
+ * request a client sends.
  */
-import { createServer, type Server } from "node:http";
+import {
+  Agent as HttpAgent,
+  createServer,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from "node:http";
+import { Agent as HttpsAgent } from "node:https";
 import type { AddressInfo } from "node:net";
+import { RELAY_MAX_HEAD_TIMEOUT_MS } from "../src/platform/http/relay_protocol";
+import type { DeploymentAssets } from "./deployment_assets";
+import { DEFAULT_BODY_LIMIT, handleRelay } from "./relay";
 import { serveStatic } from "./static_files";
 
 export interface GatewayOptions {
@@ -10,29 +23,110 @@ export interface GatewayOptions {
   appDir: string;
   port?: number;
   host?: string;
+  /** The deployment to serve and relay for; none: the app alone, no relay. */
+  deployment?: DeploymentAssets;
+  /** Largest relayed request body in bytes. */
+  bodyLimitBytes?: number;
+  /** Where the gateway's lines go (stderr when absent). They never carry a body or a header value. */
+  log?: (line: string) => void;
 }
 
 export interface RunningGateway {
   server: Server;
   url: string;
+  /** Absolute URL of the relay, or null without a deployment or with a relay-less one. */
+  relayURL: string | null;
   close(): Promise<void>;
 }
 
-export async function startGateway(options: GatewayOptions): Promise<RunningGateway> {
-  const server = createServer((req, res) => {
-    void serveStatic(options.appDir, req, res).then((served) => {
-      if (served) return;
-      res.writeHead(404, { "content-type": "text/plain; charset=utf-8" });
-      res.end("Not found");
-    });
+const ASSET_PATHS = ["/assets/secrets.json", "/assets/deployment.json"] as const;
+
+function serveAsset(bytes: Buffer, req: IncomingMessage, res: ServerResponse): void {
+  res.writeHead(200, {
+    "content-type": "application/json; charset=utf-8",
+    "content-length": bytes.length,
+    "cache-control": "no-store",
+    "x-content-type-options": "nosniff",
   });
+  res.end(req.method === "HEAD" ? undefined : bytes);
+}
+
+export async function startGateway(options: GatewayOptions): Promise<RunningGateway> {
+  const log = options.log ?? ((line: string) => process.stderr.write(line + "\n"));
+  const bodyLimitBytes = options.bodyLimitBytes ?? DEFAULT_BODY_LIMIT;
+  if (!Number.isSafeInteger(bodyLimitBytes) || bodyLimitBytes <= 0) {
+    throw new Error("gateway: the relay body limit must be a positive whole number of bytes");
+  }
+  const deployment = options.deployment;
+  const relayPath =
+    deployment && deployment.config.relayURL !== null
+      ? new URL(deployment.config.relayURL, "http://gateway.invalid/").pathname
+      : null;
+  const agents = {
+    "http:": new HttpAgent({ keepAlive: true, maxSockets: 256 }),
+    "https:": new HttpsAgent({ keepAlive: true, maxSockets: 256 }),
+  };
+  const relayOptions = deployment
+    ? {
+        allowedOrigins: deployment.allowedOrigins,
+        agents,
+        bodyLimitBytes,
+        log,
+      }
+    : null;
+
+  const server = createServer((req, res) => {
+    const path = (req.url ?? "/").split("?")[0] ?? "/";
+    const failed = (error: unknown) => {
+      log(`gateway: failure while answering ${req.method} ${path}: ${(error as Error).message}`);
+      if (!res.headersSent)
+        res.writeHead(500, { "content-type": "text/plain; charset=utf-8" }).end("Internal error");
+      else res.destroy();
+    };
+    try {
+      if (relayOptions && path === relayPath) {
+        handleRelay(req, res, relayOptions).catch(failed);
+        return;
+      }
+      if (deployment && (req.method === "GET" || req.method === "HEAD")) {
+        if (path === ASSET_PATHS[0]) return serveAsset(deployment.secretsJson, req, res);
+        if (path === ASSET_PATHS[1]) return serveAsset(deployment.deploymentJson, req, res);
+      }
+      serveStatic(options.appDir, req, res)
+        .then((served) => {
+          if (served) return;
+          res.writeHead(404, { "content-type": "text/plain; charset=utf-8" });
+          res.end("Not found");
+        })
+        .catch(failed);
+    } catch (error) {
+      failed(error);
+    }
+  });
+  // A relayed request may wait as long as the slowest operation for its reply head.
+  server.requestTimeout = RELAY_MAX_HEAD_TIMEOUT_MS + 100_000;
+  server.timeout = 0;
+  server.on("clientError", (_error, socket) => {
+    if (socket.writable)
+      socket.end("HTTP/1.1 400 Bad Request\r\nconnection: close\r\ncontent-length: 0\r\n\r\n");
+    else socket.destroy();
+  });
+
   await new Promise<void>((resolveListen) =>
     server.listen(options.port ?? 0, options.host ?? "127.0.0.1", resolveListen),
   );
   const { port } = server.address() as AddressInfo;
+  const url = `http://${options.host && options.host !== "0.0.0.0" ? options.host : "127.0.0.1"}:${port}/`;
   return {
     server,
-    url: `http://127.0.0.1:${port}/`,
-    close: () => new Promise((done) => server.close(() => done())),
+    url,
+    relayURL: relayPath === null ? null : new URL(relayPath, url).href,
+    close: () =>
+      new Promise((done) => {
+        server.closeAllConnections();
+        agents["http:"].destroy();
+        agents["https:"].destroy();
+        server.close(() => done());
+      }),
   };
 }

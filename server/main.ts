@@ -1,9 +1,45 @@
-/** Starts the gateway on its own: `node --import tsx server/main.ts` (PORT, APP_DIR). */
+/**
+ * Starts the gateway on its own: `node --import tsx server/main.ts`. Settings: PORT, HOST, APP_DIR
+ * (the built app), ZELMKU_DEPLOYMENT (the directory with secrets.json and deployment.json; without it
+ * the app is served alone, with no relay), ZELMKU_RELAY_BODY_LIMIT (bytes) and GATEWAY_WORKERS (how
+ * many processes share the port; 1 by default).
+ */
+import { loadDeploymentDir } from "./deployment_assets";
 import { startGateway } from "./gateway";
+import { isGatewayWorker, serveAsWorker, startWorkers } from "./workers";
 
-const gateway = await startGateway({
-  appDir: process.env.APP_DIR ?? "dist",
-  port: Number(process.env.PORT ?? 8080),
-  host: process.env.HOST ?? "127.0.0.1",
-});
-console.log(`ZELMKu gateway: ${gateway.url}`);
+const deploymentDir = process.env.ZELMKU_DEPLOYMENT;
+const bodyLimit = process.env.ZELMKU_RELAY_BODY_LIMIT;
+const workers = Number(process.env.GATEWAY_WORKERS ?? "1");
+if (!Number.isInteger(workers) || workers < 1)
+  throw new Error("GATEWAY_WORKERS must be a whole number from 1");
+
+const start = () =>
+  startGateway({
+    appDir: process.env.APP_DIR ?? "dist",
+    port: Number(process.env.PORT ?? 8080),
+    host: process.env.HOST ?? "127.0.0.1",
+    deployment: deploymentDir ? loadDeploymentDir(deploymentDir) : undefined,
+    bodyLimitBytes: bodyLimit ? Number(bodyLimit) : undefined,
+  });
+
+const describe = (url: string, relayURL: string | null, count: number) =>
+  console.log(
+    `ZELMKu gateway: ${url}${relayURL ? ` (relay ${relayURL})` : " (no deployment: no relay)"}${count > 1 ? `, ${count} processes` : ""}`,
+  );
+
+if (isGatewayWorker()) {
+  await serveAsWorker(start);
+} else if (workers > 1) {
+  const group = await startWorkers(workers);
+  describe(group.url, group.relayURL, workers);
+  const stop = () => {
+    group.stop();
+    process.exit(0);
+  };
+  process.on("SIGINT", stop);
+  process.on("SIGTERM", stop);
+} else {
+  const gateway = await start();
+  describe(gateway.url, gateway.relayURL, 1);
+}

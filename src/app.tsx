@@ -9,6 +9,7 @@ import { appTheme } from "./theme";
 import { NavigatorHost } from "./navigation/navigator_host";
 import { NavigatorState } from "./navigation/navigator_state";
 import { isRouteName, routePages } from "./navigation/routes";
+import { CounterNotificationProvider } from "./util/counter_notification";
 
 export const initialRoute = "/splash";
 
@@ -16,9 +17,11 @@ export function MyApp({ wrap }: { wrap?: (child: ReactNode) => ReactNode }) {
   const [navigator] = useState(() => new NavigatorState(isRouteName, initialRoute));
   const host = <NavigatorHost navigator={navigator} pages={routePages} />;
   return (
-    <ThemeProvider theme={appTheme}>
-      <CssBaseline />
-      {wrap ? wrap(host) : host}
-    </ThemeProvider>
+    <CounterNotificationProvider>
+      <ThemeProvider theme={appTheme}>
+        <CssBaseline />
+        {wrap ? wrap(host) : host}
+      </ThemeProvider>
+    </CounterNotificationProvider>
   );
 }

@@ -1,5 +1,8 @@
 /**
- * Start-up: brings the process from launch to the first page, then mounts the shell.
+ * Start-up: brings the process from launch to the first page in a fixed order (local notifications,
+ * the push-messaging project, its permission and handlers, the runtime permissions), then mounts the
+ * shell. When push cannot start or its permission cannot be asked, the reason is printed and the app
+ * starts without push handlers, as after a refused permission.
  */
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
@@ -8,12 +11,79 @@ import "@fontsource/roboto/400.css";
 import "@fontsource/roboto/500.css";
 import "@fontsource/roboto/700.css";
 import { MyApp } from "./app";
+import { DefaultFirebaseOptions } from "./firebase_options";
+import { navigatorKey } from "./navigation/navigator_context";
+import {
+  openAppSettings,
+  requestCameraPermission,
+  requestNotificationPermission,
+} from "./platform/permissions";
+import { startPushService, type PushService } from "./platform/push";
 import { installTestHooks } from "./test_hooks";
+import { LocalNotificationService } from "./util/local_notification_service";
+import {
+  _firebaseMessagingBackgroundHandler,
+  firebaseMessagingForegroundHandler,
+} from "./util/push_handlers";
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** Asks for the camera and notifications together; a refusal opens the app's settings page, once. */
+export async function checkPermission(): Promise<void> {
+  const [camera, notification] = await Promise.all([
+    requestCameraPermission(),
+    requestNotificationPermission(),
+  ]);
+  console.log("Permission.camera : " + camera);
+  console.log("Permission.notification : " + notification);
+  if (camera !== "granted") openAppSettings();
+  else if (notification !== "granted") openAppSettings();
+}
+
+/** Steps 4 to 6: the push project, automatic initialisation, the permission and the two handlers. */
+async function startPush(): Promise<PushService | null> {
+  let push: PushService;
+  try {
+    push = await startPushService(() => DefaultFirebaseOptions.currentPlatform());
+  } catch (error) {
+    console.log("Push messaging unavailable: " + errorText(error));
+    return null;
+  }
+  try {
+    await push.setAutoInitEnabled(true);
+    console.log(String(push.isAutoInitEnabled()));
+    const answer = await push.requestPermission();
+    if (answer !== "authorized") {
+      console.log("User declined or has not accepted permission");
+      return push;
+    }
+    console.log("User granted permission");
+    push.onBackgroundMessage(_firebaseMessagingBackgroundHandler);
+    push.onMessage((message) => {
+      void firebaseMessagingForegroundHandler(message).catch((error: unknown) => {
+        console.log("Foreground message not stored: " + errorText(error));
+      });
+    });
+  } catch (error) {
+    console.log("Push messaging unavailable: " + errorText(error));
+  }
+  return push;
+}
 
 export async function main(): Promise<void> {
+  // 1. The view binding: the page's root element and, in test builds, the test handles.
   const container = document.getElementById("root");
   if (!container) throw new Error("no #root element");
   if (import.meta.env.VITE_TEST_HOOKS === "1") installTestHooks();
+  // 2. The navigator key exists from the first import; the shell fills it when it mounts.
+  void navigatorKey;
+  // 3. Not awaited: the channel is ready long before the first message.
+  void LocalNotificationService.initialize();
+  // 4. to 6.
+  await startPush();
+  // 7.
+  await checkPermission();
+  // 8.
   createRoot(container).render(
     <StrictMode>
       <MyApp />
@@ -21,4 +91,4 @@ export async function main(): Promise<void> {
   );
 }
 
-void main();
+if (import.meta.env.MODE !== "test") void main();

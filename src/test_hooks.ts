@@ -1,9 +1,18 @@
 /**
  * Handles for the browser tests, installed only in builds made for them (VITE_TEST_HOOKS=1): the
- * navigator, so a journey can open a page by name before its callers exist.
+ * navigator, so a journey can open a page by name before its callers exist; the controls of the fake
+ * push service (when this run uses it, "?push=fake"); read-only views of the stored notification list
+ * and of the root notification counter; and the test-only pages that show the common views in use
+ * (unnamed pages, never in the route table), and the request roads, so a journey can send through
+ * the app's own road code (loaded only when first used).
  */
 import { navigatorKey } from "./navigation/navigator_context";
+import type { roadHooks } from "./test_road_hooks";
 import { removeAll, type NavigatorState } from "./navigation/navigator_state";
+import { FakePushService, pushService } from "./platform/push";
+import type { FakePushControls } from "./platform/push/fake_push";
+import { ListNotifikasiSharedPreferences } from "./shared_preferences/shared_preferences_list_notifikasi";
+import { CounterNotification } from "./util/counter_notification";
 
 function navigator(): NavigatorState {
   const current = navigatorKey.current;
@@ -17,6 +26,15 @@ export interface TestHooks {
   resetTo(name: string, argument?: unknown): void;
   pop(result?: unknown): void;
   stack(): string[];
+  /** The fake push service's controls; null when this run has no fake push. */
+  push(): FakePushControls | null;
+  /** The stored notification list, as stored. */
+  notifications(): Promise<Record<string, unknown>[]>;
+  /** How many times the root notification counter has notified its listeners. */
+  counterNotifications(): number;
+  /** Opens a test-only page of src/test/views_showcase over the current one. */
+  showcase(name: string, options?: unknown): Promise<unknown>;
+  roads(): Promise<typeof roadHooks>;
 }
 
 declare global {
@@ -31,5 +49,17 @@ export function installTestHooks(): void {
     resetTo: (name, argument) => void navigator().pushNamedAndRemoveUntil(name, removeAll, argument),
     pop: (result) => navigator().pop(result),
     stack: () => navigatorKey.current?.describe() ?? [],
+    push: () => {
+      const service = pushService();
+      return service instanceof FakePushService ? service : null;
+    },
+    notifications: async () =>
+      (await new ListNotifikasiSharedPreferences().getListNotifikasiPreferences()).map((n) => n.toMap()),
+    counterNotifications: () => CounterNotification.instance().notifications,
+    showcase: async (name, options) => {
+      const { showcasePage } = await import("./test/views_showcase");
+      return navigator().push(() => showcasePage(name as Parameters<typeof showcasePage>[0], options));
+    },
+    roads: async () => (await import("./test_road_hooks")).roadHooks,
   };
 }

@@ -1,8 +1,9 @@
-/** Page of "/server_error" — not built yet: a placeholder that shows the route's name. */
-import { PlaceholderPage } from "../navigation/placeholder_page";
+/** Page of "/server_error": the notice that a request failed on the hospital's side. */
+import { serverErrorIcon, serverErrorMessage } from "../constant/label";
+import { HandlingWidget } from "../view/widget/handling_widget";
 
 export function Page500() {
-  return <PlaceholderPage />;
+  return <HandlingWidget title="Ooops..." message={serverErrorMessage} icon={serverErrorIcon} />;
 }
 
 export default Page500;

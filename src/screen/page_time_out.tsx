@@ -1,8 +1,9 @@
-/** Page of "/server_time_out" — not built yet: a placeholder that shows the route's name. */
-import { PlaceholderPage } from "../navigation/placeholder_page";
+/** Page of "/server_time_out": the notice that the hospital did not answer in time. */
+import { serverTimeOutIcon, serverTimeOutMessage } from "../constant/label";
+import { HandlingWidget } from "../view/widget/handling_widget";
 
 export function PageTimeOut() {
-  return <PlaceholderPage />;
+  return <HandlingWidget title="Ooops..." message={serverTimeOutMessage} icon={serverTimeOutIcon} />;
 }
 
 export default PageTimeOut;

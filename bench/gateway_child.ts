@@ -1,0 +1,44 @@
+/**
+ * The gateway in processes of its own for the relay benchmark, so its memory is measured alone: as
+ * many workers as BENCH_GATEWAY_WORKERS says (the same worker group `server/main.ts` runs), given their
+ * deployment over IPC.
+ */
+import { deploymentOf } from "../server/deployment_assets";
+import { startGateway } from "../server/gateway";
+import { isGatewayWorker, serveAsWorker, startWorkers, type WorkerGroup } from "../server/workers";
+
+type Message =
+  { type: "start"; secrets: unknown; deployment: unknown } | { type: "memory" } | { type: "stop" };
+
+if (isGatewayWorker()) {
+  const { secrets, deployment } = JSON.parse(process.env.BENCH_DEPLOYMENT ?? "{}") as {
+    secrets: unknown;
+    deployment: unknown;
+  };
+  await serveAsWorker(() =>
+    startGateway({
+      appDir: "dist",
+      port: Number(process.env.BENCH_GATEWAY_PORT),
+      deployment: deploymentOf(secrets, deployment),
+      log: () => undefined,
+    }),
+  );
+} else {
+  let group: WorkerGroup | null = null;
+  process.on("message", (message: Message) => {
+    void (async () => {
+      if (message.type === "start") {
+        group = await startWorkers(Number(process.env.BENCH_GATEWAY_WORKERS ?? "1"), {
+          BENCH_DEPLOYMENT: JSON.stringify({ secrets: message.secrets, deployment: message.deployment }),
+          BENCH_GATEWAY_PORT: process.env.BENCH_GATEWAY_PORT ?? "0",
+        });
+        process.send?.({ type: "ready", relayURL: group.relayURL });
+      } else if (message.type === "memory") {
+        process.send?.({ type: "memory", ...(await group!.memory()) });
+      } else {
+        group?.stop();
+        process.exit(0);
+      }
+    })();
+  });
+}

@@ -1,0 +1,142 @@
+/**
+ * The simulated hospital's contract types: how a feature declares its operations (road, keys in
+ * order, value types, reply), the fault switches tests can set, and what the sim records of every
+ * request it receives. Features live in sim/operations/<feature>.ts and are listed in
+ * sim/operations/index.ts.
+ */
+export type ValueType = "text" | "number" | "integer" | "boolean" | "list" | "object" | "null";
+
+/** One body key of an operation, in the order the operation sends its keys. */
+export type KeySpec = readonly [name: string, type: ValueType | readonly ValueType[]];
+
+export type FixedEndpoint =
+  | "/apizelm/perjanjian.php"
+  | "/apizelm/tirasa.php"
+  | "/apizelm/tirasa_v2.php"
+  | "/apizelm/api_percepatan.php";
+
+/**
+ * Where an operation is reached:
+ * - function: POST to the function-road URL, dispatched by "fungsi"; "user_nm" and "key" come first.
+ * - fixed: a fixed path on the API host, POST or GET (the body travels in the GET), dispatched by
+ *   "fungsi" when the endpoint carries several operations; "user_nm" and "key" first.
+ * - path: GET with a body on both base URLs (primary and backup); "credentials": "body" when the body
+ *   starts with "user_nm" and "key" (the shared client), "none" when it carries only the operation's
+ *   own keys (own-body and no-retry variants).
+ */
+export type RoadSpec =
+  | { road: "function"; fungsi: string }
+  | { road: "fixed"; endpoint: FixedEndpoint; method: "POST" | "GET"; fungsi: string | null }
+  | { road: "path"; path: string; credentials: "body" | "none" };
+
+export type JsonObject = Record<string, unknown>;
+
+export type BaseName = "function" | "primary" | "backup" | "apiHost" | "webHost";
+
+export interface SimRequest {
+  base: BaseName;
+  method: string;
+  /** Path and query as received. */
+  path: string;
+  headers: Record<string, string>;
+  /** The decoded body, keys in the order received. */
+  body: JsonObject;
+}
+
+export interface SimReply {
+  status?: number;
+  body: unknown;
+}
+
+export interface OperationContext<S> {
+  request: SimRequest;
+  /** The operation's own keys (without "user_nm" and "key"), in order. */
+  fields: JsonObject;
+  /** The feature's state, fresh after every reset. */
+  state: S;
+  /** Another feature's state (features that share seed data, such as patients). */
+  stateOf<T>(feature: string): T;
+}
+
+export type OperationDef<S = unknown> = RoadSpec & {
+  /** "<feature>.<name>": how tests name the operation in fault switches and the journal. */
+  id: string;
+  keys: readonly KeySpec[];
+  reply(context: OperationContext<S>): SimReply;
+  /** The reply with values of the wrong types (fault "wrongTypes"); by default texts and numbers swap. */
+  wrongTypes?(body: unknown): unknown;
+};
+
+export interface FeatureDef<S = unknown> {
+  name: string;
+  /** The feature's seed state; called at start and at every reset. */
+  state?: () => S;
+  operations: readonly OperationDef<S>[];
+}
+
+/**
+ * Declares a feature; its state type is checked inside the declaration and erased outside, so the
+ * index can list features of different states side by side.
+ */
+export function defineFeature<S>(feature: FeatureDef<S>): FeatureDef<unknown> {
+  return feature as unknown as FeatureDef<unknown>;
+}
+
+export type Fault =
+  /** The reply head waits `ms` (past the client's time-out). */
+  | { kind: "delay"; ms: number }
+  /** The head goes at once, the body after `ms`. */
+  | { kind: "slowBody"; ms: number }
+  /** Base URLs only: the listener refuses connections. */
+  | { kind: "refuse" }
+  /** The connection is reset once the request has arrived. */
+  | { kind: "reset" }
+  /** The head and half the body, then the connection is cut. */
+  | { kind: "truncate" }
+  /** An HTML error page in place of the reply. */
+  | { kind: "html"; status?: number }
+  /** The reply with another status (500: the operation's JSON body with status 500). */
+  | { kind: "status"; status: number }
+  | { kind: "wrongTypes" }
+  /** The reply's bytes are not valid UTF-8 (a document is sent in Latin-1). */
+  | { kind: "invalidUtf8" }
+  /** Documents: a chain of `hops` redirects before the document. */
+  | { kind: "redirect"; hops: number }
+  | { kind: "empty" };
+
+export type FaultTarget = { base: BaseName } | { operation: string } | { document: string };
+
+export interface FaultSetting {
+  target: FaultTarget;
+  fault: Fault;
+  /** Applies to this many requests, then switches itself off; always on when absent. */
+  times?: number;
+}
+
+export interface JournalEntry {
+  seq: number;
+  base: BaseName;
+  method: string;
+  path: string;
+  /** Header lines as received, name and value alternating. */
+  rawHeaders: string[];
+  /** "length" (declared content-length), "chunked", or "none". */
+  framing: "length" | "chunked" | "none";
+  /** The body bytes, base64. */
+  bodyBase64: string;
+  /** The operation or document it reached, when it reached one. */
+  target: string | null;
+  /** The status the sim answered with, or the fault that replaced the answer. */
+  outcome: string;
+}
+
+/** What tests can do with a running sim, in process or through its control listener. */
+export interface SimController {
+  setFault(setting: FaultSetting): Promise<void>;
+  clearFaults(): Promise<void>;
+  /** Seeds, faults, journal and log back to the start. */
+  reset(): Promise<void>;
+  journal(): Promise<JournalEntry[]>;
+  /** The sim's log lines (rejected requests, faults applied). */
+  logs(): Promise<string[]>;
+}

@@ -1,0 +1,70 @@
+/**
+ * The runtime permissions asked for at start-up (camera, notifications) and the app's page in the
+ * system settings. A browser has no settings page to open: there the request is printed and the app
+ * goes on.
+ */
+import { Capacitor } from "@capacitor/core";
+import { Camera } from "@capacitor/camera";
+import { LocalNotifications } from "@capacitor/local-notifications";
+
+/** "granted", "denied", "prompt", "prompt-with-rationale", "limited", or "unavailable" when it cannot be asked. */
+export type PermissionStatusText = string;
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+async function requestWebCamera(): Promise<PermissionStatusText> {
+  if (typeof navigator === "undefined" || !navigator.mediaDevices?.getUserMedia) {
+    throw new Error("this browser has no camera access");
+  }
+  try {
+    const state = await navigator.permissions?.query({ name: "camera" as PermissionName });
+    if (state && state.state !== "prompt") return state.state;
+  } catch {
+    // the browser does not know the camera permission by name: ask directly
+  }
+  try {
+    const stream = await navigator.mediaDevices.getUserMedia({ video: true });
+    for (const track of stream.getTracks()) track.stop();
+    return "granted";
+  } catch (error) {
+    if (error instanceof DOMException && error.name === "NotAllowedError") return "denied";
+    throw error;
+  }
+}
+
+/** Asks for the camera; a request that cannot be made is printed and reads "unavailable". */
+export async function requestCameraPermission(): Promise<PermissionStatusText> {
+  try {
+    if (!Capacitor.isNativePlatform()) return await requestWebCamera();
+    return (await Camera.requestPermissions({ permissions: ["camera"] })).camera;
+  } catch (error) {
+    console.log("Camera permission could not be requested: " + errorText(error));
+    return "unavailable";
+  }
+}
+
+/** Asks for notifications; a request that cannot be made is printed and reads "unavailable". */
+export async function requestNotificationPermission(): Promise<PermissionStatusText> {
+  try {
+    return (await LocalNotifications.requestPermissions()).display;
+  } catch (error) {
+    console.log("Notification permission could not be requested: " + errorText(error));
+    return "unavailable";
+  }
+}
+
+/** Opens the app's page in the system settings without waiting for the user to come back. */
+export function openAppSettings(): void {
+  if (!Capacitor.isNativePlatform()) {
+    console.log("The app settings page cannot be opened in a browser; going on without it");
+    return;
+  }
+  void import("capacitor-native-settings")
+    .then(({ NativeSettings, AndroidSettings, IOSSettings }) =>
+      NativeSettings.open({
+        optionAndroid: AndroidSettings.ApplicationDetails,
+        optionIOS: IOSSettings.App,
+      }),
+    )
+    .catch((error: unknown) => console.log("The app settings page could not be opened: " + errorText(error)));
+}

@@ -1,0 +1,172 @@
+/**
+ * The in-page stand-in for the push-messaging service, used by tests and the simulated setup. It asks
+ * the browser for the notification permission like the real service, and delivers what its controls
+ * hand it the way the real service would:
+ * - a message while the page is visible goes to the foreground listeners;
+ * - a message while the page is hidden is filed in the background inbox, exactly as the messaging
+ *   service worker files it, and reaches the app only through the merge at the next resume;
+ * - a message that "opens the app" is the launching message until the home page has asked for it,
+ *   and afterwards goes to the opened-message listeners.
+ */
+import type { FirebaseOptionSet } from "../../deployment";
+import { isAppInForeground, onAppResume } from "../app_state";
+import { pushInbox, toInboxJson, type PushInbox } from "./inbox";
+import {
+  BackgroundMerge,
+  pushMessageFromJson,
+  type PushAuthorization,
+  type PushBackgroundHandler,
+  type PushMessage,
+  type PushMessageListener,
+  type PushService,
+} from "./push_service";
+
+/** What the test controls can ask of the fake (window.__zelmku.push in test builds). */
+export interface FakePushControls {
+  /** Delivers a message as the service would: foreground when the page is visible, else background. */
+  deliver(message: unknown): Promise<"foreground" | "background">;
+  /** Files a message as arrived in the background, whatever the page's visibility. */
+  deliverBackground(message: unknown): Promise<void>;
+  /** The user opened a message's notification. */
+  openApp(message: unknown): void;
+  /** Makes the next token deletion fail as when the service is unreachable. */
+  failNextDeleteToken(): void;
+  /** The current registration token's serial number (it changes when the token is deleted). */
+  tokenGeneration(): number;
+}
+
+type BrowserPermission = "granted" | "denied" | "default";
+
+export interface FakePushOptions {
+  inbox?: PushInbox;
+  /** The browser's notification permission request; absent where there is none. */
+  requestBrowserPermission?: () => Promise<BrowserPermission>;
+}
+
+function browserPermissionRequest(): (() => Promise<BrowserPermission>) | undefined {
+  if (typeof Notification === "undefined") return undefined;
+  return async () => {
+    if (Notification.permission !== "default") return Notification.permission;
+    return Notification.requestPermission();
+  };
+}
+
+export class FakePushService implements PushService, FakePushControls {
+  readonly kind = "fake";
+  private initialised = false;
+  private autoInit = false;
+  private readonly foreground = new Set<PushMessageListener>();
+  private readonly opened = new Set<PushMessageListener>();
+  private initialMessage: PushMessage | null = null;
+  private initialAsked = false;
+  private generation = 1;
+  private deleteFails = false;
+  private readonly inboxOverride: PushInbox | undefined;
+  private readonly requestBrowserPermission: (() => Promise<BrowserPermission>) | undefined;
+  private readonly merge: BackgroundMerge;
+  private stopResume: (() => void) | null = null;
+
+  constructor(options: FakePushOptions = {}) {
+    this.inboxOverride = options.inbox;
+    this.requestBrowserPermission =
+      "requestBrowserPermission" in options ? options.requestBrowserPermission : browserPermissionRequest();
+    this.merge = new BackgroundMerge(() => this.inbox.pending());
+  }
+
+  private get inbox(): PushInbox {
+    return this.inboxOverride ?? pushInbox();
+  }
+
+  async initializeApp(_options: FirebaseOptionSet | null): Promise<void> {
+    this.initialised = true;
+  }
+
+  async setAutoInitEnabled(enabled: boolean): Promise<void> {
+    this.autoInit = enabled;
+  }
+
+  isAutoInitEnabled(): boolean {
+    return this.autoInit;
+  }
+
+  async requestPermission(): Promise<PushAuthorization> {
+    if (!this.requestBrowserPermission) return "denied";
+    const answer = await this.requestBrowserPermission();
+    if (answer === "granted") return "authorized";
+    return answer === "denied" ? "denied" : "notDetermined";
+  }
+
+  onMessage(listener: PushMessageListener): () => void {
+    this.foreground.add(listener);
+    return () => this.foreground.delete(listener);
+  }
+
+  onBackgroundMessage(handler: PushBackgroundHandler): void {
+    this.merge.setHandler(handler);
+    if (!this.stopResume) this.stopResume = onAppResume(() => void this.merge.merge());
+    void this.merge.merge();
+  }
+
+  async getInitialMessage(): Promise<PushMessage | null> {
+    this.initialAsked = true;
+    const message = this.initialMessage;
+    this.initialMessage = null;
+    return message;
+  }
+
+  onMessageOpenedApp(listener: PushMessageListener): () => void {
+    this.opened.add(listener);
+    return () => this.opened.delete(listener);
+  }
+
+  async getToken(): Promise<string | null> {
+    if (!this.initialised) throw new Error("push messaging is not initialised");
+    return `fake-registration-${this.generation}`;
+  }
+
+  async deleteToken(): Promise<void> {
+    if (this.deleteFails) {
+      this.deleteFails = false;
+      throw new Error("push service unreachable");
+    }
+    this.generation += 1;
+  }
+
+  // ---- controls
+
+  async deliver(message: unknown): Promise<"foreground" | "background"> {
+    if (isAppInForeground()) {
+      const parsed = pushMessageFromJson(message);
+      for (const listener of [...this.foreground]) listener(parsed);
+      return "foreground";
+    }
+    await this.deliverBackground(message);
+    return "background";
+  }
+
+  async deliverBackground(message: unknown): Promise<void> {
+    await this.inbox.put(toInboxJson(pushMessageFromJson(message)), Date.now());
+  }
+
+  openApp(message: unknown): void {
+    const parsed = pushMessageFromJson(message);
+    if (!this.initialAsked && this.opened.size === 0) {
+      this.initialMessage = parsed;
+      return;
+    }
+    for (const listener of [...this.opened]) listener(parsed);
+  }
+
+  failNextDeleteToken(): void {
+    this.deleteFails = true;
+  }
+
+  tokenGeneration(): number {
+    return this.generation;
+  }
+
+  /** Resolves when pending background messages have been merged (tests). */
+  mergeNow(): Promise<void> {
+    return this.merge.merge();
+  }
+}

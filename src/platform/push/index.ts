@@ -1,0 +1,66 @@
+/**
+ * Which push-messaging service this run uses, and starting it. The deployment configuration chooses
+ * the real service ("firebase") or the in-page fake ("fake"). Builds made for the browser tests use
+ * the fake unless the page address says otherwise: "?push=config" follows the deployment
+ * configuration, "?push=off" runs without push ("?push=fake" states the default).
+ * Starting fails, with the reason, when push cannot run here; the app then goes on without it.
+ */
+import type { FirebaseOptionSet } from "../../deployment";
+import { loadDeploymentConfig } from "../../deployment";
+import { FakePushService } from "./fake_push";
+import type { PushService } from "./push_service";
+
+export type { PushMessage, PushService, PushAuthorization } from "./push_service";
+export { FakePushService } from "./fake_push";
+
+let current: PushService | null = null;
+let currentOptions: FirebaseOptionSet | null = null;
+
+/** The push service of this run once started; null before, or when it could not start. */
+export function pushService(): PushService | null {
+  return current;
+}
+
+/** The test builds' choice from the page address; null follows the deployment configuration. */
+function testOverride(): "fake" | "off" | null {
+  if (import.meta.env.VITE_TEST_HOOKS !== "1" || typeof location === "undefined") return null;
+  const choice = new URLSearchParams(location.search).get("push");
+  if (choice === "config") return null;
+  return choice === "off" ? "off" : "fake";
+}
+
+/**
+ * Picks the service and starts its project with `options()` (the running platform's option set,
+ * asked for only when the real service is used). Throws when push cannot run.
+ */
+export async function startPushService(options: () => Promise<FirebaseOptionSet>): Promise<PushService> {
+  const override = testOverride();
+  if (override === "off") throw new Error("switched off for this run");
+  let service: PushService;
+  let set: FirebaseOptionSet | null = null;
+  if (override === "fake" || (await loadDeploymentConfig()).push === "fake") {
+    service = new FakePushService();
+  } else {
+    set = await options();
+    const { FirebasePushService } = await import("./firebase_push");
+    service = new FirebasePushService();
+  }
+  await service.initializeApp(set);
+  current = service;
+  currentOptions = set;
+  return service;
+}
+
+/**
+ * Starts the project of the running service again with the options of the start (the background
+ * handler's first step); does nothing more when it already runs.
+ */
+export async function initializePushProject(): Promise<void> {
+  if (current) await current.initializeApp(currentOptions);
+}
+
+/** Sets or forgets the service of this run (tests). */
+export function setPushService(service: PushService | null, options: FirebaseOptionSet | null = null): void {
+  current = service;
+  currentOptions = options;
+}

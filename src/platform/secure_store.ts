@@ -1,0 +1,169 @@
+/**
+ * The protected store, for the one secret the app keeps on the device (the patient's PIN).
+ *
+ * On a phone: the platform's Keychain / Keystore through the secure-storage plugin. On the web the
+ * plugin only writes plain localStorage, so it is not used there: each value is encrypted with AES-GCM
+ * under a non-extractable key that is generated on first use and kept, together with the encrypted
+ * values, in IndexedDB. Script can use the key but never read it out, and the ciphertext is bound to
+ * its entry name so that values cannot be swapped between entries.
+ */
+import { Capacitor } from "@capacitor/core";
+
+export interface ProtectedStore {
+  /** The value under `key`, null when none is stored. */
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+interface SealedValue {
+  iv: Uint8Array;
+  data: ArrayBuffer;
+}
+
+const DB_VERSION = 1;
+const KEY_STORE = "keys";
+const VALUE_STORE = "values";
+const KEY_ID = "aes-gcm-256";
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error("IndexedDB request failed"));
+  });
+}
+
+function openDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const open = factory.open(name, DB_VERSION);
+    open.onupgradeneeded = () => {
+      const db = open.result;
+      if (!db.objectStoreNames.contains(KEY_STORE)) db.createObjectStore(KEY_STORE);
+      if (!db.objectStoreNames.contains(VALUE_STORE)) db.createObjectStore(VALUE_STORE);
+    };
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error ?? new Error("IndexedDB open failed"));
+    open.onblocked = () => reject(new Error("IndexedDB open blocked"));
+  });
+}
+
+/** The web store over an IndexedDB factory and a SubtleCrypto (injectable for tests). */
+export function createWebProtectedStore(
+  factory: IDBFactory,
+  subtle: SubtleCrypto,
+  random: (bytes: Uint8Array<ArrayBuffer>) => Uint8Array<ArrayBuffer>,
+  databaseName = "zelmku-protected",
+): ProtectedStore {
+  let db: Promise<IDBDatabase> | null = null;
+  let key: Promise<CryptoKey> | null = null;
+  const encoder = new TextEncoder();
+
+  const database = (): Promise<IDBDatabase> => {
+    if (!db) {
+      const pending = openDatabase(factory, databaseName);
+      db = pending;
+      pending.catch(() => {
+        if (db === pending) db = null;
+      });
+    }
+    return db;
+  };
+
+  const loadOrCreateKey = async (): Promise<CryptoKey> => {
+    const handle = await database();
+    const stored = await request(handle.transaction(KEY_STORE).objectStore(KEY_STORE).get(KEY_ID));
+    if (isCryptoKey(stored)) return stored as CryptoKey;
+    const created = await subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
+    const tx = handle.transaction(KEY_STORE, "readwrite");
+    const store = tx.objectStore(KEY_STORE);
+    // Another tab may have created one meanwhile: keep the first, so values stay readable.
+    const raced = await request(store.get(KEY_ID));
+    if (isCryptoKey(raced)) return raced as CryptoKey;
+    await request(store.put(created, KEY_ID));
+    return created;
+  };
+
+  const cryptoKey = (): Promise<CryptoKey> => {
+    if (!key) {
+      const pending = loadOrCreateKey();
+      key = pending;
+      pending.catch(() => {
+        if (key === pending) key = null;
+      });
+    }
+    return key;
+  };
+
+  const additionalData = (name: string) => encoder.encode(`zelmku:${name}`);
+
+  return {
+    async get(name) {
+      const handle = await database();
+      const sealed = (await request(handle.transaction(VALUE_STORE).objectStore(VALUE_STORE).get(name))) as
+        SealedValue | undefined;
+      if (sealed === undefined) return null;
+      const plain = await subtle.decrypt(
+        { name: "AES-GCM", iv: new Uint8Array(sealed.iv), additionalData: additionalData(name) },
+        await cryptoKey(),
+        sealed.data,
+      );
+      return new TextDecoder().decode(plain);
+    },
+
+    async set(name, value) {
+      const aes = await cryptoKey();
+      const iv = random(new Uint8Array(12));
+      const data = await subtle.encrypt(
+        { name: "AES-GCM", iv, additionalData: additionalData(name) },
+        aes,
+        encoder.encode(value),
+      );
+      const handle = await database();
+      const sealed: SealedValue = { iv, data };
+      await request(handle.transaction(VALUE_STORE, "readwrite").objectStore(VALUE_STORE).put(sealed, name));
+    },
+
+    async remove(name) {
+      const handle = await database();
+      await request(handle.transaction(VALUE_STORE, "readwrite").objectStore(VALUE_STORE).delete(name));
+    },
+  };
+}
+
+function isCryptoKey(value: unknown): boolean {
+  return (
+    typeof value === "object" &&
+    value !== null &&
+    "algorithm" in value &&
+    "usages" in value &&
+    "extractable" in value
+  );
+}
+
+function createNativeProtectedStore(): ProtectedStore {
+  const plugin = import("@aparajita/capacitor-secure-storage").then((m) => m.SecureStorage);
+  return {
+    get: async (name) => (await plugin).getItem(name),
+    set: async (name, value) => (await plugin).setItem(name, value),
+    remove: async (name) => {
+      await (await plugin).remove(name);
+    },
+  };
+}
+
+let current: ProtectedStore | null = null;
+
+/** The protected store of the running platform. */
+export function protectedStore(): ProtectedStore {
+  if (!current) {
+    current = Capacitor.isNativePlatform()
+      ? createNativeProtectedStore()
+      : createWebProtectedStore(indexedDB, crypto.subtle, (bytes) => crypto.getRandomValues(bytes));
+  }
+  return current;
+}
+
+/** Replaces the store of the running platform (tests); `null` goes back to the platform's. */
+export function setProtectedStore(store: ProtectedStore | null): void {
+  current = store;
+}

@@ -1,0 +1,150 @@
+/**
+ * The signed-in patient on the device: the patient's fields under their fixed keys (the PIN in the
+ * protected store, never in plain preferences), the sign-in flag and user name, and sign-out.
+ */
+import { parse, format, isValid } from "date-fns";
+import { PatientModel } from "../model/patient_model";
+import { navigatorKey } from "../navigation/navigator_context";
+import { removeAll } from "../navigation/navigator_state";
+import { preferences } from "../platform/preferences";
+import { protectedStore } from "../platform/secure_store";
+import { pushService } from "../platform/push";
+import { AccessTimeSP } from "./shared_preferences_access_time";
+import { TokenFCMSP } from "./shared_preferences_token_fcm";
+
+/** The doctor-search history, which sign-out removes with the patient. */
+const doctorSearchHistoryKey = "listDataRiwayatPencarianJadwalDokter";
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+export class BirthdayFormatError extends RangeError {
+  override name = "BirthdayFormatError";
+}
+
+export class MySharedPreferences {
+  static readonly patientId = "patientId";
+  static readonly patientMRN = "patientMRN";
+  static readonly patientName = "patientName";
+  static readonly patientAddress = "patientAddress";
+  static readonly patientGender = "patientGender";
+  static readonly patientBirthdayDate = "patientBirthdayDate";
+  /** Spelt so; never written, removed at sign-out. */
+  static readonly patientBirthdatDateFormatted = "patientBirthdatDateFormatted";
+  static readonly patientPhone = "patientPhone";
+  static readonly patientUsername = "patientUsername";
+  static readonly patientIsLogin = "patientIsLogin";
+  static readonly patientBPJS = "patientBPJS";
+  static readonly patientPIN = "patientPIN";
+  static readonly patientEmail = "patientEmail";
+
+  /** Stores the patient and the user name they signed in with, then marks the patient signed in. */
+  async savePatientPref(patient: PatientModel, username: string): Promise<void> {
+    const K = MySharedPreferences;
+    await preferences.setText(K.patientId, patient.patientId);
+    await preferences.setText(K.patientMRN, patient.patientMRN);
+    await preferences.setText(K.patientName, patient.patientName);
+    await preferences.setText(K.patientBirthdayDate, patient.ttl);
+    await preferences.setText(K.patientAddress, patient.address);
+    await preferences.setText(K.patientGender, patient.gender);
+    await preferences.setText(K.patientPhone, patient.phone);
+    await preferences.setText(K.patientBPJS, patient.bpjsNo);
+    await protectedStore().set(K.patientPIN, patient.userPin);
+    await preferences.setText(K.patientEmail, patient.patientEmail);
+    await preferences.setText(K.patientUsername, username);
+    await preferences.setFlag(K.patientIsLogin, true);
+  }
+
+  /** The stored patient; "" for any field not stored. */
+  async getPatientPref(): Promise<PatientModel> {
+    const K = MySharedPreferences;
+    const text = async (key: string) => (await preferences.getText(key)) ?? "";
+    return new PatientModel(
+      await text(K.patientId),
+      await text(K.patientMRN),
+      await text(K.patientName),
+      await text(K.patientBirthdayDate),
+      await text(K.patientAddress),
+      await text(K.patientGender),
+      await text(K.patientPhone),
+      await text(K.patientEmail),
+      await text(K.patientBPJS),
+      (await protectedStore().get(K.patientPIN)) ?? "",
+    );
+  }
+
+  /** Whether a patient is stored as signed in; false when the flag is missing. */
+  async getPatientIsLogin(): Promise<boolean> {
+    return (await preferences.getFlag(MySharedPreferences.patientIsLogin)) ?? false;
+  }
+
+  /** The user name the patient signed in with, "" when none is stored. */
+  async getPatientUsername(): Promise<string> {
+    return (await preferences.getText(MySharedPreferences.patientUsername)) ?? "";
+  }
+
+  /**
+   * The birth date of a `ttl` text ("Jakarta, 05-March-1990") as "yyyy-MM-dd": the text after the last
+   * ", " read as "dd-MMMM-yyyy" with English month names. Throws on any other form.
+   */
+  getPatientFormattedBirthdayDate(ttl: string): string {
+    const cut = ttl.lastIndexOf(", ");
+    const datePart = cut < 0 ? ttl : ttl.slice(cut + 2);
+    const date = /^\d{2}-[A-Za-z]+-\d{4}$/.test(datePart)
+      ? parse(datePart, "dd-MMMM-yyyy", new Date(2000, 0, 1))
+      : new Date(Number.NaN);
+    if (!isValid(date)) throw new BirthdayFormatError(`Trying to read dd-MMMM-yyyy from ${datePart}`);
+    return format(date, "yyyy-MM-dd");
+  }
+
+  /**
+   * Sign-out: removes the patient, the access time, the push token (at the service and here) and the
+   * doctor-search history, then opens "/login" on an emptied stack. The consent record, the
+   * notification list, the check-in points and an unfinished registration stay. A push service that
+   * cannot be reached does not stop the sign-out.
+   */
+  async clearData(): Promise<void> {
+    const K = MySharedPreferences;
+    for (const key of [
+      K.patientId,
+      K.patientMRN,
+      K.patientName,
+      K.patientAddress,
+      K.patientGender,
+      K.patientBirthdayDate,
+      K.patientBirthdatDateFormatted,
+      K.patientPhone,
+      K.patientUsername,
+      K.patientIsLogin,
+      K.patientBPJS,
+    ]) {
+      await preferences.remove(key);
+    }
+    await protectedStore().remove(K.patientPIN);
+    await preferences.remove(K.patientEmail);
+
+    const accessTime = new AccessTimeSP();
+    try {
+      if ((await accessTime.getPatientAccessTime()) !== "") {
+        void accessTime.clearPatientAccessTime().catch((error: unknown) => {
+          console.log("Access time not removed: " + errorText(error));
+        });
+      }
+    } catch (error) {
+      // A damaged access time must not keep the patient signed in.
+      console.log("Access time not read: " + errorText(error));
+      void accessTime.clearPatientAccessTime().catch(() => undefined);
+    }
+
+    const push = pushService();
+    if (push) {
+      try {
+        await push.deleteToken();
+      } catch (error) {
+        console.log("Push registration not deleted: " + errorText(error));
+      }
+    }
+    await new TokenFCMSP().clearTokenFCM();
+    await preferences.remove(doctorSearchHistoryKey);
+    navigatorKey.current?.pushNamedAndRemoveUntil("/login", removeAll);
+  }
+}

@@ -1,0 +1,52 @@
+/**
+ * The unfinished new-patient registration, stored whole as one compact JSON text. Its contents (identity
+ * data and photos) are never printed. A stored text that is not a valid registration fails the read;
+ * what to do then is the caller's choice.
+ */
+import { RegistrationNewPatientModel } from "../model/registration_new_patient_model";
+import { preferences } from "../platform/preferences";
+
+/** A failure whose text is the whole message, so that `String(error)` reads as the text alone. */
+export class RegistrationStoreError extends Error {
+  override name = "RegistrationStoreError";
+  override toString(): string {
+    return this.message;
+  }
+}
+
+const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+export class RegisterNewUserSP {
+  static readonly newUserRegistration = "newUserRegistrationForZELMKu";
+  /** The photo slots the registration's photo tiles compare with; not keys of the store. */
+  static readonly fotoEKTP = "FotoEKTP";
+  static readonly fotoSelfie = "FotoSelfie";
+  static readonly fotoSelfieDenganEKTP = "FotoSelfieDenganEKTP";
+
+  /** The stored registration, or a new empty one when none is stored. */
+  async getRegistration(): Promise<RegistrationNewPatientModel> {
+    // Reads go to the platform store every time, so this already sees the latest write.
+    const stored = await preferences.getText(RegisterNewUserSP.newUserRegistration);
+    if (stored === null || stored === "") return new RegistrationNewPatientModel();
+    return RegistrationNewPatientModel.fromJson(JSON.parse(stored));
+  }
+
+  async saveRegistration(registration: RegistrationNewPatientModel): Promise<void> {
+    try {
+      await preferences.setText(RegisterNewUserSP.newUserRegistration, JSON.stringify(registration.toMap()));
+    } catch (error) {
+      throw new RegistrationStoreError(`${errorText(error)}, Silahkan coba beberapa saat lagi!`);
+    }
+  }
+
+  /** Whether the stored registration has been submitted; false when none is stored. */
+  async getIsRegistration(): Promise<boolean> {
+    const stored = await preferences.getText(RegisterNewUserSP.newUserRegistration);
+    if (stored === null || stored === "") return false;
+    return RegistrationNewPatientModel.fromJson(JSON.parse(stored)).newUserIsRegistration;
+  }
+
+  clearRegistration(): Promise<void> {
+    return preferences.remove(RegisterNewUserSP.newUserRegistration);
+  }
+}

@@ -1,0 +1,65 @@
+// Component tests render pages inside a real navigator, as the app does, with test pages by name.
+import { StrictMode, type ComponentType } from "react";
+import { act, render } from "@testing-library/react";
+import { ThemeProvider } from "@mui/material/styles";
+import { NavigatorHost } from "../navigation/navigator_host";
+import { NavigatorState } from "../navigation/navigator_state";
+import { PlaceholderPage } from "../navigation/placeholder_page";
+import { appTheme } from "../theme";
+import { Page500 } from "../screen/page_500";
+import { PageNoConnection } from "../screen/page_no_connection";
+import { PageTimeOut } from "../screen/page_time_out";
+
+/** The error pages, as the app draws them. */
+const errorPages: Record<string, ComponentType> = {
+  "/no_connection": PageNoConnection,
+  "/server_time_out": PageTimeOut,
+  "/server_error": Page500,
+};
+
+/** Other routes every test stack knows, drawn as placeholders unless a test gives a page for them. */
+const commonRoutes = [
+  "/home",
+  "/pin",
+  "/billing",
+  "/perjanjian_online",
+  "/jadwal_dokter_input_tanggal",
+  "/form_percepatan_list",
+  "/antrian_poli/queue",
+  "/antrian_farmasi",
+  "/antrian_lab",
+  "/antrian_radiologi",
+  "/antrian_tindakan",
+];
+
+export interface RenderedStack {
+  navigator: NavigatorState;
+  /** The route names from bottom to top ("dialog" for dialogs). */
+  stack: () => string[];
+  unmount: () => void;
+}
+
+export function renderStack(
+  pages: Record<string, ComponentType>,
+  options: { initial?: string; strict?: boolean } = {},
+): RenderedStack {
+  const all = new Map<string, ComponentType>(commonRoutes.map((name) => [name, PlaceholderPage]));
+  for (const [name, page] of Object.entries({ ...errorPages, ...pages })) all.set(name, page);
+  const navigator = new NavigatorState((name) => all.has(name), options.initial ?? "/home");
+  const host = (
+    <ThemeProvider theme={appTheme}>
+      <NavigatorHost navigator={navigator} pages={all} systemBack={false} />
+    </ThemeProvider>
+  );
+  const { unmount } = render(options.strict === false ? host : <StrictMode>{host}</StrictMode>);
+  return { navigator, stack: () => navigator.describe(), unmount };
+}
+
+/** Lets pending promise callbacks and the renders they cause run. */
+export async function flush(times = 3): Promise<void> {
+  for (let i = 0; i < times; i++) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+}

@@ -1,0 +1,64 @@
+// In-memory stand-ins for the device stores in unit tests: a preference store that logs every write
+// and removal in order, and the real web protected store over an in-memory IndexedDB.
+import { webcrypto } from "node:crypto";
+import { IDBFactory } from "fake-indexeddb";
+import { setRawPreferenceStore, type RawPreferenceStore } from "../platform/preferences";
+import { createWebProtectedStore, setProtectedStore, type ProtectedStore } from "../platform/secure_store";
+
+export interface MemoryStores {
+  /** Raw stored strings by key. */
+  values: Map<string, string>;
+  /** "set key" / "remove key" in call order, the protected store's as "secure set key" etc. */
+  log: string[];
+  secure: ProtectedStore;
+  /** Makes the next preference write fail with this text. */
+  failNextWrite(text: string): void;
+}
+
+export function installMemoryStores(): MemoryStores {
+  const values = new Map<string, string>();
+  const log: string[] = [];
+  let failure: string | null = null;
+  const raw: RawPreferenceStore = {
+    get: async (key) => values.get(key) ?? null,
+    set: async (key, value) => {
+      if (failure !== null) {
+        const text = failure;
+        failure = null;
+        throw new Error(text);
+      }
+      log.push(`set ${key}`);
+      values.set(key, value);
+    },
+    remove: async (key) => {
+      log.push(`remove ${key}`);
+      values.delete(key);
+    },
+  };
+  setRawPreferenceStore(raw);
+  const web = createWebProtectedStore(
+    new IDBFactory(),
+    webcrypto.subtle as unknown as SubtleCrypto,
+    (bytes) => webcrypto.getRandomValues(bytes),
+  );
+  const secure: ProtectedStore = {
+    get: (key) => web.get(key),
+    set: async (key, value) => {
+      log.push(`secure set ${key}`);
+      await web.set(key, value);
+    },
+    remove: async (key) => {
+      log.push(`secure remove ${key}`);
+      await web.remove(key);
+    },
+  };
+  setProtectedStore(secure);
+  return {
+    values,
+    log,
+    secure,
+    failNextWrite: (text) => {
+      failure = text;
+    },
+  };
+}

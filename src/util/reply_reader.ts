@@ -1,0 +1,61 @@
+/**
+ * Strict reading of decoded replies: a missing key or a value of another type is a failure of the
+ * operation, never a default. The errors name the key and the type found, never the value.
+ */
+export class ReplyShapeError extends Error {
+  override name = "ReplyShapeError";
+}
+
+export type JsonObject = Record<string, unknown>;
+
+const typeOf = (value: unknown): string =>
+  value === null ? "null" : Array.isArray(value) ? "list" : typeof value === "string" ? "text" : typeof value;
+
+export function readObject(value: unknown, where = "reply"): JsonObject {
+  if (typeof value !== "object" || value === null || Array.isArray(value)) {
+    throw new ReplyShapeError(`${where} must be an object, found ${typeOf(value)}`);
+  }
+  return value as JsonObject;
+}
+
+function present(source: JsonObject, key: string, where: string): unknown {
+  if (!Object.hasOwn(source, key)) throw new ReplyShapeError(`${where} lacks "${key}"`);
+  return source[key];
+}
+
+export function readText(source: JsonObject, key: string, where = "reply"): string {
+  const value = present(source, key, where);
+  if (typeof value !== "string")
+    throw new ReplyShapeError(`${where}."${key}" must be a text, found ${typeOf(value)}`);
+  return value;
+}
+
+export function readNumber(source: JsonObject, key: string, where = "reply"): number {
+  const value = present(source, key, where);
+  if (typeof value !== "number")
+    throw new ReplyShapeError(`${where}."${key}" must be a number, found ${typeOf(value)}`);
+  return value;
+}
+
+export function readBoolean(source: JsonObject, key: string, where = "reply"): boolean {
+  const value = present(source, key, where);
+  if (typeof value !== "boolean")
+    throw new ReplyShapeError(`${where}."${key}" must be true or false, found ${typeOf(value)}`);
+  return value;
+}
+
+export function readObjectAt(source: JsonObject, key: string, where = "reply"): JsonObject {
+  return readObject(present(source, key, where), `${where}."${key}"`);
+}
+
+export function readList(source: JsonObject, key: string, where = "reply"): unknown[] {
+  const value = present(source, key, where);
+  if (!Array.isArray(value))
+    throw new ReplyShapeError(`${where}."${key}" must be a list, found ${typeOf(value)}`);
+  return value;
+}
+
+/** Whether `key` is present at all (for replies whose shape depends on it, such as "statusCode"). */
+export function has(source: JsonObject, key: string): boolean {
+  return Object.hasOwn(source, key);
+}

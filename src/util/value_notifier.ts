@@ -1,0 +1,70 @@
+/**
+ * Observable values that pages and views share: a change notifier that tells its listeners when
+ * something changed, and a value notifier that holds one value. Views subscribe through
+ * `useListenable`, so a change redraws exactly the views that read the value.
+ *
+ * `notifyListeners` tells the listeners even when the value stayed the same: a picker announces a
+ * repeated choice of the same entry, and the page still hears it.
+ */
+import { useCallback, useSyncExternalStore } from "react";
+
+export type Listener = () => void;
+
+export class ChangeNotifier {
+  private readonly listeners = new Set<Listener>();
+
+  addListener(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.removeListener(listener);
+  }
+
+  removeListener(listener: Listener): void {
+    this.listeners.delete(listener);
+  }
+
+  notifyListeners(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /**
+   * Drops every listener. Views that still show the value subscribe again when they next mount, which
+   * keeps React's doubled mounting in development harmless.
+   */
+  dispose(): void {
+    this.listeners.clear();
+  }
+
+  get hasListeners(): boolean {
+    return this.listeners.size > 0;
+  }
+}
+
+export class ValueNotifier<T> extends ChangeNotifier {
+  constructor(private current: T) {
+    super();
+  }
+
+  get value(): T {
+    return this.current;
+  }
+
+  /**
+   * Holds `next` and tells the listeners when it differs from the held value. (A method, not a
+   * setter: views change a notifier they were given, which React's lint forbids for assignments.)
+   */
+  setValue(next: T): void {
+    if (Object.is(next, this.current)) return;
+    this.current = next;
+    this.notifyListeners();
+  }
+}
+
+/** The notifier's value, redrawing the calling view whenever it changes. */
+export function useListenable<T>(notifier: ValueNotifier<T>): T {
+  const subscribe = useCallback((onChange: () => void) => notifier.addListener(onChange), [notifier]);
+  return useSyncExternalStore(
+    subscribe,
+    () => notifier.value,
+    () => notifier.value,
+  );
+}

@@ -1,0 +1,54 @@
+/**
+ * The two-button confirmation dialog: cancel on the left, confirm on the right. It never closes
+ * itself; the actions the page passes do. Pages open it with `navigator.showDialog`; a page that wants
+ * one button passes a single blank as `cancelText` with an action that does nothing.
+ */
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import { appColors } from "../../constant/style";
+
+export interface DefaultAlertDialogWidgetProps {
+  title: string;
+  content: string;
+  confirmText: string;
+  cancelText: string;
+  onConfirm: () => void;
+  onCancel: () => void;
+  testId?: string;
+}
+
+const actionSx = { color: appColors.teal, fontSize: 16, fontWeight: 500, minWidth: 0, px: "8px" } as const;
+
+export function DefaultAlertDialogWidget({
+  title,
+  content,
+  confirmText,
+  cancelText,
+  onConfirm,
+  onCancel,
+  testId = "alert_dialog",
+}: DefaultAlertDialogWidgetProps) {
+  return (
+    <Box
+      data-testid={testId}
+      sx={{ display: "flex", flexDirection: "column", pt: "24px", px: "24px", pb: "8px" }}
+    >
+      <Box component="h2" sx={{ m: 0, color: appColors.teal, fontSize: 20, fontWeight: 700 }}>
+        {title}
+      </Box>
+      <Box component="p" sx={{ m: 0, mt: "16px", color: appColors.grey, fontSize: 14, fontWeight: 300 }}>
+        {content}
+      </Box>
+      <Box sx={{ display: "flex", justifyContent: "flex-end", gap: "8px", mt: "16px" }}>
+        <Button data-testid={`${testId}.cancel`} onClick={onCancel} sx={actionSx}>
+          {cancelText}
+        </Button>
+        <Button data-testid={`${testId}.confirm`} onClick={onConfirm} sx={actionSx}>
+          {confirmText}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+export default DefaultAlertDialogWidget;

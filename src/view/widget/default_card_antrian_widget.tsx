@@ -1,0 +1,177 @@
+/**
+ * The prescription card of the pharmacy list: number and date, the unit, payment plan and eligibility
+ * letter, and the status in its colour. A prescription whose dispense method is "unknown" has a flat,
+ * inert card without the tracking link.
+ */
+import type { ReactNode } from "react";
+import Box from "@mui/material/Box";
+import Card from "@mui/material/Card";
+import CardActionArea from "@mui/material/CardActionArea";
+import CalendarTodayIcon from "@mui/icons-material/CalendarToday";
+import LocationOnIcon from "@mui/icons-material/LocationOn";
+import PaymentIcon from "@mui/icons-material/Payment";
+import BadgeIcon from "@mui/icons-material/Badge";
+import UploadIcon from "@mui/icons-material/Upload";
+import UpdateIcon from "@mui/icons-material/Update";
+import PublishedWithChangesIcon from "@mui/icons-material/PublishedWithChanges";
+import HowToRegIcon from "@mui/icons-material/HowToReg";
+import LabelIcon from "@mui/icons-material/Label";
+import CloseIcon from "@mui/icons-material/Close";
+import LaunchIcon from "@mui/icons-material/Launch";
+import type { SvgIconComponent } from "@mui/icons-material";
+import { appColors, defaultTextStyleForButtonCard } from "../../constant/style";
+import type { DefaultCardWithDetailModel } from "../../model/default_card_model";
+import type { ReceiptModel } from "../../model/farmasi_model";
+import { DefaultIconTextWidget } from "./default_icon_text_widget";
+import { WidgetDivider } from "./widget_divider";
+
+/** The toolkit's accent shades the pharmacy statuses are drawn in. */
+export const statusColors = {
+  lightBlueAccent: "#40C4FF",
+  blue: "#2196F3",
+  green: "#4CAF50",
+  red: "#F44336",
+} as const;
+
+export interface ReceiptStatusLook {
+  icon: SvgIconComponent;
+  color: string;
+}
+
+export function receiptStatusLook(statusCd: string): ReceiptStatusLook {
+  switch (statusCd.toLowerCase()) {
+    case "ordered":
+      return { icon: UploadIcon, color: statusColors.lightBlueAccent };
+    case "prepared":
+      return { icon: UpdateIcon, color: statusColors.blue };
+    case "finished":
+      return { icon: PublishedWithChangesIcon, color: statusColors.green };
+    case "given":
+      return { icon: HowToRegIcon, color: appColors.teal };
+    case "final":
+      return { icon: LabelIcon, color: statusColors.green };
+    case "cancelled":
+      return { icon: CloseIcon, color: statusColors.red };
+    default:
+      return { icon: LaunchIcon, color: appColors.dark };
+  }
+}
+
+/** The status text with its first character in capitals, the rest as it came. */
+export const statusLabel = (statusCd: string): string => statusCd.charAt(0).toUpperCase() + statusCd.slice(1);
+
+export const isInertReceipt = (receipt: ReceiptModel): boolean => receipt.dispenseMethod === "unknown";
+
+function Row({ children }: { children: ReactNode }) {
+  return <Box sx={{ px: "16px", py: "3px" }}>{children}</Box>;
+}
+
+export function DefaultCardAntrianWidget({
+  detail,
+  receipt,
+}: {
+  detail: DefaultCardWithDetailModel;
+  receipt: ReceiptModel;
+}) {
+  const inert = isInertReceipt(receipt);
+  const card = detail.card;
+  const status = receiptStatusLook(receipt.statusCd);
+  const content = (
+    <>
+      <Box sx={{ display: "flex", alignItems: "center", gap: "8px", px: "16px", pt: "12px", pb: "4px" }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ color: appColors.grey, fontSize: 12, fontWeight: 300 }}>Nomor Resep</Box>
+          <Box data-testid="receipt.number" sx={{ color: appColors.dark, fontSize: 16, fontWeight: 700 }}>
+            {card.title}
+          </Box>
+        </Box>
+        <DefaultIconTextWidget
+          icon={card.icon ?? CalendarTodayIcon}
+          iconColor={appColors.teal}
+          text={card.dateText}
+          textColor={appColors.dark}
+          fontWeight={300}
+        />
+      </Box>
+      <WidgetDivider />
+      <Box sx={{ height: 10 }} />
+      <Row>
+        <DefaultIconTextWidget
+          icon={LocationOnIcon}
+          iconColor={appColors.teal}
+          text={receipt.orgName}
+          textColor={appColors.dark}
+          fontWeight={300}
+        />
+      </Row>
+      {receipt.payplanId !== "" && (
+        <Row>
+          <DefaultIconTextWidget
+            icon={PaymentIcon}
+            iconColor={appColors.teal}
+            text={receipt.payplanId}
+            textColor={appColors.dark}
+            fontWeight={300}
+          />
+        </Row>
+      )}
+      {receipt.sep !== "" && (
+        <Row>
+          <DefaultIconTextWidget
+            icon={BadgeIcon}
+            iconColor={appColors.teal}
+            text={"SEP : " + receipt.sep}
+            textColor={appColors.dark}
+            fontWeight={300}
+          />
+        </Row>
+      )}
+      <Box sx={{ height: 10 }} />
+      <WidgetDivider />
+      <Box
+        sx={{
+          height: 60,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "space-between",
+          px: "16px",
+        }}
+      >
+        <Box data-testid="receipt.status" data-color={status.color}>
+          <DefaultIconTextWidget
+            icon={status.icon}
+            iconColor={status.color}
+            text={statusLabel(receipt.statusCd)}
+            textColor={status.color}
+            fontWeight={500}
+          />
+        </Box>
+        {inert ? (
+          <Box sx={{ width: 10 }} />
+        ) : (
+          <Box component="span" sx={defaultTextStyleForButtonCard}>
+            Lacak status resep
+          </Box>
+        )}
+      </Box>
+    </>
+  );
+  return (
+    <Card
+      elevation={inert ? 0 : 2}
+      data-testid="receipt.card"
+      data-inert={inert ? "true" : "false"}
+      sx={{ borderRadius: "25px", border: `0.25px solid ${appColors.grey}`, my: "8px", flexShrink: 0 }}
+    >
+      {inert ? (
+        content
+      ) : (
+        <CardActionArea onClick={() => detail.onTap()} sx={{ fontFamily: "inherit" }}>
+          {content}
+        </CardActionArea>
+      )}
+    </Card>
+  );
+}
+
+export default DefaultCardAntrianWidget;

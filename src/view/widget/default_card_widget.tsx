@@ -1,0 +1,93 @@
+/**
+ * The general card of lists (appointments, visits, acceleration requests, bill items): a title over a
+ * subtitle with the date at the end, and the tappable frame that adds a right-aligned action text.
+ */
+import Box from "@mui/material/Box";
+import Card from "@mui/material/Card";
+import CardActionArea from "@mui/material/CardActionArea";
+import CalendarTodayIcon from "@mui/icons-material/CalendarToday";
+import { appColors, defaultTextStyleForButtonCard } from "../../constant/style";
+import type { DefaultCardModel, DefaultCardWithDetailModel } from "../../model/default_card_model";
+
+export function DefaultCardWidget({ model }: { model: DefaultCardModel }) {
+  const Icon = model.icon ?? CalendarTodayIcon;
+  return (
+    <Box
+      sx={{
+        display: "flex",
+        alignItems: "flex-start",
+        gap: "8px",
+        minHeight: 72,
+        pt: "12px",
+        boxSizing: "border-box",
+      }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0, pl: "17px" }}>
+        <Box data-testid="card.title" sx={{ color: appColors.dark, fontSize: 14, fontWeight: 600 }}>
+          {model.title}
+        </Box>
+        <Box
+          data-testid="card.subtitle"
+          sx={{
+            color: appColors.grey,
+            fontSize: 11,
+            fontWeight: 300,
+            letterSpacing: "0.5px",
+            mt: "2px",
+            whiteSpace: "pre-line",
+          }}
+        >
+          {model.subtitle}
+        </Box>
+      </Box>
+      {model.dateText !== "" && (
+        // Drawn as a text button for the look; the card's own tap is the only action.
+        <Box
+          component="span"
+          data-testid="card.date"
+          sx={{
+            display: "inline-flex",
+            alignItems: "center",
+            gap: "8px",
+            px: "8px",
+            py: "6px",
+            flexShrink: 0,
+            color: appColors.teal,
+          }}
+        >
+          <Icon sx={{ fontSize: 12 }} />
+          <Box component="span" sx={{ fontSize: 12, fontWeight: 300 }}>
+            {model.dateText}
+          </Box>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+export function DefaultCardWithDetailWidget({
+  model,
+  testId,
+}: {
+  model: DefaultCardWithDetailModel;
+  testId?: string;
+}) {
+  return (
+    <Card sx={{ borderRadius: "25px", my: "10px", flexShrink: 0 }}>
+      <CardActionArea
+        onClick={() => model.onTap()}
+        data-testid={testId ?? "card.detail"}
+        sx={{ fontFamily: "inherit" }}
+      >
+        <DefaultCardWidget model={model.card} />
+        <Box sx={{ textAlign: "right", px: "17px", pb: "12px", pt: "4px" }}>
+          <Box component="span" sx={defaultTextStyleForButtonCard}>
+            {model.actionText}
+          </Box>
+        </Box>
+      </CardActionArea>
+    </Card>
+  );
+}
+
+export default DefaultCardWidget;

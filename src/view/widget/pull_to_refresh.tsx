@@ -1,0 +1,164 @@
+/**
+ * A scrolling list that refreshes when pulled down from its top, by finger or by mouse: past the
+ * threshold a release calls `onRefresh` and the teal ring spins until its promise settles.
+ *
+ * Touch moves are taken with non-passive listeners so that a pull at the top does not also drag the
+ * whole page; anywhere else the list scrolls as usual.
+ */
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import { appColors } from "../../constant/style";
+
+/** How far (after damping) the list must be pulled for a release to refresh. */
+export const pullThresholdPx = 64;
+const maxPullPx = 110;
+const damping = 0.5;
+
+export interface PullToRefreshProps {
+  onRefresh: () => void | Promise<void>;
+  children: ReactNode;
+  testId?: string;
+}
+
+export function PullToRefresh({ onRefresh, children, testId = "pull_to_refresh" }: PullToRefreshProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const latest = useRef({ onRefresh, refreshing, pull });
+  useEffect(() => {
+    latest.current = { onRefresh, refreshing, pull };
+  });
+
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    let startY: number | null = null;
+    let current = 0;
+
+    const begin = (y: number) => {
+      if (latest.current.refreshing || element.scrollTop > 0) return;
+      startY = y;
+      current = 0;
+    };
+    const move = (y: number): boolean => {
+      if (startY === null) return false;
+      const distance = (y - startY) * damping;
+      if (distance <= 0 || element.scrollTop > 0) {
+        if (current !== 0) setPull((current = 0));
+        return false;
+      }
+      current = Math.min(distance, maxPullPx);
+      setPull(current);
+      return true;
+    };
+    const end = () => {
+      if (startY === null) return;
+      startY = null;
+      const reached = current >= pullThresholdPx;
+      current = 0;
+      setPull(0);
+      if (!reached) return;
+      setRefreshing(true);
+      Promise.resolve()
+        .then(() => latest.current.onRefresh())
+        .catch((error: unknown) => console.error("refresh failed:", error))
+        .finally(() => setRefreshing(false));
+    };
+
+    const onTouchStart = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (event.touches.length === 1 && touch) begin(touch.clientY);
+    };
+    const onTouchMove = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (touch && move(touch.clientY) && event.cancelable) event.preventDefault();
+    };
+    const onMouseDown = (event: MouseEvent) => {
+      if (event.button !== 0) return;
+      begin(event.clientY);
+      if (startY === null) return;
+      const onMouseMove = (e: MouseEvent) => {
+        if (move(e.clientY)) e.preventDefault();
+      };
+      const onMouseUp = () => {
+        window.removeEventListener("mousemove", onMouseMove);
+        window.removeEventListener("mouseup", onMouseUp);
+        end();
+      };
+      window.addEventListener("mousemove", onMouseMove);
+      window.addEventListener("mouseup", onMouseUp);
+    };
+
+    element.addEventListener("touchstart", onTouchStart, { passive: true });
+    element.addEventListener("touchmove", onTouchMove, { passive: false });
+    element.addEventListener("touchend", end);
+    element.addEventListener("touchcancel", end);
+    element.addEventListener("mousedown", onMouseDown);
+    return () => {
+      element.removeEventListener("touchstart", onTouchStart);
+      element.removeEventListener("touchmove", onTouchMove);
+      element.removeEventListener("touchend", end);
+      element.removeEventListener("touchcancel", end);
+      element.removeEventListener("mousedown", onMouseDown);
+    };
+  }, []);
+
+  const offset = refreshing ? pullThresholdPx : pull;
+  const shown = refreshing || pull > 0;
+  return (
+    <Box sx={{ position: "relative", flex: 1, minHeight: 0, height: "100%", overflow: "hidden" }}>
+      <Box
+        aria-hidden={!shown}
+        data-testid={`${testId}.indicator`}
+        data-state={
+          refreshing ? "refreshing" : pull >= pullThresholdPx ? "armed" : pull > 0 ? "pulling" : "idle"
+        }
+        sx={{
+          position: "absolute",
+          left: "50%",
+          top: 0,
+          zIndex: 1,
+          width: 40,
+          height: 40,
+          ml: "-20px",
+          borderRadius: "50%",
+          bgcolor: appColors.white,
+          boxShadow: shown ? 2 : 0,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          opacity: shown ? 1 : 0,
+          transform: `translateY(${offset - 44}px)`,
+          transition: pull > 0 ? "none" : "transform 200ms ease-out, opacity 200ms",
+          pointerEvents: "none",
+        }}
+      >
+        <CircularProgress
+          size={22}
+          thickness={4}
+          variant={refreshing ? "indeterminate" : "determinate"}
+          value={refreshing ? undefined : Math.min(100, (pull / pullThresholdPx) * 100)}
+          sx={{ color: appColors.teal }}
+        />
+      </Box>
+      <Box
+        ref={scroller}
+        data-testid={testId}
+        aria-busy={refreshing}
+        sx={{
+          height: "100%",
+          overflowY: "auto",
+          overscrollBehaviorY: "contain",
+          display: "flex",
+          flexDirection: "column",
+          userSelect: pull > 0 ? "none" : undefined,
+        }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+export default PullToRefresh;
