@@ -1,8 +1,10 @@
 /**
  * The app shell: the theme, the one notification counter at the root and the navigator with the route
- * table, starting at "/splash". It is mounted once and never rebuilt with another table or theme.
+ * table, starting at "/splash". It is mounted once and never rebuilt with another table or theme. Once
+ * the app has ended on a platform that cannot end it, the shell is an empty page.
  */
-import { useState, type ReactNode } from "react";
+import { useState, useSyncExternalStore, type ReactNode } from "react";
+import Box from "@mui/material/Box";
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
 import { appTheme } from "./theme";
@@ -10,12 +12,18 @@ import { NavigatorHost } from "./navigation/navigator_host";
 import { NavigatorState } from "./navigation/navigator_state";
 import { isRouteName, routePages } from "./navigation/routes";
 import { CounterNotificationProvider } from "./util/counter_notification";
+import { isAppClosed, onAppClosed } from "./platform/app_exit";
 
 export const initialRoute = "/splash";
 
 export function MyApp({ wrap }: { wrap?: (child: ReactNode) => ReactNode }) {
   const [navigator] = useState(() => new NavigatorState(isRouteName, initialRoute));
-  const host = <NavigatorHost navigator={navigator} pages={routePages} />;
+  const closed = useSyncExternalStore(onAppClosed, isAppClosed);
+  const host = closed ? (
+    <Box data-testid="app.closed" sx={{ width: "100%", height: "100dvh", bgcolor: "background.default" }} />
+  ) : (
+    <NavigatorHost navigator={navigator} pages={routePages} />
+  );
   return (
     <CounterNotificationProvider>
       <ThemeProvider theme={appTheme}>
