@@ -15,7 +15,7 @@ import type { SecretsJson, SimUrls } from "../sim";
 const CONCURRENCY = 64;
 const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 20_000);
 const WARMUP = 1_000;
-const GATEWAY_WORKERS = Number(process.env.BENCH_GATEWAY_WORKERS ?? "2");
+const GATEWAY_WORKERS = Number(process.env.BENCH_GATEWAY_WORKERS ?? "4");
 
 function child(script: string, execArgv: string[] = [], env: Record<string, string> = {}): ChildProcess {
   return fork(script, [], {

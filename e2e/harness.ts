@@ -6,6 +6,7 @@
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync } from "node:fs";
 import { join } from "node:path";
+import { afterAll, afterEach, beforeAll, expect } from "vitest";
 import { chromium, devices, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { startGateway, type RunningGateway } from "../server/gateway";
 import { deploymentOf } from "../server/deployment_assets";
@@ -148,4 +149,56 @@ export async function pushNamed(page: Page, name: string, argument?: unknown): P
     },
     [name, argument] as const,
   );
+}
+
+export interface BrowserSuite {
+  readonly stack: Stack;
+  readonly browser: Browser;
+  /** The phone of the running test; it is closed after the test, which fails on any console error. */
+  readonly phone: Phone;
+  /** Opens the app at `path` (a query such as "?push=off", or "") on a fresh phone. */
+  open(path?: string, options?: PhoneOptions): Promise<Phone>;
+}
+
+/**
+ * One simulated hospital, gateway and browser for the `describe` it is called in, and a fresh phone per
+ * test whose console errors fail the test.
+ */
+export function useBrowserSuite(): BrowserSuite {
+  let stack: Stack | undefined;
+  let browser: Browser | undefined;
+  let phone: Phone | undefined;
+  beforeAll(async () => {
+    stack = await startStack();
+    browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    const errors = phone?.errors ?? [];
+    await phone?.close();
+    phone = undefined;
+    expect(errors).toEqual([]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await stack?.close();
+  });
+  const need = <T>(value: T | undefined, what: string): T => {
+    if (value === undefined) throw new Error(`${what} is not ready`);
+    return value;
+  };
+  return {
+    get stack() {
+      return need(stack, "the stack");
+    },
+    get browser() {
+      return need(browser, "the browser");
+    },
+    get phone() {
+      return need(phone, "the phone");
+    },
+    async open(path = "", options = {}) {
+      phone = await openPhone(need(browser, "the browser"), need(stack, "the stack").url + path, options);
+      return phone;
+    },
+  };
 }

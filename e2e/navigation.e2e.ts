@@ -1,31 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { Browser } from "playwright-core";
-import { launchBrowser, openPhone, startStack, topRoute, type Phone, type Stack } from "./harness";
+import { describe, expect, it } from "vitest";
+import { topRoute, useBrowserSuite } from "./harness";
 import { routeTable } from "../src/navigation/routes";
 
 describe("navigation in the browser", () => {
-  let stack: Stack;
-  let browser: Browser;
-  let phone: Phone | undefined;
-
-  beforeAll(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-  afterEach(async () => {
-    const errors = phone?.errors ?? [];
-    await phone?.close();
-    phone = undefined;
-    expect(errors).toEqual([]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
+  const suite = useBrowserSuite();
 
   it("hands the value a page pops with to the page that pushed it", async () => {
-    phone = await openPhone(browser, stack.url);
-    const { page } = phone;
+    const { page } = await suite.open();
     await page.waitForFunction(() => window.__zelmku !== undefined);
     await page.evaluate(() => {
       const w = window as unknown as { pinResult?: unknown; pinDone?: boolean };
@@ -57,8 +38,7 @@ describe("navigation in the browser", () => {
   });
 
   it("opens every route with a push message's data map as argument without breaking", async () => {
-    phone = await openPhone(browser, stack.url);
-    const { page } = phone;
+    const { page } = await suite.open();
     await page.waitForFunction(() => window.__zelmku !== undefined);
     for (const { name } of routeTable) {
       await page.evaluate((route) => window.__zelmku?.resetTo(route, { screen: route, id: "1" }), name);

@@ -2,17 +2,9 @@
 // message shown as a notification, stored and counted; a message that arrives while the page is
 // hidden, present in the stored list once the page is visible again. Test builds use the fake push
 // service ("?push=fake"); "?push=config" follows the deployment configuration, "?push=off" has none.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import {
-  launchBrowser,
-  openPhone,
-  screenshot,
-  startStack,
-  topRoute,
-  type Phone,
-  type Stack,
-} from "./harness";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { screenshot, topRoute, useBrowserSuite } from "./harness";
 
 const LIST_KEY = "CapacitorStorage.userZELMKuListNotifikasiData";
 
@@ -51,35 +43,17 @@ const storedList = (page: Page) => page.evaluate(() => window.__zelmku!.notifica
 const deliver = (page: Page, m: unknown) => page.evaluate((msg) => window.__zelmku!.push()!.deliver(msg), m);
 
 describe("push messages", () => {
-  let stack: Stack;
-  let browser: Browser;
-  let phone: Phone | undefined;
-
-  beforeAll(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-  afterEach(async () => {
-    const errors = phone?.errors ?? [];
-    await phone?.close();
-    phone = undefined;
-    expect(errors).toEqual([]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
+  const suite = useBrowserSuite();
 
   async function open(query: string, permissions: string[], allowErrors: string[] = []): Promise<Page> {
-    phone = await openPhone(browser, stack.url + query, { permissions, allowErrors });
-    return phone.page;
+    return (await suite.open(query, { permissions, allowErrors })).page;
   }
 
   /** The console lines of start-up, once the shell is up. */
   async function startUp(page: Page): Promise<string[]> {
     await page.getByTestId("page.top").waitFor();
     expect(await topRoute(page)).toBe("/splash");
-    const lines = phone!.console;
+    const lines = suite.phone.console;
     return lines.filter(
       (l) =>
         l === "true" ||
@@ -94,8 +68,10 @@ describe("push messages", () => {
     // the spy must be in place before the page's own scripts run: reload with it
     await page.context().addInitScript(SPY_ON_NOTIFICATIONS);
     // let the first start finish printing, so none of its lines lands after the reset
-    await expect.poll(() => phone!.console.some((l) => l.startsWith("Permission.notification"))).toBe(true);
-    phone!.console.length = 0;
+    await expect
+      .poll(() => suite.phone.console.some((l) => l.startsWith("Permission.notification")))
+      .toBe(true);
+    suite.phone.console.length = 0;
     await page.reload();
     expect(await startUp(page)).toEqual([
       "true",
@@ -136,7 +112,7 @@ describe("push messages", () => {
         { title: "Jadwal kontrol besok", body: "Silahkan cek jadwal anda", tag: expect.any(String) },
       ]);
     await expect.poll(() => page.evaluate(() => window.__zelmku!.counterNotifications())).toBe(counted + 1);
-    expect(phone!.console).toContain("countUnreadNotification: 1");
+    expect(suite.phone.console).toContain("countUnreadNotification: 1");
     await screenshot(page, "push-foreground-stored");
   });
 
@@ -156,8 +132,8 @@ describe("push messages", () => {
     await expect
       .poll(async () => (await storedList(page)).map((n) => n.notificationId))
       .toEqual(["fg-1", "bg-1", "bg-2"]);
-    expect(phone!.console).toContain("Handling a background message: bg-1");
-    expect(phone!.console).toContain("Handling a background message: bg-2");
+    expect(suite.phone.console).toContain("Handling a background message: bg-1");
+    expect(suite.phone.console).toContain("Handling a background message: bg-2");
     const [, bg1] = await storedList(page);
     expect(bg1).toMatchObject({ notificationTitle: "Hasil laboratorium", notificationIsRead: "0" });
 
@@ -175,7 +151,7 @@ describe("push messages", () => {
     const lines = await startUp(page);
     expect(lines.slice(0, 2)).toEqual(["true", "User declined or has not accepted permission"]);
     expect(lines[3]).toMatch(/^Permission\.notification : (denied|prompt)$/);
-    expect(phone!.console).toContain(
+    expect(suite.phone.console).toContain(
       "The app settings page cannot be opened in a browser; going on without it",
     );
     await deliver(page, message("fg-1", "Tidak tersimpan"));
@@ -192,8 +168,10 @@ describe("push messages", () => {
       await page
         .context()
         .route("**/assets/deployment.json", (route) => route.fulfill({ status: 404, body: "" }));
-      await expect.poll(() => phone!.console.some((l) => l.startsWith("Permission.notification"))).toBe(true);
-      phone!.console.length = 0;
+      await expect
+        .poll(() => suite.phone.console.some((l) => l.startsWith("Permission.notification")))
+        .toBe(true);
+      suite.phone.console.length = 0;
       await page.reload();
     }
     const lines = await startUp(page);

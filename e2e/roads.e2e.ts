@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
+import { beforeEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
 import type { JournalEntry } from "../sim";
 import type { RoadOutcome } from "../src/test_road_hooks";
-import { launchBrowser, openPhone, startStack, type Phone, type Stack } from "./harness";
+import { useBrowserSuite } from "./harness";
 
 const serverTimeOutMessage = "Gagal koneksi ke server, silahkan coba kembali dalam beberapa saat lagi.";
 const serverErrorMessage =
@@ -30,28 +30,11 @@ const header = (entry: JournalEntry, name: string) => {
 };
 
 describe("request roads in the browser, through the gateway", () => {
-  let stack: Stack;
-  let browser: Browser;
-  let phone: Phone | undefined;
-
-  beforeAll(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-  beforeEach(() => stack.sim.reset());
-  afterEach(async () => {
-    const errors = phone?.errors ?? [];
-    await phone?.close();
-    phone = undefined;
-    expect(errors).toEqual([]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
+  const suite = useBrowserSuite();
+  beforeEach(() => suite.stack.sim.reset());
 
   it("a path-road GET with a body and a function-road POST arrive whole, framed as each road declares", async () => {
-    phone = await openPhone(browser, stack.url);
+    const phone = await suite.open();
     const { page } = phone;
     const nama = "Désirée Ñuñez";
 
@@ -60,7 +43,7 @@ describe("request roads in the browser, through the gateway", () => {
     const fn = await inPage(page, "functionRoad", { note: "Zoë", fungsi: "getRoadEcho" }, 10_000);
     expect(fn).toMatchObject({ ok: true, value: { data: { status: "200", note: "Zoë" } } });
 
-    const [get, post] = await stack.sim.journal();
+    const [get, post] = await suite.stack.sim.journal();
     expect(get).toMatchObject({
       base: "primary",
       method: "GET",
@@ -70,8 +53,8 @@ describe("request roads in the browser, through the gateway", () => {
     expect(header(get!, "content-length")).toBe(String(bodyOf(get!).length));
     expect(bodyOf(get!).toString("utf8")).toBe(
       JSON.stringify({
-        user_nm: stack.secrets.apiUserName,
-        key: stack.secrets.apiKey,
+        user_nm: suite.stack.secrets.apiUserName,
+        key: suite.stack.secrets.apiKey,
         nama,
         fungsi: "getRoadEcho",
       }),
@@ -85,7 +68,7 @@ describe("request roads in the browser, through the gateway", () => {
       "Host",
       "Connection",
     ]);
-    expect(header(get!, "x-token")).toBe(stack.secrets.apiUserKey);
+    expect(header(get!, "x-token")).toBe(suite.stack.secrets.apiUserKey);
 
     expect(post).toMatchObject({
       base: "function",
@@ -103,17 +86,17 @@ describe("request roads in the browser, through the gateway", () => {
     expect(headerNames(post!)).toEqual(["content-type", "transfer-encoding", "Host", "Connection"]);
 
     expect(phone.console).toContain("request getRoadEcho : 0");
-    for (const secret of [stack.secrets.apiKey, stack.secrets.apiUserKey, nama]) {
+    for (const secret of [suite.stack.secrets.apiKey, suite.stack.secrets.apiUserKey, nama]) {
       expect(phone.console.join("\n")).not.toContain(secret);
     }
-    expect(await stack.sim.logs()).toEqual([]);
+    expect(await suite.stack.sim.logs()).toEqual([]);
   });
 
   it("failures keep their kinds through the relay: backup retry, time-out, error texts", async () => {
-    phone = await openPhone(browser, stack.url);
+    const phone = await suite.open();
     const { page } = phone;
 
-    await stack.sim.setFault({ target: { base: "primary" }, fault: { kind: "refuse" } });
+    await suite.stack.sim.setFault({ target: { base: "primary" }, fault: { kind: "refuse" } });
     const retried = await inPage(page, "clientRequest", "/getRoadEcho", { nama: "A", fungsi: "getRoadEcho" });
     expect(retried).toMatchObject({ ok: true, value: { data: { data: { base: "backup" } } } });
     expect(phone.console.filter((line) => line.startsWith("request "))).toEqual([
@@ -121,7 +104,7 @@ describe("request roads in the browser, through the gateway", () => {
       "request getRoadEcho : 1",
     ]);
 
-    await stack.sim.setFault({
+    await suite.stack.sim.setFault({
       target: { operation: "roads.functionEcho" },
       fault: { kind: "delay", ms: 3_000 },
     });
@@ -129,7 +112,7 @@ describe("request roads in the browser, through the gateway", () => {
       ok: false,
       text: serverTimeOutMessage,
     });
-    await stack.sim.setFault({ target: { operation: "roads.functionEcho" }, fault: { kind: "html" } });
+    await suite.stack.sim.setFault({ target: { operation: "roads.functionEcho" }, fault: { kind: "html" } });
     expect(await inPage(page, "functionRoad", { note: "n", fungsi: "getRoadEcho" }, 1_000)).toEqual({
       ok: false,
       text: serverErrorMessage,
@@ -137,23 +120,25 @@ describe("request roads in the browser, through the gateway", () => {
   });
 
   it("documents come through the relay as UTF-8 text; a host's error page is a failure", async () => {
-    phone = await openPhone(browser, stack.url);
+    const phone = await suite.open();
     const { page } = phone;
     const consent = await inPage(
       page,
       "loadDocument",
-      stack.simUrls.apiHost + "/images/zelmku/general_consent.md",
+      suite.stack.simUrls.apiHost + "/images/zelmku/general_consent.md",
     );
     expect(consent).toMatchObject({ ok: true });
     expect((consent as { value: string }).value).toContain("dr. Andréa Siregar");
     const privacy = await inPage(
       page,
       "loadDocument",
-      stack.simUrls.webHost + "/privacy/zelmku/kebijakan_privasi.md",
+      suite.stack.simUrls.webHost + "/privacy/zelmku/kebijakan_privasi.md",
     );
     expect((privacy as { value: string }).value).toContain("Zoë Hartanto");
 
-    expect(await inPage(page, "loadDocument", stack.simUrls.webHost + "/privacy/zelmku/missing.md")).toEqual({
+    expect(
+      await inPage(page, "loadDocument", suite.stack.simUrls.webHost + "/privacy/zelmku/missing.md"),
+    ).toEqual({
       ok: false,
       text: serverErrorMessage,
     });

@@ -1,39 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { Browser } from "playwright-core";
-import {
-  launchBrowser,
-  openPhone,
-  pushNamed,
-  screenshot,
-  startStack,
-  topRoute,
-  type Phone,
-  type Stack,
-} from "./harness";
+import { describe, expect, it } from "vitest";
+import { pushNamed, screenshot, topRoute, useBrowserSuite } from "./harness";
 
 describe("app shell", () => {
-  let stack: Stack;
-  let browser: Browser;
-  let phone: Phone | undefined;
-
-  beforeAll(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-  afterEach(async () => {
-    const errors = phone?.errors ?? [];
-    await phone?.close();
-    phone = undefined;
-    expect(errors).toEqual([]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
+  const suite = useBrowserSuite();
 
   it("opens at /splash, shows a route opened by name, and the browser back pops it", async () => {
-    phone = await openPhone(browser, stack.url);
-    const { page } = phone;
+    const { page } = await suite.open();
     await page.getByTestId("page.top").waitFor();
     expect(await topRoute(page)).toBe("/splash");
 
@@ -46,16 +18,14 @@ describe("app shell", () => {
 
     await page.goBack();
     await expect.poll(() => topRoute(page)).toBe("/splash");
-    // the covered page stayed mounted and shows again
     expect(await page.locator('[data-route="/about"]').count()).toBe(0);
   });
 
   it("ignores a route name outside the table", async () => {
-    phone = await openPhone(browser, stack.url);
-    const { page } = phone;
-    await page.getByTestId("page.top").waitFor();
-    await pushNamed(page, "/does_not_exist");
-    await expect.poll(() => phone?.console.some((l) => l.includes('"/does_not_exist"'))).toBe(true);
-    expect(await topRoute(page)).toBe("/splash");
+    const phone = await suite.open();
+    await phone.page.getByTestId("page.top").waitFor();
+    await pushNamed(phone.page, "/does_not_exist");
+    await expect.poll(() => phone.console.some((l) => l.includes('"/does_not_exist"'))).toBe(true);
+    expect(await topRoute(phone.page)).toBe("/splash");
   });
 });

@@ -1,8 +1,8 @@
 #!/usr/bin/env node
-// npm run dev: Vite's dev server with hot reload.
+// npm run dev: the dev server with hot reload, against the simulated hospital.
 import { spawnSync } from "node:child_process";
 
-const run = spawnSync(process.execPath, ["node_modules/vite/bin/vite.js", ...process.argv.slice(2)], {
+const run = spawnSync(process.execPath, ["--import", "tsx", "scripts/dev_stack.ts", ...process.argv.slice(2)], {
   stdio: "inherit",
 });
 process.exit(run.status ?? 1);

@@ -13,7 +13,13 @@ import {
 } from "node:http";
 import { Agent as HttpsAgent } from "node:https";
 import type { AddressInfo } from "node:net";
-import { RELAY_MAX_HEAD_TIMEOUT_MS } from "../src/platform/http/relay_protocol";
+import {
+  RELAY_ERROR_HEADER,
+  RELAY_HEADERS_HEADER,
+  RELAY_MAX_HEAD_TIMEOUT_MS,
+  RELAY_REQUEST_HEADER,
+  RELAY_STATUS_HEADER,
+} from "../src/platform/http/relay_protocol";
 import type { DeploymentAssets } from "./deployment_assets";
 import { DEFAULT_BODY_LIMIT, handleRelay } from "./relay";
 import { serveStatic } from "./static_files";
@@ -29,7 +35,19 @@ export interface GatewayOptions {
   bodyLimitBytes?: number;
   /** Where the gateway's lines go (stderr when absent). They never carry a body or a header value. */
   log?: (line: string) => void;
+  /**
+   * Origins of the app's phone builds ("capacitor://localhost", "https://localhost"): their web views
+   * load the app from the phone and reach the relay across origins, so only these get CORS answers.
+   */
+  appOrigins?: readonly string[];
 }
+
+const RELAY_CORS_HEADERS = {
+  "access-control-allow-methods": "POST",
+  "access-control-allow-headers": `content-type, ${RELAY_REQUEST_HEADER}`,
+  "access-control-expose-headers": [RELAY_STATUS_HEADER, RELAY_HEADERS_HEADER, RELAY_ERROR_HEADER].join(", "),
+  "access-control-max-age": "600",
+} as const;
 
 export interface RunningGateway {
   server: Server;
@@ -74,6 +92,7 @@ export async function startGateway(options: GatewayOptions): Promise<RunningGate
         log,
       }
     : null;
+  const appOrigins = new Set(options.appOrigins ?? []);
 
   const server = createServer((req, res) => {
     const path = (req.url ?? "/").split("?")[0] ?? "/";
@@ -85,6 +104,16 @@ export async function startGateway(options: GatewayOptions): Promise<RunningGate
     };
     try {
       if (relayOptions && path === relayPath) {
+        const origin = req.headers.origin;
+        if (origin !== undefined && appOrigins.has(origin)) {
+          res.setHeader("access-control-allow-origin", origin);
+          res.setHeader("vary", "origin");
+          for (const [name, value] of Object.entries(RELAY_CORS_HEADERS)) res.setHeader(name, value);
+          if (req.method === "OPTIONS") {
+            res.writeHead(204).end();
+            return;
+          }
+        }
         handleRelay(req, res, relayOptions).catch(failed);
         return;
       }

@@ -2,7 +2,8 @@
  * Starts the gateway on its own: `node --import tsx server/main.ts`. Settings: PORT, HOST, APP_DIR
  * (the built app), ZELMKU_DEPLOYMENT (the directory with secrets.json and deployment.json; without it
  * the app is served alone, with no relay), ZELMKU_RELAY_BODY_LIMIT (bytes) and GATEWAY_WORKERS (how
- * many processes share the port; 1 by default).
+ * many processes share the port; 1 by default) and ZELMKU_APP_ORIGINS (comma-separated origins of
+ * the phone builds' web views that may use the relay, e.g. "capacitor://localhost,https://localhost").
  */
 import { loadDeploymentDir } from "./deployment_assets";
 import { startGateway } from "./gateway";
@@ -21,6 +22,10 @@ const start = () =>
     host: process.env.HOST ?? "127.0.0.1",
     deployment: deploymentDir ? loadDeploymentDir(deploymentDir) : undefined,
     bodyLimitBytes: bodyLimit ? Number(bodyLimit) : undefined,
+    appOrigins: (process.env.ZELMKU_APP_ORIGINS ?? "")
+      .split(",")
+      .map((origin) => origin.trim())
+      .filter((origin) => origin !== ""),
   });
 
 const describe = (url: string, relayURL: string | null, count: number) =>

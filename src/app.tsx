@@ -3,11 +3,11 @@
  * table, starting at "/splash". It is mounted once and never rebuilt with another table or theme. Once
  * the app has ended on a platform that cannot end it, the shell is an empty page.
  */
-import { useState, useSyncExternalStore, type ReactNode } from "react";
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
-import { appTheme } from "./theme";
+import { createAppTheme, resolveLocale } from "./theme";
 import { NavigatorHost } from "./navigation/navigator_host";
 import { NavigatorState } from "./navigation/navigator_state";
 import { isRouteName, routePages } from "./navigation/routes";
@@ -16,8 +16,18 @@ import { isAppClosed, onAppClosed } from "./platform/app_exit";
 
 export const initialRoute = "/splash";
 
+// The browser's `navigator`; the name `navigator` is the app's page navigator here.
+const navigator_ = typeof window === "undefined" ? undefined : window.navigator;
+
 export function MyApp({ wrap }: { wrap?: (child: ReactNode) => ReactNode }) {
   const [navigator] = useState(() => new NavigatorState(isRouteName, initialRoute));
+  const [locale] = useState(() =>
+    resolveLocale(typeof navigator_ === "undefined" ? [] : navigator_.languages),
+  );
+  const [theme] = useState(() => createAppTheme(locale));
+  useEffect(() => {
+    document.documentElement.lang = locale;
+  }, [locale]);
   const closed = useSyncExternalStore(onAppClosed, isAppClosed);
   const host = closed ? (
     <Box data-testid="app.closed" sx={{ width: "100%", height: "100dvh", bgcolor: "background.default" }} />
@@ -26,7 +36,7 @@ export function MyApp({ wrap }: { wrap?: (child: ReactNode) => ReactNode }) {
   );
   return (
     <CounterNotificationProvider>
-      <ThemeProvider theme={appTheme}>
+      <ThemeProvider theme={theme}>
         <CssBaseline />
         {wrap ? wrap(host) : host}
       </ThemeProvider>

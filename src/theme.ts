@@ -2,7 +2,8 @@
  * The app's single light theme: teal accents, the Material colour scheme it was designed with, and
  * dialogs with radius-25 corners, a bold teal title and a light grey text.
  */
-import { createTheme } from "@mui/material/styles";
+import { createTheme, type Theme, type ThemeOptions } from "@mui/material/styles";
+import { enUS, idID } from "@mui/material/locale";
 import { appColors } from "./constant/style";
 
 /** Duration of the theme's own transitions (colours of the shell). */
@@ -10,8 +11,22 @@ export const themeAnimationDurationMs = 200;
 
 /** Locales the app supports, in order of preference. */
 export const supportedLocales = ["en", "id"] as const;
+export type AppLocale = (typeof supportedLocales)[number];
 
-export const appTheme = createTheme({
+/**
+ * The first supported locale among the device's preferred languages, else the first supported one, as
+ * a phone's locale resolution does.
+ */
+export function resolveLocale(preferred: readonly string[]): AppLocale {
+  for (const tag of preferred) {
+    const language = tag.toLowerCase().split("-")[0];
+    const match = supportedLocales.find((locale) => locale === language);
+    if (match) return match;
+  }
+  return supportedLocales[0];
+}
+
+const themeOptions: ThemeOptions = {
   palette: {
     mode: "light",
     primary: { main: appColors.teal, contrastText: "#FFFFFF", dark: "#018786" },
@@ -51,4 +66,11 @@ export const appTheme = createTheme({
       defaultProps: { elevation: 0, color: "primary" },
     },
   },
-});
+};
+
+/** The theme with the Material controls' texts in `locale`. */
+export function createAppTheme(locale: AppLocale): Theme {
+  return createTheme(themeOptions, locale === "id" ? idID : enUS);
+}
+
+export const appTheme = createAppTheme("en");

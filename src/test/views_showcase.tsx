@@ -27,6 +27,7 @@ import { useNavigator } from "../navigation/navigator_context";
 import { useAnimationController } from "../util/animation_controller";
 import { FormScope, useFormController, useTextController } from "../util/form";
 import { usePageFrame } from "../util/page_frame";
+import { ClientProvider } from "../util/client_provider";
 import { ValueNotifier } from "../util/value_notifier";
 import { WarningDialog } from "../util/warning_dialog";
 import { PageLoading } from "../screen/page_loading";
@@ -67,18 +68,35 @@ export type ShowcaseName =
   "form" | "cards" | "home" | "tiles" | "form_layout" | "register_layout" | "empty" | "frame";
 
 export interface FrameDemoOptions {
-  /** What the content request ends with. */
-  outcome: "content" | "empty" | "timeout" | "error";
+  /**
+   * What the content request ends with; "hospital" asks the simulated hospital through the shared
+   * path-road client, so its faults decide (its echo of `clinics` is the list).
+   */
+  outcome: "content" | "empty" | "timeout" | "error" | "hospital";
+  /** With "hospital": the clinics the hospital echoes back, joined by ", " ("" for none). */
+  clinics?: string;
   delayMs?: number;
   connectivity?: "before" | "parallel";
 }
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+async function clinicsFromHospital(clinics: string): Promise<string[]> {
+  const reply = (await new ClientProvider().request("/getRoadEcho", {
+    nama: clinics,
+    fungsi: "getRoadEcho",
+  })) as {
+    data: { data: { nama: string } };
+  };
+  const echoed = reply.data.data.nama;
+  return echoed === "" ? [] : echoed.split(", ");
+}
+
 function FramePage({ options }: { options: FrameDemoOptions }) {
   const frame = usePageFrame<string[]>({
     connectivity: options.connectivity,
     load: async () => {
+      if (options.outcome === "hospital") return clinicsFromHospital(options.clinics ?? "");
       await wait(options.delayMs ?? 300);
       if (options.outcome === "timeout") throw serverTimeOutMessage;
       if (options.outcome === "error") throw serverErrorMessage;

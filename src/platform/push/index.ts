@@ -13,6 +13,13 @@ import type { PushService } from "./push_service";
 export type { PushMessage, PushService, PushAuthorization } from "./push_service";
 export { FakePushService } from "./fake_push";
 
+declare global {
+  interface Window {
+    /** The in-page push service of the simulated setup (deployment push "fake"). */
+    zelmkuDemoPush?: FakePushService;
+  }
+}
+
 let current: PushService | null = null;
 let currentOptions: FirebaseOptionSet | null = null;
 
@@ -39,7 +46,10 @@ export async function startPushService(options: () => Promise<FirebaseOptionSet>
   let service: PushService;
   let set: FirebaseOptionSet | null = null;
   if (override === "fake" || (await loadDeploymentConfig()).push === "fake") {
-    service = new FakePushService();
+    const fake = new FakePushService();
+    // The simulated setup has no push server: a developer sends demo messages from the console.
+    if (typeof window !== "undefined") window.zelmkuDemoPush = fake;
+    service = fake;
   } else {
     set = await options();
     const { FirebasePushService } = await import("./firebase_push");

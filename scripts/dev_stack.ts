@@ -1,0 +1,35 @@
+/**
+ * `npm run dev`: Vite's dev server with hot reload, in front of the simulated hospital. The gateway
+ * runs beside it on a free port for the deployment assets and the relay; Vite passes those paths on.
+ */
+import { createServer } from "vite";
+import { startSim } from "../sim";
+import { deploymentOf } from "../server/deployment_assets";
+import { startGateway } from "../server/gateway";
+
+const sim = await startSim();
+const gateway = await startGateway({
+  appDir: "dist",
+  deployment: deploymentOf(sim.secrets, sim.deploymentFor("relay")),
+});
+const target = gateway.url.replace(/\/$/, "");
+const vite = await createServer({
+  server: {
+    host: "127.0.0.1",
+    port: Number(process.env.PORT ?? 5173),
+    proxy: {
+      "/relay": { target },
+      "/assets/secrets.json": { target },
+      "/assets/deployment.json": { target },
+    },
+  },
+});
+await vite.listen();
+vite.printUrls();
+console.log(`  with the simulated hospital (control ${sim.urls.control})`);
+
+const stop = () => {
+  void Promise.all([vite.close(), gateway.close(), sim.close()]).then(() => process.exit(0));
+};
+process.on("SIGINT", stop);
+process.on("SIGTERM", stop);
