@@ -14,11 +14,13 @@ export const homePatients = [
   { patientId: "P0005", mrn: "00-12-34-60" },
 ] as const;
 
-/** Approval times the hospital holds ("yyyy-MM-dd HH:mm:ss.SSS", local time); absent: no consent. */
+/**
+ * Approval times the hospital holds ("yyyy-MM-dd HH:mm:ss.SSS", local time); absent: no consent. Siti
+ * and Rina have none, so a device on which one of them accepted still asks the other.
+ */
 export const seedConsents: Readonly<Record<string, string>> = {
   P0001: "2024-01-31 09:15:00.000",
   P0003: "2025-06-10 08:00:00.000",
-  P0005: "2025-11-02 19:45:12.500",
 };
 
 /** A small picture as a data address, so the content cards show an image without a network. */
