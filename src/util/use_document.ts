@@ -8,6 +8,12 @@ import { FileDownloadProvider } from "../provider/file_download_provider";
 import { documentText } from "./document_text";
 import { documentUrl, type DocumentRef } from "./document_url";
 
+/** The text of a document of the hospital's hosts; fails as the download fails. */
+export async function loadDocumentText(document: DocumentRef): Promise<string> {
+  const bytes = await new FileDownloadProvider().loadFile(await documentUrl(document));
+  return documentText(bytes);
+}
+
 export type DocumentState =
   | { readonly status: "loading" }
   | { readonly status: "loaded"; readonly text: string }
@@ -25,8 +31,7 @@ export function useDocument(document: DocumentRef, enabled = true): DocumentStat
       void (async () => {
         let next: DocumentState;
         try {
-          const bytes = await new FileDownloadProvider().loadFile(await documentUrl(document));
-          next = { status: "loaded", text: documentText(bytes) };
+          next = { status: "loaded", text: await loadDocumentText(document) };
         } catch (failure) {
           next = { status: "failed", failure };
         }
