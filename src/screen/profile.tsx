@@ -16,7 +16,6 @@ import EnhancedEncryptionIcon from "@mui/icons-material/EnhancedEncryption";
 import ExpandMoreIcon from "@mui/icons-material/ExpandMore";
 import HomeIcon from "@mui/icons-material/Home";
 import InfoIcon from "@mui/icons-material/Info";
-import LockPersonIcon from "@mui/icons-material/LockPerson";
 import LockResetIcon from "@mui/icons-material/LockReset";
 import LogoutIcon from "@mui/icons-material/Logout";
 import MarkEmailReadIcon from "@mui/icons-material/MarkEmailRead";
@@ -34,6 +33,7 @@ import { MySharedPreferences } from "../shared_preferences/shared_preferences";
 import { FadeIn } from "../util/fade_in";
 import { avatarLetter, patientBirthDateText } from "../util/patient_birth_date";
 import { SingletonPatientData } from "../util/singleton";
+import { LockQuestionIcon } from "../view/widget/extra_icons";
 import { DefaultAlertDialogWidget } from "../view/widget/default_alert_dialog_widget";
 import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
 import { ListTileDetailProfile } from "../view/widget/list_tile_detail_profile";
@@ -246,7 +246,7 @@ export function ProfilePage() {
             testId="profile.reset_password"
             title="Reset password"
             subtitle="Setting ulang password untuk akun anda"
-            trailing={LockPersonIcon}
+            trailing={LockQuestionIcon}
             onTap={() => void navigator.pushNamed("/change_password")}
           />
           <WidgetDivider />
