@@ -9,16 +9,16 @@ describe("app shell", () => {
     await page.getByTestId("page.top").waitFor();
     expect(await topRoute(page)).toBe("/splash");
 
-    await pushNamed(page, "/about");
-    await expect.poll(() => topRoute(page)).toBe("/about");
+    await pushNamed(page, "/billing");
+    await expect.poll(() => topRoute(page)).toBe("/billing");
     await page.getByTestId("page.top").getByTestId("placeholder").waitFor();
-    await screenshot(page, "shell-about-placeholder");
+    await screenshot(page, "shell-billing-placeholder");
     const bar = page.getByRole("banner");
     expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe("rgb(0, 150, 136)");
 
     await page.goBack();
     await expect.poll(() => topRoute(page)).toBe("/splash");
-    expect(await page.locator('[data-route="/about"]').count()).toBe(0);
+    expect(await page.locator('[data-route="/billing"]').count()).toBe(0);
   });
 
   it("ignores a route name outside the table", async () => {
