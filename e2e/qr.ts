@@ -17,14 +17,24 @@ export async function decodeQrCode(page: Page, testId: string): Promise<string |
       height: box.height + 2 * margin,
     },
   });
+  // Decoded in the page at one pixel per CSS pixel, and handed back as base64: a phone screen's
+  // device pixels as a JSON array would take seconds to cross.
   const pixels = await page.evaluate(async (base64) => {
     const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
     const bitmap = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const scale = 1 / window.devicePixelRatio;
+    const width = Math.round(bitmap.width * scale);
+    const height = Math.round(bitmap.height * scale);
+    const canvas = new OffscreenCanvas(width, height);
     const context = canvas.getContext("2d")!;
-    context.drawImage(bitmap, 0, 0);
-    const data = context.getImageData(0, 0, bitmap.width, bitmap.height);
-    return { width: data.width, height: data.height, data: Array.from(data.data) };
+    context.imageSmoothingEnabled = false;
+    context.drawImage(bitmap, 0, 0, width, height);
+    const data = context.getImageData(0, 0, width, height).data;
+    let binary = "";
+    for (let i = 0; i < data.length; i += 0x8000)
+      binary += String.fromCharCode(...data.subarray(i, i + 0x8000));
+    return { width, height, rgba: btoa(binary) };
   }, png.toString("base64"));
-  return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data ?? null;
+  const rgba = Uint8ClampedArray.from(Buffer.from(pixels.rgba, "base64"));
+  return jsQR(rgba, pixels.width, pixels.height)?.data ?? null;
 }

@@ -111,6 +111,7 @@ export async function signIn(page: Page, who: DemoPatient): Promise<void> {
     await page.getByTestId("login.agree").check();
     await page.getByTestId("login.submit").click();
   } else {
+    if (process.env.E2E_REQUIRE_SIGNIN_PAGE === "1") throw new Error("this build has no sign-in page");
     signInWays.hook++;
     await page.evaluate(
       ([record, username]) => window.__zelmku!.signIn(record as Record<string, unknown>, username as string),
