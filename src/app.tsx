@@ -1,8 +1,10 @@
 /**
  * The app shell: the theme, the one notification counter at the root and the navigator with the route
- * table, starting at "/splash". It is mounted once and never rebuilt with another table or theme.
+ * table, starting at "/splash". It is mounted once and never rebuilt with another table or theme. Once
+ * the app has ended on a platform that cannot end it, the shell is an empty page.
  */
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
+import Box from "@mui/material/Box";
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
 import { createAppTheme, resolveLocale } from "./theme";
@@ -10,6 +12,7 @@ import { NavigatorHost } from "./navigation/navigator_host";
 import { NavigatorState } from "./navigation/navigator_state";
 import { isRouteName, routePages } from "./navigation/routes";
 import { CounterNotificationProvider } from "./util/counter_notification";
+import { isAppClosed, onAppClosed } from "./platform/app_exit";
 
 export const initialRoute = "/splash";
 
@@ -25,7 +28,12 @@ export function MyApp({ wrap }: { wrap?: (child: ReactNode) => ReactNode }) {
   useEffect(() => {
     document.documentElement.lang = locale;
   }, [locale]);
-  const host = <NavigatorHost navigator={navigator} pages={routePages} />;
+  const closed = useSyncExternalStore(onAppClosed, isAppClosed);
+  const host = closed ? (
+    <Box data-testid="app.closed" sx={{ width: "100%", height: "100dvh", bgcolor: "background.default" }} />
+  ) : (
+    <NavigatorHost navigator={navigator} pages={routePages} />
+  );
   return (
     <CounterNotificationProvider>
       <ThemeProvider theme={theme}>

@@ -4,7 +4,8 @@
  * push service (when this run uses it, "?push=fake"); read-only views of the stored notification list
  * and of the root notification counter; and the test-only pages that show the common views in use
  * (unnamed pages, never in the route table), and the request roads, so a journey can send through
- * the app's own road code (loaded only when first used).
+ * the app's own road code (loaded only when first used); and a sign-in without the sign-in page, which
+ * stores a patient the way the sign-in does, for journeys that must start signed in.
  */
 import { navigatorKey } from "./navigation/navigator_context";
 import type { roadHooks } from "./test_road_hooks";
@@ -13,6 +14,9 @@ import { FakePushService, pushService } from "./platform/push";
 import type { FakePushControls } from "./platform/push/fake_push";
 import { ListNotifikasiSharedPreferences } from "./shared_preferences/shared_preferences_list_notifikasi";
 import { CounterNotification } from "./util/counter_notification";
+import { PatientModel } from "./model/patient_model";
+import { MySharedPreferences } from "./shared_preferences/shared_preferences";
+import { SingletonPatientData } from "./util/singleton";
 
 function navigator(): NavigatorState {
   const current = navigatorKey.current;
@@ -35,6 +39,8 @@ export interface TestHooks {
   /** Opens a test-only page of src/test/views_showcase over the current one. */
   showcase(name: string, options?: unknown): Promise<unknown>;
   roads(): Promise<typeof roadHooks>;
+  /** Stores the hospital's patient object as signed in (as the sign-in page does) and opens "/home". */
+  signIn(patient: Record<string, unknown>, username: string): Promise<void>;
 }
 
 declare global {
@@ -61,5 +67,11 @@ export function installTestHooks(): void {
       return navigator().push(() => showcasePage(name as Parameters<typeof showcasePage>[0], options));
     },
     roads: async () => (await import("./test_road_hooks")).roadHooks,
+    signIn: async (patient, username) => {
+      const model = PatientModel.fromJson(patient);
+      await new MySharedPreferences().savePatientPref(model, username);
+      SingletonPatientData.get().patient = model;
+      void navigator().pushNamedAndRemoveUntil("/home", removeAll);
+    },
   };
 }

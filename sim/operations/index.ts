@@ -4,8 +4,21 @@
  */
 import type { FeatureDef } from "../contract";
 import account from "./account";
+import appointments from "./appointments";
+import consent from "./consent";
+import content from "./content";
+import inpatient from "./inpatient";
 import otp from "./otp";
 import pin from "./pin";
 import roads from "./roads";
 
-export const features: readonly FeatureDef<unknown>[] = [roads, account, pin, otp];
+export const features: readonly FeatureDef<unknown>[] = [
+  roads,
+  account,
+  pin,
+  otp,
+  consent,
+  content,
+  inpatient,
+  appointments,
+];

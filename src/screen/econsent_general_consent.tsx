@@ -1,8 +1,227 @@
-/** Page of "/econsent_general_consent" — not built yet: a placeholder that shows the route's name. */
-import { PlaceholderPage } from "../navigation/placeholder_page";
+/**
+ * Page of "/econsent_general_consent": the hospital's general consent ("Persetujuan Umum"). It shows
+ * the document, lets the patient tick the agreement and save it, and pops true once the patient has
+ * accepted (saved, or accepted before having a patient id, as during the new-patient registration),
+ * false from "Kembali". When it cannot show its document (offline, the download failed, or the host
+ * answered with an HTML page) it replaces itself with the error page and tells its opener so with
+ * `generalConsentUnavailable`, which is not a refusal.
+ */
+import { useEffect, useRef, useState } from "react";
+import Box from "@mui/material/Box";
+import Checkbox from "@mui/material/Checkbox";
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import SaveIcon from "@mui/icons-material/Save";
+import { format } from "date-fns";
+import { htmlRegex } from "../constant/regex";
+import { appColors } from "../constant/style";
+import { DefaultButtonActionModel } from "../model/default_button_action_model";
+import { GeneralConsentModel } from "../model/general_consent_model";
+import { useIsOnStack, useNavigator, useRoute } from "../navigation/navigator_context";
+import { GeneralConsentProvider } from "../provider/general_consent_provider";
+import { GeneralConsentSP } from "../shared_preferences/shared_preferences_general_consent";
+import { generalConsentUnavailable } from "../util/consent_gate";
+import { documentPaths } from "../util/document_url";
+import { MyConnectivity } from "../util/my_connectivity";
+import { replacePageWhenOnTop, usePageFrame } from "../util/page_frame";
+import { SingletonPatientData } from "../util/singleton";
+import { useDocument } from "../util/use_document";
+import { LayoutFormBasic } from "../view/layout/layout_form_basic";
+import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
+import { MarkdownDocumentWidget } from "../view/widget/markdown_document_widget";
+import { PageLoading } from "./page_loading";
+
+/**
+ * The approval time as the hospital keeps it: local time, "yyyy-MM-dd HH:mm:ss.SSS" (a clock without
+ * microseconds never adds the three further digits).
+ */
+export function approvalTimeText(now: Date): string {
+  return format(now, "yyyy-MM-dd HH:mm:ss.SSS");
+}
+
+/** The agreement line shared by the consent pages: "Saya telah membaca dan menyetujui ...". */
+export function AgreementText({ agreeWord = "menyetujui " }: { agreeWord?: string }) {
+  const grey = { color: appColors.grey, fontWeight: 300 };
+  const dark = { color: appColors.dark, fontWeight: 500 };
+  return (
+    <Box component="span" sx={{ fontSize: 14, letterSpacing: "0.25px" }}>
+      <Box component="span" sx={grey}>
+        {"Saya telah "}
+      </Box>
+      <Box component="span" sx={dark}>
+        {"membaca "}
+      </Box>
+      <Box component="span" sx={grey}>
+        {"dan "}
+      </Box>
+      <Box component="span" sx={dark}>
+        {agreeWord}
+      </Box>
+      <Box component="span" sx={grey}>
+        {"segala ketentuan di atas. "}
+      </Box>
+    </Box>
+  );
+}
+
+/** The look of a button that can be used (teal) or not yet (outlined, grey). */
+export function actionButtonModel(
+  label: string,
+  icon: DefaultButtonActionModel["icon"],
+  enabled: boolean,
+  onTap: () => void,
+): DefaultButtonActionModel {
+  return enabled
+    ? new DefaultButtonActionModel(appColors.teal, label, appColors.white, icon, onTap, "none")
+    : new DefaultButtonActionModel(appColors.panel, label, appColors.grey, icon, onTap, "solid");
+}
+
+/** The grey "Kembali" pill of the consent pages. */
+export function backButtonModel(onTap: () => void): DefaultButtonActionModel {
+  return new DefaultButtonActionModel(
+    appColors.line,
+    "Kembali",
+    appColors.dark,
+    ArrowBackIcon,
+    onTap,
+    "none",
+  );
+}
 
 export function EconsentGeneralConsentPage() {
-  return <PlaceholderPage />;
+  const navigator = useNavigator();
+  const { key } = useRoute();
+  const isOnStack = useIsOnStack();
+  const frame = usePageFrame();
+  const [loaded, setLoaded] = useState(false);
+  const [agreed, setAgreed] = useState(false);
+  const [consent, setConsent] = useState(() => new GeneralConsentModel());
+  const [generalConsentSP] = useState(() => new GeneralConsentSP());
+  const started = useRef(false);
+  const left = useRef(false);
+
+  /** Leaves for an error page in this page's place, telling the opener that nothing was decided. */
+  const leaveFor = (route: string) => {
+    if (left.current) return;
+    left.current = true;
+    replacePageWhenOnTop(navigator, key, route, generalConsentUnavailable);
+  };
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void (async () => {
+      if (!(await new MyConnectivity().getConnectivity())) {
+        if (isOnStack()) leaveFor("/no_connection");
+        return;
+      }
+      let stored = new GeneralConsentModel();
+      try {
+        stored = await generalConsentSP.getPatientIsConfirmGeneralConsent();
+      } catch (error) {
+        // A stored record that cannot be read counts as no approval: the patient may give it again.
+        console.log("consent state not read: " + (error instanceof Error ? error.message : String(error)));
+      }
+      if (!isOnStack()) return;
+      setAgreed(stored.patientIsConfirmGeneralConsent);
+      setConsent(stored);
+      setLoaded(true);
+    })();
+    // The page starts once; its navigator and store do not change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const document = useDocument(documentPaths.generalConsent, loaded);
+  const documentFailed =
+    document.status === "failed"
+      ? "/server_error"
+      : document.status === "loaded" && htmlRegex.test(document.text)
+        ? "/server_time_out"
+        : null;
+  useEffect(() => {
+    if (documentFailed !== null) leaveFor(documentFailed);
+    // Leaving happens once, for the first failure seen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [documentFailed]);
+
+  const approved = consent.patientIsConfirmGeneralConsent;
+
+  const save = async () => {
+    if (!agreed || approved) return;
+    if (SingletonPatientData.get().patient.patientId === "") {
+      navigator.pop(true);
+      return;
+    }
+    const approvedAt = approvalTimeText(new Date());
+    const outcome = await frame.run(() => new GeneralConsentProvider().saveGeneralConsent(approvedAt), {
+      checkConnectivity: false,
+    });
+    if (!outcome.ok) return;
+    const reply = outcome.value;
+    if (reply.status !== 200) {
+      navigator.showSnackBar("Gagal! " + (reply.message ?? ""));
+      return;
+    }
+    try {
+      await generalConsentSP.savePatientConfirmGeneralConsent(approvedAt);
+    } catch (error) {
+      // The hospital holds the approval; the next gate finds it there.
+      console.log("consent not stored: " + (error instanceof Error ? error.message : String(error)));
+    }
+    if (!isOnStack()) return;
+    setConsent(new GeneralConsentModel(true, consent.patientIsConfirmGeneralConsentToDB, approvedAt));
+    navigator.remove(key, true);
+  };
+
+  let body;
+  if (!loaded || document.status !== "loaded" || documentFailed !== null) {
+    body = (
+      <Box sx={{ minHeight: 240, display: "flex" }}>
+        <PageLoading />
+      </Box>
+    );
+  } else {
+    body = (
+      <Box sx={{ display: "flex", flexDirection: "column" }}>
+        <MarkdownDocumentWidget text={document.text} testId="consent.document" />
+        <Box component="label" sx={{ display: "flex", alignItems: "center", gap: "4px", mt: "10px" }}>
+          <Checkbox
+            checked={agreed}
+            onChange={(event) => {
+              if (!approved) setAgreed(event.target.checked);
+            }}
+            slotProps={{ input: { "data-testid": "consent.agree" } as Record<string, unknown> }}
+            sx={{ color: appColors.grey, "&.Mui-checked": { color: appColors.blue } }}
+          />
+          <AgreementText />
+        </Box>
+        {!approved &&
+          (frame.busy ? (
+            <Box sx={{ height: 80, display: "flex" }}>
+              <PageLoading />
+            </Box>
+          ) : (
+            <DefaultButtonActionWidget
+              testId="consent.save"
+              model={actionButtonModel("Simpan", SaveIcon, agreed, () => void save())}
+            />
+          ))}
+        {approved && (
+          <DefaultButtonActionWidget
+            testId="consent.back"
+            model={backButtonModel(() => navigator.pop(false))}
+          />
+        )}
+      </Box>
+    );
+  }
+
+  return (
+    <LayoutFormBasic
+      title="General Consent"
+      subtitle="Formulir Pemberian Informasi dan Persetujuan Umum (General Consent) Untuk Menerima Pelayanan Kesehatan"
+      body={body}
+    />
+  );
 }
 
 export default EconsentGeneralConsentPage;

@@ -1,8 +1,74 @@
-/** Page of "/econsent_tata_tertib" — not built yet: a placeholder that shows the route's name. */
-import { PlaceholderPage } from "../navigation/placeholder_page";
+/**
+ * Page of "/econsent_tata_tertib": the hospital's house rules for patients, visitors and those who stay
+ * with patients, a document of the hospital's host, downloaded once per opening. Opened only for a
+ * signed-in patient; "Kembali" pops false.
+ */
+import { useEffect, useRef, useState } from "react";
+import Box from "@mui/material/Box";
+import { useIsOnStack, useNavigator } from "../navigation/navigator_context";
+import { MySharedPreferences } from "../shared_preferences/shared_preferences";
+import { documentPaths } from "../util/document_url";
+import { serverErrorRoute, usePageFrame } from "../util/page_frame";
+import { loadDocumentText } from "../util/use_document";
+import { LayoutFormBasic } from "../view/layout/layout_form_basic";
+import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
+import { MarkdownDocumentWidget } from "../view/widget/markdown_document_widget";
+import { backButtonModel } from "./econsent_general_consent";
+import { PageLoading } from "./page_loading";
+
+/** Signs out at once when no patient is signed in (a push message can open a page at any time). */
+export function useSignedInCheck(): void {
+  const isOnStack = useIsOnStack();
+  const [sp] = useState(() => new MySharedPreferences());
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void (async () => {
+      let signedIn = false;
+      try {
+        signedIn = await sp.getPatientIsLogin();
+      } catch (error) {
+        console.log("sign-in flag not read: " + (error instanceof Error ? error.message : String(error)));
+      }
+      if (!signedIn && isOnStack()) void sp.clearData();
+    })();
+    // The check runs once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
 
 export function EconsentTataTertibPage() {
-  return <PlaceholderPage />;
+  const navigator = useNavigator();
+  useSignedInCheck();
+  const frame = usePageFrame({
+    load: () => loadDocumentText(documentPaths.tataTertib),
+    connectivity: "none",
+    isEmpty: () => false,
+    errorRoute: () => serverErrorRoute,
+  });
+  return (
+    <LayoutFormBasic
+      title="Tata Tertib"
+      subtitle="Tata Tertib Bagi Pasien, Pengunjung dan Penunggu Pasien RSUPN Dr. Belzar Trenovasto"
+      body={
+        <Box sx={{ display: "flex", flexDirection: "column" }}>
+          {frame.view({
+            loading: () => (
+              <Box sx={{ minHeight: 240, display: "flex" }}>
+                <PageLoading />
+              </Box>
+            ),
+            content: (text) => <MarkdownDocumentWidget text={text} testId="tata_tertib.document" />,
+          })}
+          <DefaultButtonActionWidget
+            testId="tata_tertib.back"
+            model={backButtonModel(() => navigator.pop(false))}
+          />
+        </Box>
+      }
+    />
+  );
 }
 
 export default EconsentTataTertibPage;

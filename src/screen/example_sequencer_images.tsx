@@ -1,8 +1,8 @@
-/** Page of "/example_animation" — not built yet: a placeholder that shows the route's name. */
-import { PlaceholderPage } from "../navigation/placeholder_page";
+/** Page of "/example_animation", reached only through a push message: an empty page without app bar. */
+import Box from "@mui/material/Box";
 
 export function ExampleSequencerImages() {
-  return <PlaceholderPage />;
+  return <Box data-testid="example_animation" sx={{ flex: 1 }} />;
 }
 
 export default ExampleSequencerImages;

@@ -1,8 +1,202 @@
-/** Page of "/inform_consent_verification" — not built yet: a placeholder that shows the route's name. */
-import { PlaceholderPage } from "../navigation/placeholder_page";
+/**
+ * Page of "/inform_consent_verification": the four-digit one-time code that confirms the patient's
+ * identity for the informed consent. The code is checked by the one-time-code service
+ * (`informConsentOtpService`); only a confirmed code is recorded, after which "/home" is the only page.
+ * The service the app ships confirms nothing, so there the page says so and stays. The code is written
+ * to no log or store.
+ */
+import { useEffect, useRef, useState, type ChangeEvent } from "react";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import SearchIcon from "@mui/icons-material/Search";
+import { appColors } from "../constant/style";
+import { DefaultButtonActionModel } from "../model/default_button_action_model";
+import { useIsOnStack, useNavigator } from "../navigation/navigator_context";
+import { removeAll } from "../navigation/navigator_state";
+import { InformConsentSP } from "../shared_preferences/shared_preferences_inform_consent";
+import { informConsentOtpService } from "../util/inform_consent_otp";
+import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
+import { InformConsentLayout } from "./inform_consent_landing";
+import { PageLoading } from "./page_loading";
+
+/** The waits of "Kirim Ulang" and of "Verifikasi" before the code is checked. */
+export const informConsentWaitMs = 3_000;
+
+/** The number the page names; the one-time-code service decides where a code really goes. */
+export const informConsentPhonePlaceholder = "0812xxxxxxxx";
+
+const BOXES = [0, 1, 2, 3] as const;
+
+function VerifyButton({ onVerify }: { onVerify: () => void }) {
+  return (
+    <DefaultButtonActionWidget
+      testId="inform.verify"
+      model={
+        new DefaultButtonActionModel(
+          appColors.teal,
+          "Verifikasi",
+          appColors.white,
+          SearchIcon,
+          onVerify,
+          "none",
+        )
+      }
+    />
+  );
+}
 
 export function InformConsentVerificationPage() {
-  return <PlaceholderPage />;
+  const navigator = useNavigator();
+  const isOnStack = useIsOnStack();
+  const [digits, setDigits] = useState(["", "", "", ""]);
+  const [resending, setResending] = useState(false);
+  const [verifying, setVerifying] = useState(false);
+  const inputs = useRef<(HTMLInputElement | null)[]>([]);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+
+  useEffect(() => {
+    inputs.current[0]?.focus();
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+
+  const after = (ms: number, action: () => void) => {
+    timers.current.push(setTimeout(action, ms));
+  };
+
+  const onChange = (box: number) => (event: ChangeEvent<HTMLInputElement>) => {
+    // One digit per box: the last one typed.
+    const typed = event.target.value.replace(/\D/g, "").slice(-1);
+    setDigits((current) => current.map((d, i) => (i === box ? typed : d)));
+    if (typed !== "") {
+      if (box < 3) inputs.current[box + 1]?.focus();
+      else inputs.current[box]?.blur();
+    } else if (box > 0) {
+      inputs.current[box - 1]?.focus();
+    }
+  };
+
+  const resend = () => {
+    if (verifying || resending) return;
+    setResending(true);
+    after(informConsentWaitMs, () => setResending(false));
+  };
+
+  const verify = () => {
+    if (resending || verifying) return;
+    (document.activeElement as HTMLElement | null)?.blur();
+    if (digits.some((d) => d === "")) {
+      navigator.showSnackBar("whoops ada yang kosong");
+      return;
+    }
+    const code = digits.join("");
+    setVerifying(true);
+    after(informConsentWaitMs, () => {
+      void (async () => {
+        let confirmed = false;
+        try {
+          confirmed = await informConsentOtpService().confirm(code);
+        } catch (error) {
+          console.log(
+            "inform consent: the code could not be checked: " +
+              (error instanceof Error ? error.name : "error"),
+          );
+        }
+        if (!isOnStack()) return;
+        if (confirmed) {
+          try {
+            await new InformConsentSP().savePatientVerifiedByOTP();
+          } catch (error) {
+            console.log(
+              "inform consent: not stored: " + (error instanceof Error ? error.message : String(error)),
+            );
+          }
+          void navigator.pushNamedAndRemoveUntil("/home", removeAll);
+        } else {
+          navigator.showSnackBar("Kode OTP tidak dapat diverifikasi.");
+        }
+        setVerifying(false);
+      })();
+    });
+  };
+
+  return (
+    <InformConsentLayout heading="Verifikasi Pengguna" centred>
+      <Box sx={{ fontSize: 15, wordSpacing: "0.25px", lineHeight: 1.5 }}>
+        <Box component="span" sx={{ color: appColors.grey, fontWeight: 300 }}>
+          {"Harap masukan kode OTP yang dikirim melalui SMS ke nomor "}
+        </Box>
+        <Box component="span" sx={{ color: appColors.dark, fontWeight: 500 }}>
+          {informConsentPhonePlaceholder + " "}
+        </Box>
+      </Box>
+      <Box sx={{ height: 20 }} />
+      <Box sx={{ display: "flex", justifyContent: "space-evenly" }}>
+        {BOXES.map((box) => (
+          <Box
+            key={box}
+            component="input"
+            ref={(element: HTMLInputElement | null) => {
+              inputs.current[box] = element;
+            }}
+            data-testid={`inform.code.${box}`}
+            aria-label={`Kode ${box + 1}`}
+            value={digits[box]}
+            onChange={onChange(box)}
+            inputMode="numeric"
+            autoComplete="one-time-code"
+            maxLength={1}
+            sx={{
+              width: 60,
+              height: 60,
+              boxSizing: "border-box",
+              textAlign: "center",
+              fontSize: 45,
+              fontFamily: "inherit",
+              caretColor: appColors.blue,
+              border: `1px solid ${appColors.line}`,
+              borderRadius: "12px",
+              bgcolor: appColors.white,
+              outline: "none",
+              "&:focus": { borderColor: appColors.teal },
+            }}
+          />
+        ))}
+      </Box>
+      <Box sx={{ height: 20 }} />
+      <Box sx={{ display: "flex", justifyContent: "center", minHeight: 40 }}>
+        {resending ? (
+          <PageLoading />
+        ) : (
+          <Box data-testid="inform.resend_line" sx={{ fontSize: 14 }}>
+            <Box component="span" sx={{ color: appColors.grey, fontWeight: 300, whiteSpace: "pre" }}>
+              {"Tidak menerima kode?  "}
+            </Box>
+            <ButtonBase
+              data-testid="inform.resend"
+              onClick={resend}
+              sx={{
+                fontFamily: "inherit",
+                fontSize: 14,
+                color: appColors.blue,
+                fontWeight: 500,
+                textDecoration: "underline",
+              }}
+            >
+              {"Kirim Ulang "}
+            </ButtonBase>
+          </Box>
+        )}
+      </Box>
+      {verifying ? (
+        <Box sx={{ height: 80, display: "flex" }}>
+          <PageLoading />
+        </Box>
+      ) : (
+        <VerifyButton onVerify={() => verify()} />
+      )}
+    </InformConsentLayout>
+  );
 }
 
 export default InformConsentVerificationPage;

@@ -1,8 +1,113 @@
-/** Page of "/more" — not built yet: a placeholder that shows the route's name. */
-import { PlaceholderPage } from "../navigation/placeholder_page";
+/**
+ * Page of "/more" ("Lainnya"), reached only through a push message: the patient's profile, the about
+ * page, the terms and sign-out. On entry it makes sure that a patient is signed in; a signed-out phone
+ * is sent to "/login" without ever seeing the list.
+ */
+import { useEffect, useRef, useState } from "react";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import IconButton from "@mui/material/IconButton";
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import { appColors } from "../constant/style";
+import { useIsOnStack, useNavigator } from "../navigation/navigator_context";
+import { MySharedPreferences } from "../shared_preferences/shared_preferences";
+import { useCanGoBack } from "../view/widget/use_can_go_back";
+import { WidgetDivider } from "../view/widget/widget_divider";
+import { PageLoading } from "./page_loading";
+import { showSignOutDialog } from "./profile";
 
 export function MoreMenuPage() {
-  return <PlaceholderPage />;
+  const navigator = useNavigator();
+  const isOnStack = useIsOnStack();
+  const canGoBack = useCanGoBack();
+  const [sp] = useState(() => new MySharedPreferences());
+  const [loaded, setLoaded] = useState(false);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void (async () => {
+      let signedIn = false;
+      try {
+        signedIn = await sp.getPatientIsLogin();
+      } catch (error) {
+        console.log("sign-in flag not read: " + (error instanceof Error ? error.message : String(error)));
+      }
+      if (!isOnStack()) return;
+      if (!signedIn) void sp.clearData();
+      setLoaded(true);
+    })();
+    // The page checks the sign-in once, when it opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const entries: [string, string, () => void][] = [
+    ["more.profile", "Profil pasien", () => void navigator.pushNamed("/profile")],
+    ["more.about", "Tentang ZELMKu", () => void navigator.pushNamed("/about")],
+    ["more.terms", "Syarat dan Ketentuan", () => void navigator.pushNamed("/terms_conditions")],
+    ["more.logout", "Keluar", () => showSignOutDialog(navigator, sp)],
+  ];
+
+  return (
+    <Box data-testid="more" sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
+      <Box
+        component="header"
+        sx={{
+          position: "relative",
+          flexShrink: 0,
+          height: 56,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          bgcolor: appColors.teal,
+          color: appColors.white,
+        }}
+      >
+        {canGoBack && (
+          <IconButton
+            aria-label="Kembali"
+            data-testid="appbar.back"
+            onClick={() => void navigator.maybePop()}
+            sx={{ position: "absolute", left: 4, color: "inherit" }}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+        )}
+        <Box component="h1" sx={{ m: 0, fontSize: 20, fontWeight: 500 }}>
+          Lainnya
+        </Box>
+      </Box>
+      {!loaded ? (
+        <PageLoading />
+      ) : (
+        <Box sx={{ display: "flex", flexDirection: "column" }}>
+          {entries.map(([testId, text, onTap]) => (
+            <Box key={testId}>
+              <ButtonBase
+                data-testid={testId}
+                onClick={onTap}
+                sx={{
+                  fontFamily: "inherit",
+                  width: "100%",
+                  justifyContent: "flex-start",
+                  px: "20px",
+                  py: "30px",
+                  color: appColors.dark,
+                  fontSize: 17,
+                  fontWeight: 300,
+                  letterSpacing: "0.5px",
+                }}
+              >
+                {text}
+              </ButtonBase>
+              <WidgetDivider />
+            </Box>
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
 }
 
 export default MoreMenuPage;

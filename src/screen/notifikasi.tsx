@@ -1,8 +1,215 @@
-/** Page of "/notifikasi" — not built yet: a placeholder that shows the route's name. */
-import { PlaceholderPage } from "../navigation/placeholder_page";
+/**
+ * Page of "/notifikasi", reached through a push message: the push notifications stored on the phone,
+ * newest first and grouped by day. A tap marks the notification read, recounts the unread ones and
+ * opens the page it names (without an argument, and only a page a message may open); "Mark all as
+ * read" marks every one. The list is read from the store again whenever the page shows anew.
+ */
+import { useEffect, useRef, useState } from "react";
+import Box from "@mui/material/Box";
+import Divider from "@mui/material/Divider";
+import Fab from "@mui/material/Fab";
+import IconButton from "@mui/material/IconButton";
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import MarkChatReadIcon from "@mui/icons-material/MarkChatRead";
+import NotificationsNoneIcon from "@mui/icons-material/NotificationsNone";
+import { appColors } from "../constant/style";
+import type { NotificationModel } from "../model/notification_model";
+import { useIsOnStack, useNavigator, useOnTopAgain } from "../navigation/navigator_context";
+import { ListNotifikasiSharedPreferences } from "../shared_preferences/shared_preferences_list_notifikasi";
+import { CounterNotification } from "../util/counter_notification";
+import { groupNotifications, type NotificationGroup } from "../util/notification_groups";
+import { openPushRoute, screenOf } from "../util/push_route";
+import { useCanGoBack } from "../view/widget/use_can_go_back";
+import { DefaultNotificationCardWidget } from "../view/widget/default_notification_card_widget";
+import { WidgetNoData } from "../view/widget/widget_no_data";
+import { PageLoading } from "./page_loading";
+
+type ListState =
+  { readonly status: "loading" } | { readonly status: "ready"; readonly groups: NotificationGroup[] };
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** The stored list, grouped; a list that cannot be read shows as none. */
+async function readGroups(): Promise<NotificationGroup[]> {
+  try {
+    const list = await new ListNotifikasiSharedPreferences().getListNotifikasiPreferences();
+    return groupNotifications(list, new Date());
+  } catch (error) {
+    console.log("getNotifikasi: the stored list cannot be read: " + errorText(error));
+    return [];
+  }
+}
+
+function DayHeader({ group }: { group: NotificationGroup }) {
+  return (
+    <Box data-testid="notifikasi.day" sx={{ display: "flex", alignItems: "center", gap: "8px", mt: "12px" }}>
+      <Divider sx={{ flex: 1, borderColor: appColors.line }} />
+      <Box
+        data-testid="notifikasi.chip"
+        sx={{
+          px: "12px",
+          py: "4px",
+          borderRadius: "16px",
+          bgcolor: appColors.tealLight,
+          color: appColors.panel,
+          fontSize: 11,
+          fontWeight: group.isToday ? 600 : 400,
+        }}
+      >
+        {group.label}
+      </Box>
+      <Divider sx={{ flex: 1, borderColor: appColors.line }} />
+    </Box>
+  );
+}
 
 export function NotifikasiPage() {
-  return <PlaceholderPage />;
+  const navigator = useNavigator();
+  const isOnStack = useIsOnStack();
+  const canGoBack = useCanGoBack();
+  const [state, setState] = useState<ListState>({ status: "loading" });
+  const [reads, setReads] = useState(0);
+  const latestRead = useRef(0);
+
+  // Every rebuild reads the store: on opening, on return from a page above, after each change.
+  useEffect(() => {
+    const mine = ++latestRead.current;
+    let live = true;
+    void readGroups().then((groups) => {
+      if (live && mine === latestRead.current) setState({ status: "ready", groups });
+    });
+    return () => {
+      live = false;
+    };
+  }, [reads]);
+  const rebuild = () => setReads((n) => n + 1);
+  useOnTopAgain(rebuild);
+
+  const onTap = async (notification: NotificationModel) => {
+    const store = new ListNotifikasiSharedPreferences();
+    try {
+      await store.markAsReadNotifikasiPreferences(notification);
+      await CounterNotification.instance().update();
+    } catch (error) {
+      console.log("markAsRead: " + errorText(error));
+    }
+    if (!isOnStack()) return;
+    const screen = screenOf(notification.notificationPayload);
+    if (screen === undefined) console.log("notifikasi: the notification names no page");
+    // The page opened sees no argument: a stored notification carries none for it.
+    await openPushRoute(navigator, screen);
+    if (isOnStack()) rebuild();
+  };
+
+  const markAll = async () => {
+    try {
+      await new ListNotifikasiSharedPreferences().markAllAsReadNotifikasiPreferences();
+      await CounterNotification.instance().update();
+    } catch (error) {
+      console.log("markAllAsRead: " + errorText(error));
+    }
+    if (isOnStack()) rebuild();
+  };
+
+  let body;
+  if (state.status === "loading") {
+    body = <PageLoading />;
+  } else if (state.groups.length === 0) {
+    body = (
+      <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <WidgetNoData
+          title="Tidak ada notifikasi"
+          message="Tidak ada notifikasi untuk anda."
+          showBackButton={false}
+          icon={NotificationsNoneIcon}
+        />
+      </Box>
+    );
+  } else {
+    body = (
+      <Box data-testid="notifikasi.list" sx={{ px: "16px" }}>
+        {state.groups.map((group) => (
+          <Box key={group.day || "unreadable"} data-testid="notifikasi.group">
+            <DayHeader group={group} />
+            {group.items.map((item, i) => (
+              <DefaultNotificationCardWidget
+                key={`${item.notificationId}-${i}`}
+                notification={item}
+                onTap={() => void onTap(item)}
+              />
+            ))}
+          </Box>
+        ))}
+        <Box sx={{ height: 72 }} />
+      </Box>
+    );
+  }
+
+  return (
+    <Box
+      data-testid="notifikasi"
+      sx={{
+        position: "relative",
+        display: "flex",
+        flexDirection: "column",
+        flex: 1,
+        minHeight: 0,
+        bgcolor: appColors.panel,
+      }}
+    >
+      <Box
+        component="header"
+        sx={{
+          position: "relative",
+          flexShrink: 0,
+          height: 56,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          bgcolor: appColors.teal,
+          color: appColors.white,
+          boxShadow: 1,
+          zIndex: 1,
+        }}
+      >
+        {canGoBack && (
+          <IconButton
+            aria-label="Kembali"
+            data-testid="appbar.back"
+            onClick={() => void navigator.maybePop()}
+            sx={{ position: "absolute", left: 4, color: "inherit" }}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+        )}
+        <Box component="h1" sx={{ m: 0, fontSize: 20, fontWeight: 500 }}>
+          Notifikasi
+        </Box>
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column" }}>
+        {body}
+      </Box>
+      <Fab
+        variant="extended"
+        data-testid="notifikasi.mark_all"
+        onClick={() => void markAll()}
+        sx={{
+          position: "absolute",
+          right: 16,
+          bottom: "calc(16px + env(safe-area-inset-bottom, 0px))",
+          bgcolor: appColors.blue,
+          color: appColors.panel,
+          textTransform: "none",
+          fontSize: 12,
+          gap: "8px",
+          "&:hover": { bgcolor: appColors.blue },
+        }}
+      >
+        <MarkChatReadIcon sx={{ color: appColors.panel }} />
+        Mark all as read
+      </Fab>
+    </Box>
+  );
 }
 
 export default NotifikasiPage;

@@ -1,8 +1,338 @@
-/** Page of "/profile" — not built yet: a placeholder that shows the route's name. */
-import { PlaceholderPage } from "../navigation/placeholder_page";
+/**
+ * Page of "/profile" and the "Profil" tab of the home shell: the signed-in patient as the page found
+ * them when it was created, and the account actions (reset the password, create or reset the PIN,
+ * verify the e-mail, the about, terms and privacy pages, sign-out). It sends no request of its own.
+ * Creating the first PIN always ends in a sign-out, so that the next sign-in brings the new PIN.
+ */
+import { useState, type ReactNode } from "react";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import Collapse from "@mui/material/Collapse";
+import IconButton from "@mui/material/IconButton";
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import ArrowForwardIosIcon from "@mui/icons-material/ArrowForwardIos";
+import CreditCardIcon from "@mui/icons-material/CreditCard";
+import EnhancedEncryptionIcon from "@mui/icons-material/EnhancedEncryption";
+import ExpandMoreIcon from "@mui/icons-material/ExpandMore";
+import HomeIcon from "@mui/icons-material/Home";
+import InfoIcon from "@mui/icons-material/Info";
+import LockResetIcon from "@mui/icons-material/LockReset";
+import LogoutIcon from "@mui/icons-material/Logout";
+import MarkEmailReadIcon from "@mui/icons-material/MarkEmailRead";
+import NewReleasesIcon from "@mui/icons-material/NewReleases";
+import PhoneIcon from "@mui/icons-material/Phone";
+import VerifiedIcon from "@mui/icons-material/Verified";
+import type { SvgIconComponent } from "@mui/icons-material";
+import { appColors } from "../constant/style";
+import { APIResponseModel } from "../model/api_response_model";
+import { DefaultButtonActionModel } from "../model/default_button_action_model";
+import type { PatientModel } from "../model/patient_model";
+import { useNavigator, useRoute } from "../navigation/navigator_context";
+import type { NavigatorState } from "../navigation/navigator_state";
+import { MySharedPreferences } from "../shared_preferences/shared_preferences";
+import { FadeIn } from "../util/fade_in";
+import { avatarLetter, patientBirthDateText } from "../util/patient_birth_date";
+import { SingletonPatientData } from "../util/singleton";
+import { LockQuestionIcon } from "../view/widget/extra_icons";
+import { DefaultAlertDialogWidget } from "../view/widget/default_alert_dialog_widget";
+import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
+import { ListTileDetailProfile } from "../view/widget/list_tile_detail_profile";
+import { PatientHeaderWidget } from "../view/widget/patient_header_widget";
+import { WidgetDivider } from "../view/widget/widget_divider";
+import { useCanGoBack } from "../view/widget/use_can_go_back";
+
+export const signOutDialogText =
+  "Apabila anda keluar dari aplikasi, data aktifitas seperti riwayat pencarian, skrining mandiri, akan dihapus. Apakah anda yakin ingin keluar dari aplikasi ini?";
+
+/** The sign-out question of the profile and the more menu; "Keluar" signs out, "Batal" closes it. */
+export function showSignOutDialog(
+  navigator: NavigatorState,
+  sp: MySharedPreferences,
+  onConfirm?: () => void,
+) {
+  void navigator.showDialog(
+    () => (
+      <DefaultAlertDialogWidget
+        testId="signout.dialog"
+        title="Keluar"
+        content={signOutDialogText}
+        confirmText="Keluar"
+        cancelText="Batal"
+        onConfirm={() => {
+          onConfirm?.();
+          void sp.clearData();
+        }}
+        onCancel={() => navigator.pop()}
+      />
+    ),
+    { barrierDismissible: false, paperSx: { borderRadius: "25px" }, testId: "signout.dialog.paper" },
+  );
+}
+
+function Tile({
+  title,
+  subtitle,
+  trailing,
+  onTap,
+  testId,
+}: {
+  title: ReactNode;
+  subtitle?: string;
+  trailing: SvgIconComponent;
+  onTap: () => void;
+  testId: string;
+}) {
+  const Trailing = trailing;
+  return (
+    <ButtonBase
+      data-testid={testId}
+      onClick={onTap}
+      sx={{
+        fontFamily: "inherit",
+        width: "100%",
+        display: "flex",
+        alignItems: "center",
+        textAlign: "left",
+        gap: "16px",
+        px: "20px",
+        py: "12px",
+        minHeight: 56,
+        boxSizing: "border-box",
+      }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box
+          data-part="title"
+          sx={{ fontSize: 14, fontWeight: 500, color: appColors.dark, display: "flex", alignItems: "center" }}
+        >
+          {title}
+        </Box>
+        {subtitle !== undefined && (
+          <Box sx={{ fontSize: 12, fontWeight: 300, color: appColors.grey, mt: "2px" }}>{subtitle}</Box>
+        )}
+      </Box>
+      <Trailing sx={{ fontSize: 17, color: appColors.blue, flexShrink: 0 }} />
+    </ButtonBase>
+  );
+}
+
+const sectionTitle = (text: string) => (
+  <Box component="h2" sx={{ m: 0, px: "20px", pt: "20px", pb: "8px", fontSize: 18, fontWeight: 600 }}>
+    {text}
+  </Box>
+);
+
+const bar = <Box sx={{ height: 10, bgcolor: appColors.line, flexShrink: 0 }} />;
 
 export function ProfilePage() {
-  return <PlaceholderPage />;
+  const navigator = useNavigator();
+  // Built as the home shell's tab it lives inside "/home" and has no way back of its own.
+  const asRoute = useRoute().name === "/profile";
+  const canGoBack = useCanGoBack();
+  const [patient] = useState<PatientModel>(() => SingletonPatientData.get().patient);
+  const [sp] = useState(() => new MySharedPreferences());
+  const [open, setOpen] = useState(false);
+  const hasPin = patient.userPin !== "";
+  const hasEmail = patient.patientEmail !== "";
+
+  const onPinTile = async () => {
+    if (hasPin) {
+      void navigator.pushNamed("/lost_access", new APIResponseModel(3, "Reset PIN", patient));
+      return;
+    }
+    const created = await navigator.pushNamed("/pin", "0");
+    if (created !== true) return;
+    void navigator.showDialog(
+      () => (
+        <DefaultAlertDialogWidget
+          testId="pin_created.dialog"
+          title="Pembuatan PIN Berhasil "
+          content="Silahkan login ulang untuk mengaktifkan fitur PIN ZELMKu. Terima kasih."
+          confirmText="Tutup"
+          cancelText=" "
+          onConfirm={() => {
+            navigator.pop();
+            void sp.clearData();
+          }}
+          onCancel={() => undefined}
+        />
+      ),
+      { barrierDismissible: false, paperSx: { borderRadius: "25px" }, testId: "pin_created.dialog.paper" },
+    );
+  };
+
+  return (
+    <Box data-testid="profile" sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
+      <Box
+        component="header"
+        sx={{
+          flexShrink: 0,
+          height: 56,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          bgcolor: appColors.teal,
+          color: appColors.white,
+          boxShadow: 1,
+          zIndex: 1,
+          position: "relative",
+        }}
+      >
+        {asRoute && canGoBack && (
+          <IconButton
+            aria-label="Kembali"
+            data-testid="appbar.back"
+            onClick={() => void navigator.maybePop()}
+            sx={{ position: "absolute", left: 4, color: "inherit" }}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+        )}
+        <Box component="h1" sx={{ m: 0, fontSize: 20, fontWeight: 500 }}>
+          Profil
+        </Box>
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", bgcolor: appColors.panel }}>
+        <FadeIn>
+          <PatientHeaderWidget
+            letter={avatarLetter(patient.patientName)}
+            name={patient.patientName}
+            mrn={patient.patientMRN}
+            birthDate={patientBirthDateText(patient.ttl)}
+            gender={patient.gender}
+          />
+        </FadeIn>
+        {bar}
+        <FadeIn>
+          {sectionTitle("Akun")}
+          <ButtonBase
+            data-testid="profile.more_info"
+            aria-expanded={open}
+            onClick={() => setOpen((value) => !value)}
+            sx={{
+              fontFamily: "inherit",
+              width: "100%",
+              display: "flex",
+              alignItems: "center",
+              textAlign: "left",
+              px: "20px",
+              py: "12px",
+              boxSizing: "border-box",
+            }}
+          >
+            <Box sx={{ flex: 1 }}>
+              <Box sx={{ fontSize: 14, fontWeight: 500, color: appColors.dark }}>Informasi Pendukung</Box>
+              <Box sx={{ fontSize: 12, fontWeight: 300, color: appColors.grey, mt: "2px" }}>
+                Informasi tambahan data diri anda
+              </Box>
+            </Box>
+            <ExpandMoreIcon
+              sx={{
+                color: appColors.blue,
+                transform: open ? "rotate(180deg)" : "none",
+                transition: "transform 150ms",
+              }}
+            />
+          </ButtonBase>
+          <Collapse in={open} data-testid="profile.more_info.panel">
+            <ListTileDetailProfile label="Nomor BPJS" value={patient.bpjsNo} icon={CreditCardIcon} />
+            <WidgetDivider />
+            <ListTileDetailProfile label="Alamat" value={patient.address} icon={HomeIcon} />
+            <WidgetDivider />
+            <ListTileDetailProfile label="Telepon" value={patient.phone} icon={PhoneIcon} />
+          </Collapse>
+          <WidgetDivider />
+          <Tile
+            testId="profile.reset_password"
+            title="Reset password"
+            subtitle="Setting ulang password untuk akun anda"
+            trailing={LockQuestionIcon}
+            onTap={() => void navigator.pushNamed("/change_password")}
+          />
+          <WidgetDivider />
+          <Tile
+            testId="profile.pin"
+            title={
+              hasPin ? (
+                "Atur ulang PIN"
+              ) : (
+                <>
+                  {"Buat PIN baru "}
+                  <NewReleasesIcon
+                    data-testid="profile.pin.missing"
+                    sx={{ fontSize: 16, color: appColors.red }}
+                  />
+                </>
+              )
+            }
+            subtitle={hasPin ? "Setting ulang PIN untuk akun anda" : "Buat PIN untuk keamanan akun anda"}
+            trailing={hasPin ? LockResetIcon : EnhancedEncryptionIcon}
+            onTap={() => void onPinTile()}
+          />
+          <WidgetDivider />
+          <Tile
+            testId="profile.email"
+            title={
+              hasEmail ? (
+                <>
+                  {patient.patientEmail + " "}
+                  <VerifiedIcon sx={{ fontSize: 16, color: appColors.teal }} />
+                </>
+              ) : (
+                <>
+                  {"Verifikasi email "}
+                  <InfoIcon data-testid="profile.email.missing" sx={{ fontSize: 16, color: appColors.red }} />
+                </>
+              )
+            }
+            subtitle={hasEmail ? "Email sudah di verifikasi" : "Verifikasi email untuk keamanan akun anda"}
+            trailing={MarkEmailReadIcon}
+            onTap={() => void navigator.pushNamed("/lost_access", new APIResponseModel(4, "data", patient))}
+          />
+        </FadeIn>
+        {bar}
+        <FadeIn>
+          {sectionTitle("Tentang")}
+          <Tile
+            testId="profile.about"
+            title="Tentang ZELMKu"
+            trailing={ArrowForwardIosIcon}
+            onTap={() => void navigator.pushNamed("/about")}
+          />
+          <WidgetDivider />
+          <Tile
+            testId="profile.terms"
+            title="Syarat dan Ketentuan"
+            trailing={ArrowForwardIosIcon}
+            onTap={() => void navigator.pushNamed("/terms_conditions")}
+          />
+          <WidgetDivider />
+          <Tile
+            testId="profile.privacy"
+            title="Kebijakan Privasi"
+            trailing={ArrowForwardIosIcon}
+            onTap={() => void navigator.pushNamed("/kebijakan_privasi")}
+          />
+        </FadeIn>
+        {bar}
+        <FadeIn>
+          <DefaultButtonActionWidget
+            testId="profile.logout"
+            model={
+              new DefaultButtonActionModel(
+                appColors.red,
+                "Logout",
+                appColors.white,
+                LogoutIcon,
+                () => showSignOutDialog(navigator, sp, () => console.log("logout clicked")),
+                "none",
+              )
+            }
+          />
+        </FadeIn>
+      </Box>
+    </Box>
+  );
 }
 
 export default ProfilePage;

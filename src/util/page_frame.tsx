@@ -160,13 +160,18 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /**
  * Replaces the page `key` with `route` as soon as that page is the top entry; nothing when the page
- * has left the stack meanwhile.
+ * has left the stack meanwhile. The replaced page's opener receives `result`.
  */
-export function replacePageWhenOnTop(navigator: NavigatorState, key: string, route: string): void {
+export function replacePageWhenOnTop(
+  navigator: NavigatorState,
+  key: string,
+  route: string,
+  result?: unknown,
+): void {
   const attempt = (): boolean => {
     if (!navigator.isOnStack(key)) return true;
     if (navigator.top()?.key !== key) return false;
-    void navigator.pushReplacementNamed(route);
+    void navigator.pushReplacementNamed(route, undefined, result);
     return true;
   };
   if (attempt()) return;

@@ -59,3 +59,9 @@ export function readList(source: JsonObject, key: string, where = "reply"): unkn
 export function has(source: JsonObject, key: string): boolean {
   return Object.hasOwn(source, key);
 }
+
+/** A status text read as a whole number ("200" → 200); anything else ("2OO", "", "200.5") fails. */
+export function readStatusCode(text: string, where = "status"): number {
+  if (!/^-?\d+$/.test(text)) throw new ReplyShapeError(`${where} must be a whole number`);
+  return Number(text);
+}

@@ -1,11 +1,12 @@
 /**
  * The icons of the menu and the prescription statuses that the Material set lacks (a person with a
- * clock, a stethoscope, a radiology box, the three progress marks), drawn from the community icon
+ * clock, a stethoscope, a radiology box, the three progress marks, a padlock with a question mark), drawn from the community icon
  * set as ordinary `SvgIcon` components so that every view takes them like the Material ones.
  */
 import { createSvgIcon } from "@mui/material/utils";
 import {
   mdiAccountClock,
+  mdiLockQuestion,
   mdiProgressCheck,
   mdiProgressClock,
   mdiProgressUpload,
@@ -21,3 +22,4 @@ export const RadiologyBoxIcon = icon(mdiRadiologyBox, "RadiologyBox");
 export const ProgressUploadIcon = icon(mdiProgressUpload, "ProgressUpload");
 export const ProgressClockIcon = icon(mdiProgressClock, "ProgressClock");
 export const ProgressCheckIcon = icon(mdiProgressCheck, "ProgressCheck");
+export const LockQuestionIcon = icon(mdiLockQuestion, "LockQuestion");

@@ -1,0 +1,266 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, screen } from "@testing-library/react";
+import { serverErrorMessage, serverTimeOutMessage } from "../constant/label";
+import { APIResponseModel } from "../model/api_response_model";
+import { BasicModel } from "../model/default_model";
+import { PatientModel } from "../model/patient_model";
+import { PlaceholderPage } from "../navigation/placeholder_page";
+import type { ConnectionKind } from "../platform/network";
+import { preferences } from "../platform/preferences";
+import type { GeneralConsentProvider } from "../provider/general_consent_provider";
+import { MySharedPreferences } from "../shared_preferences/shared_preferences";
+import { GeneralConsentSP } from "../shared_preferences/shared_preferences_general_consent";
+import { flush, renderStack } from "../test/render_navigator";
+import { installMemoryStores } from "../test/stores";
+import { SingletonPatientData } from "../util/singleton";
+import { EconsentPage, readConsentCard } from "./econsent";
+import { EconsentConfirmPage } from "./econsent_confirm";
+import { EconsentTataTertibPage } from "./econsent_tata_tertib";
+
+const net = vi.hoisted(() => ({ kind: "wifi" as ConnectionKind }));
+vi.mock("../platform/network", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../platform/network")>()),
+  getConnectionKind: async () => net.kind,
+}));
+const docs = vi.hoisted(() => ({ body: "" as string | Error, loads: [] as string[] }));
+vi.mock("../util/document_url", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../util/document_url")>()),
+  documentUrl: async (ref: { path: string }) => "https://host.example" + ref.path,
+}));
+vi.mock("../provider/file_download_provider", () => ({
+  FileDownloadProvider: class {
+    async loadFile(url: string) {
+      docs.loads.push(url);
+      if (docs.body instanceof Error) throw docs.body;
+      return new TextEncoder().encode(docs.body);
+    }
+  },
+}));
+const server = vi.hoisted(() => ({ answer: null as unknown, calls: 0 }));
+vi.mock("../provider/general_consent_provider", () => ({
+  GeneralConsentProvider: class {
+    retryCount = 0;
+    async getGeneralConsent() {
+      server.calls++;
+      if (typeof server.answer === "string") throw server.answer;
+      return server.answer;
+    }
+    async saveGeneralConsent() {
+      return new APIResponseModel(200, "OK");
+    }
+  },
+}));
+
+const provider = () =>
+  ({
+    getGeneralConsent: async () => {
+      server.calls++;
+      if (typeof server.answer === "string") throw server.answer;
+      return server.answer;
+    },
+  }) as unknown as GeneralConsentProvider;
+
+beforeEach(() => {
+  installMemoryStores();
+  net.kind = "wifi";
+  docs.body = "# Dokumen\n\nIsi dokumen dengan é.";
+  docs.loads = [];
+  server.answer = new APIResponseModel(404, "tidak ada", "");
+  server.calls = 0;
+  SingletonPatientData.get().patient = new PatientModel("P0002", "00-12-34-57", "Siti Aminah");
+  vi.spyOn(console, "log").mockImplementation(() => undefined);
+});
+
+describe("the general-consent card", () => {
+  it.each<[string, () => Promise<void>, unknown, { dateText: string; approved: boolean }, number]>([
+    [
+      "a stored approval of 31 January 2024",
+      () => new GeneralConsentSP().savePatientConfirmGeneralConsent("2024-01-31 09:15:00.000"),
+      null,
+      { dateText: "Jan 31, 24", approved: true },
+      0,
+    ],
+    [
+      "none stored, the hospital has one",
+      async () => undefined,
+      new APIResponseModel(200, "OK", "2025-06-10 08:00:00"),
+      { dateText: "Jun 10, 25", approved: true },
+      1,
+    ],
+    [
+      "none stored, the hospital has none",
+      async () => undefined,
+      new APIResponseModel(404, "x", ""),
+      { dateText: "", approved: false },
+      1,
+    ],
+    [
+      "the check times out",
+      async () => undefined,
+      serverTimeOutMessage,
+      { dateText: "", approved: false },
+      1,
+    ],
+    [
+      "a stored date that is not a date",
+      () => new GeneralConsentSP().savePatientConfirmGeneralConsent("kemarin"),
+      null,
+      { dateText: "", approved: false },
+      0,
+    ],
+    [
+      "a stored record that cannot be read",
+      () => preferences.setText(GeneralConsentSP.patientIsConfirmGeneralConsent, "ya"),
+      null,
+      { dateText: "", approved: false },
+      0,
+    ],
+  ])("%s", async (_case, arrange, answer, card, calls) => {
+    await arrange();
+    server.answer = answer;
+    expect(await readConsentCard(new GeneralConsentSP(), provider)).toEqual(card);
+    expect(server.calls).toBe(calls);
+  });
+
+  it("an approval the hospital has is stored in the three keys for the patient", async () => {
+    server.answer = new APIResponseModel(200, "OK", "2025-06-10 08:00:00");
+    await readConsentCard(new GeneralConsentSP(), provider);
+    const stored = await new GeneralConsentSP().getPatientIsConfirmGeneralConsent();
+    expect({ ...stored }).toEqual({
+      patientIsConfirmGeneralConsent: true,
+      patientIsConfirmGeneralConsentToDB: true,
+      patientConfirmGeneralConsentDate: "2025-06-10 08:00:00",
+    });
+  });
+});
+
+describe("EconsentPage", () => {
+  async function open() {
+    const rendered = renderStack({ "/econsent": EconsentPage, "/econsent_tata_tertib": PlaceholderPage });
+    await act(async () => {
+      void rendered.navigator.pushNamed("/econsent");
+    });
+    await flush(5);
+    return rendered;
+  }
+
+  it("shows the house-rules notice and the card; the notice opens the house rules", async () => {
+    const { stack } = await open();
+    expect(screen.getByText("Perhatian")).toBeInTheDocument();
+    expect(screen.getByText("General Consent")).toBeInTheDocument();
+    expect(screen.queryByTestId("card.date")).toBeNull();
+    await act(async () => screen.getByTestId("econsent.rules").querySelector("button")!.click());
+    expect(stack()).toEqual(["/home", "/econsent", "/econsent_tata_tertib"]);
+  });
+
+  it("the card opens the consent page as a page of its own; accepting there shows the date at once", async () => {
+    const { stack } = await open();
+    await act(async () => screen.getByTestId("econsent.card.open").click());
+    await flush(5);
+    expect(stack()).toEqual(["/home", "/econsent", "unnamed"]);
+    fireEvent.click(screen.getByTestId("consent.agree"));
+    await act(async () => screen.getByTestId("consent.save").click());
+    await flush(6);
+    expect(stack()).toEqual(["/home", "/econsent"]);
+    expect(screen.getByTestId("econsent.card")).toHaveAttribute("data-approved", "true");
+    expect(screen.getByTestId("card.date").textContent).toMatch(/^\S+ \d{2}, \d{2}$/);
+  });
+
+  it("pulling the list down runs the server check again", async () => {
+    await open();
+    expect(server.calls).toBe(1);
+    const list = screen.getByTestId("econsent.refresh");
+    await act(async () => {
+      fireEvent.mouseDown(list, { button: 0, clientY: 0 });
+      fireEvent.mouseMove(window, { clientY: 400 });
+      fireEvent.mouseUp(window);
+    });
+    await flush(5);
+    expect(server.calls).toBe(2);
+  });
+});
+
+describe("EconsentTataTertibPage", () => {
+  async function open() {
+    const rendered = renderStack({
+      "/econsent_tata_tertib": EconsentTataTertibPage,
+      "/login": PlaceholderPage,
+    });
+    let popped: unknown = "pending";
+    await act(async () => {
+      void rendered.navigator.pushNamed("/econsent_tata_tertib").then((v) => (popped = v));
+    });
+    await flush(5);
+    return { ...rendered, popped: () => popped };
+  }
+
+  it("a signed-in patient reads the house rules, downloaded once; Kembali pops false", async () => {
+    await preferences.setFlag(MySharedPreferences.patientIsLogin, true);
+    const page = await open();
+    expect(screen.getByText("Tata Tertib")).toBeInTheDocument();
+    expect(screen.getByTestId("tata_tertib.document")).toHaveTextContent("Isi dokumen dengan é.");
+    expect(docs.loads).toEqual(["https://host.example/images/zelmku/tata-tertib.md"]);
+    await act(async () => screen.getByTestId("tata_tertib.back").click());
+    expect(page.popped()).toBe(false);
+  });
+
+  it("nobody signed in: signed out to /login", async () => {
+    const { stack } = await open();
+    await flush(5);
+    expect(stack()).toEqual(["/login"]);
+  });
+
+  it("a failed download: replaced by /server_error", async () => {
+    await preferences.setFlag(MySharedPreferences.patientIsLogin, true);
+    docs.body = new Error(serverErrorMessage);
+    const { stack } = await open();
+    expect(stack()).toEqual(["/home", "/server_error"]);
+  });
+});
+
+describe("EconsentConfirmPage", () => {
+  async function open(argument: unknown) {
+    const rendered = renderStack({ "/econsent/confirm": EconsentConfirmPage });
+    await act(async () => {
+      void rendered.navigator.pushNamed("/econsent/confirm", argument);
+    });
+    await flush(5);
+    return rendered;
+  }
+  const pill = (testId: string) =>
+    screen.getByTestId(testId).querySelector("[data-part=pill]") as HTMLElement;
+
+  it("shows its case and the document; a choice makes Lanjutkan look usable, and it does nothing", async () => {
+    const { stack } = await open(new BasicModel("Tindakan", "Operasi katarak"));
+    expect(screen.getByText("Tindakan")).toBeInTheDocument();
+    expect(screen.getByText("Operasi katarak")).toBeInTheDocument();
+    expect(pill("confirm.continue")).toHaveStyle({ backgroundColor: "#FAFAFA" });
+    fireEvent.click(screen.getByTestId("confirm.tile.toggle"));
+    fireEvent.click(screen.getByLabelText("Saya tidak menyetujui"));
+    expect(pill("confirm.continue")).toHaveStyle({ backgroundColor: "#009688" });
+    await act(async () => screen.getByTestId("confirm.continue").click());
+    expect(stack()).toEqual(["/home", "/econsent/confirm"]);
+    expect(docs.loads).toHaveLength(1); // a choice does not download the document again
+  });
+
+  it("opened by a push message with its data map: empty texts, no crash", async () => {
+    await open({ screen: "/econsent/confirm", kode: "1" });
+    expect(screen.getByTestId("confirm")).toBeInTheDocument();
+    expect(screen.queryByText("/econsent/confirm")).toBeNull();
+  });
+
+  it.each<[string, () => void, string]>([
+    ["offline", () => (net.kind = "none"), "/no_connection"],
+    ["a failed download", () => (docs.body = new Error(serverTimeOutMessage)), "/server_error"],
+  ])("%s: replaced by %s", async (_case, arrange, route) => {
+    arrange();
+    const { stack } = await open(new BasicModel("a", "b"));
+    expect(stack()).toEqual(["/home", route]);
+  });
+
+  it("Kembali pops without a result", async () => {
+    const { stack } = await open(new BasicModel("a", "b"));
+    await act(async () => screen.getByTestId("confirm.back").click());
+    expect(stack()).toEqual(["/home"]);
+  });
+});

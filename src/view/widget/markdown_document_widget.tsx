@@ -1,0 +1,67 @@
+/**
+ * A Markdown document of the hospital (consent, house rules, terms, privacy) as the document pages show
+ * it: sized to its content and not selectable. Raw HTML in a document is dropped, never rendered, and a
+ * link opens only when it is an http or https address: the documents come from outside the app.
+ */
+import type { MouseEvent, ReactNode } from "react";
+import Markdown, { type Components } from "react-markdown";
+import Box from "@mui/material/Box";
+import { appColors } from "../../constant/style";
+import { canLaunchLink, launchLink } from "../../platform/link_launcher";
+
+function DocumentLink({ href, children }: { href?: string; children?: ReactNode }) {
+  const target = href ?? "";
+  const onClick = (event: MouseEvent) => {
+    event.preventDefault();
+    void launchLink(target);
+  };
+  return (
+    <Box
+      component="a"
+      href={canLaunchLink(target) ? target : undefined}
+      onClick={onClick}
+      data-testid="markdown.link"
+      sx={{ color: appColors.blue, textDecoration: "underline", cursor: "pointer" }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+const components: Components = {
+  a: ({ href, children }) => <DocumentLink href={href}>{children}</DocumentLink>,
+};
+
+export function MarkdownDocumentWidget({ text, testId = "markdown" }: { text: string; testId?: string }) {
+  return (
+    <Box
+      data-testid={testId}
+      sx={{
+        userSelect: "none",
+        WebkitUserSelect: "none",
+        color: appColors.dark,
+        fontSize: 14,
+        fontWeight: 400,
+        lineHeight: 1.5,
+        overflowWrap: "anywhere",
+        "& h1": { fontSize: 20, fontWeight: 700, m: 0, mt: "8px", mb: "8px" },
+        "& h2": { fontSize: 17, fontWeight: 700, m: 0, mt: "8px", mb: "6px" },
+        "& h3, & h4, & h5, & h6": { fontSize: 15, fontWeight: 600, m: 0, mt: "6px", mb: "4px" },
+        "& p": { m: 0, mb: "10px" },
+        "& ul, & ol": { m: 0, mb: "10px", pl: "22px" },
+        "& li": { mb: "4px" },
+        "& blockquote": { m: 0, mb: "10px", pl: "12px", borderLeft: `3px solid ${appColors.line}` },
+        "& img": { maxWidth: "100%" },
+        "& hr": { border: 0, borderTop: `1px solid ${appColors.line}`, my: "12px" },
+        "& table": { borderCollapse: "collapse", mb: "10px" },
+        "& th, & td": { border: `1px solid ${appColors.line}`, p: "4px 6px" },
+      }}
+    >
+      <Markdown skipHtml components={components}>
+        {text}
+      </Markdown>
+    </Box>
+  );
+}
+
+export default MarkdownDocumentWidget;
