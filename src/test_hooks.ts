@@ -14,9 +14,6 @@ import { FakePushService, pushService } from "./platform/push";
 import type { FakePushControls } from "./platform/push/fake_push";
 import { ListNotifikasiSharedPreferences } from "./shared_preferences/shared_preferences_list_notifikasi";
 import { CounterNotification } from "./util/counter_notification";
-import { PatientModel } from "./model/patient_model";
-import { MySharedPreferences } from "./shared_preferences/shared_preferences";
-import { SingletonPatientData } from "./util/singleton";
 
 function navigator(): NavigatorState {
   const current = navigatorKey.current;
@@ -39,8 +36,6 @@ export interface TestHooks {
   /** Opens a test-only page of src/test/views_showcase over the current one. */
   showcase(name: string, options?: unknown): Promise<unknown>;
   roads(): Promise<typeof roadHooks>;
-  /** Stores the hospital's patient object as signed in (as the sign-in page does) and opens "/home". */
-  signIn(patient: Record<string, unknown>, username: string): Promise<void>;
 }
 
 declare global {
@@ -67,11 +62,5 @@ export function installTestHooks(): void {
       return navigator().push(() => showcasePage(name as Parameters<typeof showcasePage>[0], options));
     },
     roads: async () => (await import("./test_road_hooks")).roadHooks,
-    signIn: async (patient, username) => {
-      const model = PatientModel.fromJson(patient);
-      await new MySharedPreferences().savePatientPref(model, username);
-      SingletonPatientData.get().patient = model;
-      void navigator().pushNamedAndRemoveUntil("/home", removeAll);
-    },
   };
 }
