@@ -2,7 +2,7 @@
 // sign-in with its refusals and failures, and the next start straight to home.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Browser } from "playwright-core";
-import { signIn } from "./account_steps";
+import { arriveHome, signIn } from "./account_steps";
 import {
   launchBrowser,
   openPhone,
@@ -50,7 +50,7 @@ describe("splash and sign-in", () => {
     await page.getByTestId("login.username").waitFor();
     await screenshot(page, "account-login");
     await signIn(page, "budi", "Rahasia123");
-    await expect.poll(() => topRoute(page)).toBe("/home");
+    await arriveHome(page);
     // home replaced sign-in: nothing lies below it to go back to
     expect(await page.evaluate(() => window.__zelmku?.stack())).toEqual(["/home"]);
 

@@ -3,7 +3,7 @@
 // and on the device for a patient whose PIN came with the sign-in.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { pushKeepingResult, pushedResult, signIn, typePin } from "./account_steps";
+import { arriveHome, pushKeepingResult, pushedResult, signIn, typePin } from "./account_steps";
 import {
   launchBrowser,
   openPhone,
@@ -24,7 +24,7 @@ describe("the PIN pad", () => {
     const { page } = phone;
     await page.getByTestId("login.username").waitFor();
     await signIn(page, username, "Rahasia123");
-    await expect.poll(() => topRoute(page)).toBe("/home");
+    await arriveHome(page);
     return page;
   };
 

@@ -4,7 +4,8 @@
  * push service (when this run uses it, "?push=fake"); read-only views of the stored notification list
  * and of the root notification counter; and the test-only pages that show the common views in use
  * (unnamed pages, never in the route table), and the request roads, so a journey can send through
- * the app's own road code (loaded only when first used).
+ * the app's own road code (loaded only when first used); and the account operations the profile
+ * starts, for journeys that run before the profile page exists.
  */
 import { navigatorKey } from "./navigation/navigator_context";
 import type { roadHooks } from "./test_road_hooks";
@@ -13,6 +14,8 @@ import { FakePushService, pushService } from "./platform/push";
 import type { FakePushControls } from "./platform/push/fake_push";
 import { ListNotifikasiSharedPreferences } from "./shared_preferences/shared_preferences_list_notifikasi";
 import { CounterNotification } from "./util/counter_notification";
+import { APIResponseModel } from "./model/api_response_model";
+import { SingletonPatientData } from "./util/singleton";
 
 function navigator(): NavigatorState {
   const current = navigatorKey.current;
@@ -35,6 +38,8 @@ export interface TestHooks {
   /** Opens a test-only page of src/test/views_showcase over the current one. */
   showcase(name: string, options?: unknown): Promise<unknown>;
   roads(): Promise<typeof roadHooks>;
+  /** Opens "/lost_access" for the signed-in patient as the profile does (3 reset PIN, 4 verify e-mail). */
+  accountOperation(operation: number, label: string): Promise<unknown>;
 }
 
 declare global {
@@ -61,5 +66,10 @@ export function installTestHooks(): void {
       return navigator().push(() => showcasePage(name as Parameters<typeof showcasePage>[0], options));
     },
     roads: async () => (await import("./test_road_hooks")).roadHooks,
+    accountOperation: (operation, label) =>
+      navigator().pushNamed(
+        "/lost_access",
+        new APIResponseModel(operation, label, SingletonPatientData.get().patient),
+      ),
   };
 }

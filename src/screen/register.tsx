@@ -59,7 +59,11 @@ function PatientDetails({ patient }: { patient: PatientModel }) {
         elevation={0}
         sx={{ bgcolor: "transparent", "&::before": { display: "none" } }}
       >
-        <AccordionSummary expandIcon={<ExpandMoreIcon />} data-testid="registration.patient">
+        <AccordionSummary
+          expandIcon={<ExpandMoreIcon />}
+          data-testid="registration.patient"
+          sx={{ fontFamily: "inherit" }}
+        >
           <Box sx={{ color: appColors.dark, fontSize: 18, fontWeight: 300 }}>{patient.patientName}</Box>
         </AccordionSummary>
         <AccordionDetails sx={{ p: 0 }}>
