@@ -253,4 +253,29 @@ describe("account operations", () => {
     await expect.poll(() => pushedResult(page, "pin")).toEqual({ value: true });
     expectQuietConsole(suite.phone, ["112233", "246810"]);
   });
+
+  it("changes the password of a signed-in patient: the old one is proved, then signed out", async () => {
+    const page = await open();
+    await signIn(page, "andi", "Rahasia123");
+    await arriveHome(page);
+    await page.evaluate(() => void window.__zelmku?.pushNamed("/change_password"));
+    await page.getByTestId("change_password.old").waitFor();
+    await page.getByTestId("change_password.old").fill("Salah12345");
+    await page.getByTestId("change_password.password").fill("AndiBaru2026");
+    await page.getByTestId("change_password.confirmation").fill("AndiBaru2026");
+    await page.getByTestId("change_password.submit").click();
+    await expect
+      .poll(() => page.getByTestId("snackbar").textContent(), { timeout: 5000 })
+      .toBe("Password yang anda masukan salah!");
+    expect((await suite.stack.sim.journal()).filter((e) => e.target === "account.changePassword")).toEqual(
+      [],
+    );
+    await page.getByTestId("change_password.old").fill("Rahasia123");
+    await page.getByTestId("change_password.submit").click();
+    await waitTop(page, "/login");
+    expect(await stackOf(page)).toEqual(["/login"]);
+    await signIn(page, "andi", "AndiBaru2026");
+    await arriveHome(page);
+    expectQuietConsole(suite.phone, ["AndiBaru2026", "Rahasia123", "Salah12345"]);
+  });
 });

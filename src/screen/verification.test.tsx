@@ -202,5 +202,14 @@ describe("ValidasiBuatAkunPage", () => {
     await tap("validasi.create");
     expect(navigator.describe()).toEqual(["/home", "/verification"]);
     expect(navigator.top()?.argument).toBe(1);
+
+    await act(async () => {
+      void navigator.pushReplacementNamed("/validasi_buat_akun");
+    });
+    await flush();
+    await tap("option.2");
+    await tap("validasi.new_patient");
+    expect(navigator.describe()).toEqual(["/home", "/register_new_patient_validation_identitas"]);
+    expect(navigator.top()?.argument).toBeUndefined();
   });
 });
