@@ -54,7 +54,9 @@ describe("splash and sign-in", () => {
     // home replaced sign-in: nothing lies below it to go back to
     expect(await page.evaluate(() => window.__zelmku?.stack())).toEqual(["/home"]);
 
-    // the PIN the hospital sent lives in the protected store, never in plain preferences
+    // the PIN the hospital sent lives in the protected store, never in plain preferences; the store is
+    // written after home opened (sign-in does not wait for it)
+    await page.waitForFunction(() => localStorage.getItem("CapacitorStorage.patientIsLogin") === "flag:true");
     const plain = await page.evaluate(() => JSON.stringify({ ...localStorage }));
     expect(plain).not.toContain("246810");
     expect(plain).not.toContain("Rahasia123");

@@ -84,6 +84,13 @@ describe("error pages and common views", () => {
     expect(await page.getByText("Poli Gigi").isVisible()).toBe(true);
     expect(await style(page, "layout_basic.panel", "border-radius")).toBe("25px 25px 0px 0px");
     expect(await style(page, "layout_basic.panel", "background-color")).toBe(PANEL);
+    // the header's 20 px padding, then a 20 px gap of gradient before the panel
+    const gap = await page.evaluate(() => {
+      const box = (id: string) =>
+        document.querySelector(`[data-testid="page.top"] [data-testid="${id}"]`)!.getBoundingClientRect();
+      return box("layout_basic.panel").top - box("layout_basic.header").bottom;
+    });
+    expect(gap).toBe(20);
     expect(
       await page
         .getByTestId("page.top")
@@ -326,14 +333,17 @@ describe("error pages and common views", () => {
       .evaluate((el) => el.getBoundingClientRect().width);
     expect(tileWidth).toBe(103);
     await screenshot(page, "views-home");
+    // the section titles are headings and the tiles buttons named by their label
+    await page.getByRole("heading", { name: "KELMIR" }).waitFor();
+    await page.getByRole("heading", { name: "Lembar Persetujuan" }).waitFor();
 
     const before = await stackOf(page);
-    await page.getByTestId("menu.tile.antrian_farmasi").click();
+    await page.getByRole("button", { name: "Antrian Farmasi", exact: true }).click();
     await expect.poll(() => topRoute(page)).toBe("/antrian_farmasi");
     await page.goBack();
     await expect.poll(() => stackOf(page)).toEqual(before);
 
-    await page.getByTestId("menu.tile.tagihan").click();
+    await page.getByRole("button", { name: "Tagihan", exact: true }).click();
     await expect.poll(() => topRoute(page)).toBe("/pin");
     await page.goBack();
     await expect.poll(() => stackOf(page)).toEqual(before);
@@ -387,5 +397,16 @@ describe("error pages and common views", () => {
       )
       .toBe("1");
     await screenshot(page, "views-layout-register");
+
+    // it fades in the first time only: coming back to it from a page above shows it at once
+    await pushNamed(page, "/server_error");
+    await expect.poll(() => topRoute(page)).toBe("/server_error");
+    await page.getByTestId("page.top").getByTestId("notice.back").click();
+    await page.getByTestId("page.top").getByTestId("layout_register_basic").waitFor();
+    const fade = await page
+      .getByTestId("page.top")
+      .getByTestId("fade_in")
+      .evaluate((el) => ({ running: el.getAnimations().length, opacity: getComputedStyle(el).opacity }));
+    expect(fade).toEqual({ running: 0, opacity: "1" });
   });
 });

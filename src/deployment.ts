@@ -14,9 +14,9 @@ export interface FirebaseOptionSet {
   messagingSenderId: string;
   projectId: string;
   storageBucket: string;
-  /** iOS only. */
+  /** iOS only, and required there. */
   iosClientId?: string;
-  /** iOS only. */
+  /** iOS only, and required there. */
   iosBundleId?: string;
   /** Web only. */
   authDomain?: string;
@@ -69,7 +69,11 @@ function origin(source: Record<string, unknown>, key: string): string {
   return url.origin;
 }
 
-function optionSet(value: unknown, where: string): FirebaseOptionSet | null {
+function optionSet(
+  value: unknown,
+  where: string,
+  required: readonly ("iosClientId" | "iosBundleId")[] = [],
+): FirebaseOptionSet | null {
   if (value === null) return null;
   if (!isObject(value)) return fail(`"${where}" must be an object or null`);
   const set: FirebaseOptionSet = {
@@ -79,6 +83,7 @@ function optionSet(value: unknown, where: string): FirebaseOptionSet | null {
     projectId: text(value, "projectId", `${where}.`),
     storageBucket: text(value, "storageBucket", `${where}.`),
   };
+  for (const key of required) set[key] = text(value, key, `${where}.`);
   for (const key of ["iosClientId", "iosBundleId", "authDomain", "vapidKey"] as const) {
     if (value[key] !== undefined) set[key] = text(value, key, `${where}.`);
   }
@@ -100,7 +105,8 @@ export function parseDeploymentConfig(json: unknown): DeploymentConfig {
     push: push as "firebase" | "fake",
     firebase: {
       android: optionSet(firebase.android ?? null, "firebase.android"),
-      ios: optionSet(firebase.ios ?? null, "firebase.ios"),
+      // The iOS set names the iOS app as well as the project.
+      ios: optionSet(firebase.ios ?? null, "firebase.ios", ["iosClientId", "iosBundleId"]),
       web: optionSet(firebase.web ?? null, "firebase.web"),
     },
   };

@@ -33,7 +33,11 @@ afterEach(() => {
 
 describe("DefaultFirebaseOptions.currentPlatform", () => {
   it.each(["android", "ios", "web"])("gives the %s set", async (platform) => {
-    serveConfig({ android: set("android"), ios: { ...set("ios"), iosBundleId: "id.zelm" }, web: set("web") });
+    serveConfig({
+      android: set("android"),
+      ios: { ...set("ios"), iosClientId: "1-abc.apps", iosBundleId: "id.zelm" },
+      web: set("web"),
+    });
     expect((await DefaultFirebaseOptions.currentPlatform(platform)).appId).toBe(platform);
   });
 
@@ -54,6 +58,13 @@ describe("DefaultFirebaseOptions.currentPlatform", () => {
     await expect(DefaultFirebaseOptions.currentPlatform("fuchsia")).rejects.toThrow(
       "DefaultFirebaseOptions are not supported for this platform.",
     );
+  });
+
+  it.each(["iosClientId", "iosBundleId"])("fails to load an iOS set without %s", async (key) => {
+    const ios: Record<string, string> = { ...set("ios"), iosClientId: "1-abc.apps", iosBundleId: "id.zelm" };
+    delete ios[key];
+    serveConfig({ android: set("android"), ios, web: null });
+    await expect(DefaultFirebaseOptions.currentPlatform("android")).rejects.toThrow(`firebase.ios.${key}`);
   });
 
   it("fails with the deployment's own error when its file is missing", async () => {

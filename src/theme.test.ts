@@ -19,3 +19,32 @@ describe("locale", () => {
     expect(createAppTheme("id").palette.primary.main).toBe("#009688");
   });
 });
+
+describe("colour scheme", () => {
+  it("carries the scheme's colours and variants into the palette", () => {
+    const { palette } = createAppTheme("en");
+    expect([
+      palette.primary.main,
+      palette.primary.contrastText,
+      palette.primary.dark,
+      palette.secondary.main,
+      palette.secondary.contrastText,
+      palette.secondary.dark,
+      palette.error.main,
+      palette.error.contrastText,
+      palette.background.default,
+      palette.background.paper,
+    ]).toEqual([
+      "#009688",
+      "#FFFFFF",
+      "#3700B3",
+      "#03DAC6",
+      "#000000",
+      "#018786",
+      "#B00020",
+      "#FFFFFF",
+      "#FFFFFF",
+      "#FFFFFF",
+    ]);
+  });
+});

@@ -26,13 +26,37 @@ export function resolveLocale(preferred: readonly string[]): AppLocale {
   return supportedLocales[0];
 }
 
+/** The Material colour scheme the look was designed with; its variants are MUI's `dark` shades. */
+export const colorScheme = {
+  primary: appColors.teal,
+  onPrimary: "#FFFFFF",
+  primaryVariant: "#3700B3",
+  secondary: "#03DAC6",
+  onSecondary: "#000000",
+  secondaryVariant: "#018786",
+  error: "#B00020",
+  onError: "#FFFFFF",
+  background: "#FFFFFF",
+  surface: "#FFFFFF",
+  onBackground: "#000000",
+  onSurface: "#000000",
+} as const;
+
 const themeOptions: ThemeOptions = {
   palette: {
     mode: "light",
-    primary: { main: appColors.teal, contrastText: "#FFFFFF", dark: "#018786" },
-    secondary: { main: "#03DAC6", contrastText: "#000000", dark: "#018786" },
-    error: { main: "#B00020", contrastText: "#FFFFFF" },
-    background: { default: "#FFFFFF", paper: "#FFFFFF" },
+    primary: {
+      main: colorScheme.primary,
+      contrastText: colorScheme.onPrimary,
+      dark: colorScheme.primaryVariant,
+    },
+    secondary: {
+      main: colorScheme.secondary,
+      contrastText: colorScheme.onSecondary,
+      dark: colorScheme.secondaryVariant,
+    },
+    error: { main: colorScheme.error, contrastText: colorScheme.onError },
+    background: { default: colorScheme.background, paper: colorScheme.surface },
     text: { primary: "rgba(0, 0, 0, 0.87)", secondary: appColors.grey },
   },
   typography: {

@@ -137,6 +137,7 @@ function DialogSlot({
         keepMounted
         transitionDuration={0}
         disableEscapeKeyDown={!options.barrierDismissible}
+        aria-label={options.label}
         onClose={() => {
           if (options.barrierDismissible) navigator.remove(entry.key);
         }}

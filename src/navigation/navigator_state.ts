@@ -15,8 +15,10 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** Style of the dialog's surface, for the dialogs whose corners or padding differ from the theme. */
   paperSx?: Record<string, unknown>;
-  /** Accessible name of the dialog, also used by tests to find it. */
+  /** Test id of the dialog's surface. */
   testId?: string;
+  /** Accessible name of the dialog (its title, as a screen reader announces it). */
+  label?: string;
 }
 
 export interface StackEntry {

@@ -37,13 +37,15 @@ export async function getConnectionKind(): Promise<ConnectionKind> {
 }
 
 /**
- * A browser that names no connection type (desktop browsers, Firefox, Safari) but is online counts as
- * Wi-Fi: otherwise such a browser would be offline for good.
+ * A browser that names no connection type (desktop browsers, Firefox, Safari), or says it does not know
+ * it ("unknown", as Chrome on Android can), but is online counts as Wi-Fi: otherwise such a browser
+ * would be offline for good.
  */
 export function browserConnectionKind({ onLine, type }: BrowserConnection): ConnectionKind {
   if (!onLine) return "none";
   switch (type) {
     case undefined:
+    case "unknown":
     case "wifi":
       return "wifi";
     case "cellular":

@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { IDBFactory } from "fake-indexeddb";
+import { describe, expect, it, vi } from "vitest";
+import { IDBFactory, IDBObjectStore } from "fake-indexeddb";
 import { webcrypto } from "node:crypto";
 import { createWebProtectedStore } from "./secure_store";
 
@@ -72,5 +72,20 @@ describe("web protected store", () => {
       };
     });
     await expect(store.get("b")).rejects.toThrow();
+  });
+
+  it("fails a write whose transaction is undone after the write itself succeeded", async () => {
+    const factory = new IDBFactory();
+    const store = createWebProtectedStore(factory, subtle, random, "t3");
+    await store.set("patientPIN", "111111");
+    const put = IDBObjectStore.prototype.put;
+    vi.spyOn(IDBObjectStore.prototype, "put").mockImplementation(function (this: IDBObjectStore, ...args) {
+      const req = put.apply(this, args);
+      req.addEventListener("success", () => this.transaction.abort());
+      return req;
+    });
+    await expect(store.set("patientPIN", "222222")).rejects.toThrow();
+    vi.restoreAllMocks();
+    expect(await store.get("patientPIN")).toBe("111111");
   });
 });

@@ -33,6 +33,15 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
+/** Resolves once the transaction's writes are on disk; a request's success alone may still be undone. */
+function committed(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error("IndexedDB transaction failed"));
+    tx.onabort = () => reject(tx.error ?? new Error("IndexedDB transaction aborted"));
+  });
+}
+
 function openDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const open = factory.open(name, DB_VERSION);
@@ -77,9 +86,12 @@ export function createWebProtectedStore(
     const tx = handle.transaction(KEY_STORE, "readwrite");
     const store = tx.objectStore(KEY_STORE);
     // Another tab may have created one meanwhile: keep the first, so values stay readable.
+    const done = committed(tx);
+    done.catch(() => undefined); // awaited below, unless the read fails first and says why
     const raced = await request(store.get(KEY_ID));
     if (isCryptoKey(raced)) return raced as CryptoKey;
-    await request(store.put(created, KEY_ID));
+    store.put(created, KEY_ID);
+    await done;
     return created;
   };
 
@@ -120,12 +132,16 @@ export function createWebProtectedStore(
       );
       const handle = await database();
       const sealed: SealedValue = { iv, data };
-      await request(handle.transaction(VALUE_STORE, "readwrite").objectStore(VALUE_STORE).put(sealed, name));
+      const tx = handle.transaction(VALUE_STORE, "readwrite");
+      tx.objectStore(VALUE_STORE).put(sealed, name);
+      await committed(tx);
     },
 
     async remove(name) {
       const handle = await database();
-      await request(handle.transaction(VALUE_STORE, "readwrite").objectStore(VALUE_STORE).delete(name));
+      const tx = handle.transaction(VALUE_STORE, "readwrite");
+      tx.objectStore(VALUE_STORE).delete(name);
+      await committed(tx);
     },
   };
 }

@@ -20,6 +20,8 @@ export function PageLoading() {
         <CircularProgress
           variant="determinate"
           value={100}
+          // the light ring under the spinning arc is drawing only, not a second progress bar
+          aria-hidden
           size={36}
           thickness={(2 * 44) / 36}
           sx={{ color: appColors.tealTrack, position: "absolute", left: 0 }}

@@ -193,6 +193,15 @@ describe("RegisterNewUserSP", () => {
     await expect(sp.getIsRegistration()).rejects.toThrow();
   });
 
+  it("fails on a damaged stored text without quoting it", async () => {
+    await preferences.setText(RegisterNewUserSP.newUserRegistration, 'Ani Suryani 3171010101010001"}');
+    for (const read of [sp.getRegistration(), sp.getIsRegistration()]) {
+      const failure = (await read.catch((e: unknown) => e)) as Error;
+      expect(failure).toBeInstanceOf(SyntaxError);
+      expect(failure.message).not.toMatch(/Ani|3171/);
+    }
+  });
+
   it("fails a save with the store's text and the retry advice, without printing the registration", async () => {
     const log = vi.spyOn(console, "log");
     stores.failNextWrite("disk full");

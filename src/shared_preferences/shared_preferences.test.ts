@@ -94,6 +94,8 @@ describe("getPatientFormattedBirthdayDate", () => {
   it.each([
     "Jakarta, 1990-03-05",
     "Jakarta, 05-Maret-1990",
+    "Jakarta, 05-Mar-1990",
+    "Jakarta, 05-M-1990",
     "Jakarta, 31-February-1990",
     "Jakarta,05-March-1990",
     "",
@@ -176,6 +178,16 @@ describe("sign-out", () => {
     expect(log).toHaveBeenCalledWith("Push registration not deleted: push service unreachable");
     expect(stores.values.has("stringTokenFCMZELMKu")).toBe(false);
     expect(stores.values.has("listDataRiwayatPencarianJadwalDokter")).toBe(false);
+    expect(navigator.describe()).toEqual(["/login"]);
+  });
+
+  it("waits for a store of the patient still running, so the patient ends signed out", async () => {
+    const navigator = await signedIn();
+    const storing = sp.savePatientPref(patient(), "siti");
+    await sp.clearData();
+    await storing;
+    expect(await sp.getPatientIsLogin()).toBe(false);
+    expect(await sp.getPatientPref()).toEqual(PatientModel.empty());
     expect(navigator.describe()).toEqual(["/login"]);
   });
 

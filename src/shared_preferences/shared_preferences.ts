@@ -6,7 +6,7 @@ import { parse, format, isValid } from "date-fns";
 import { PatientModel } from "../model/patient_model";
 import { navigatorKey } from "../navigation/navigator_context";
 import { removeAll } from "../navigation/navigator_state";
-import { preferences } from "../platform/preferences";
+import { preferences, SerialQueue } from "../platform/preferences";
 import { protectedStore } from "../platform/secure_store";
 import { pushService } from "../platform/push";
 import { AccessTimeSP } from "./shared_preferences_access_time";
@@ -14,6 +14,27 @@ import { TokenFCMSP } from "./shared_preferences_token_fcm";
 
 /** The doctor-search history, which sign-out removes with the patient. */
 const doctorSearchHistoryKey = "listDataRiwayatPencarianJadwalDokter";
+
+/**
+ * The sign-in pages do not wait for the patient to be stored, so a sign-out can start while the
+ * writes are still going; one after the other, a late write cannot sign the patient in again.
+ */
+const patientRecordQueue = new SerialQueue();
+
+const englishMonths = [
+  "january",
+  "february",
+  "march",
+  "april",
+  "may",
+  "june",
+  "july",
+  "august",
+  "september",
+  "october",
+  "november",
+  "december",
+];
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -38,7 +59,11 @@ export class MySharedPreferences {
   static readonly patientEmail = "patientEmail";
 
   /** Stores the patient and the user name they signed in with, then marks the patient signed in. */
-  async savePatientPref(patient: PatientModel, username: string): Promise<void> {
+  savePatientPref(patient: PatientModel, username: string): Promise<void> {
+    return patientRecordQueue.run(() => this.writePatient(patient, username));
+  }
+
+  private async writePatient(patient: PatientModel, username: string): Promise<void> {
     const K = MySharedPreferences;
     await preferences.setText(K.patientId, patient.patientId);
     await preferences.setText(K.patientMRN, patient.patientMRN);
@@ -89,9 +114,12 @@ export class MySharedPreferences {
   getPatientFormattedBirthdayDate(ttl: string): string {
     const cut = ttl.lastIndexOf(", ");
     const datePart = cut < 0 ? ttl : ttl.slice(cut + 2);
-    const date = /^\d{2}-[A-Za-z]+-\d{4}$/.test(datePart)
-      ? parse(datePart, "dd-MMMM-yyyy", new Date(2000, 0, 1))
-      : new Date(Number.NaN);
+    // date-fns also takes "Mar" or "M" for MMMM; only the whole month name is this form.
+    const month = /^\d{2}-([A-Za-z]+)-\d{4}$/.exec(datePart)?.[1]?.toLowerCase();
+    const date =
+      month !== undefined && englishMonths.includes(month)
+        ? parse(datePart, "dd-MMMM-yyyy", new Date(2000, 0, 1))
+        : new Date(Number.NaN);
     if (!isValid(date)) throw new BirthdayFormatError(`Trying to read dd-MMMM-yyyy from ${datePart}`);
     return format(date, "yyyy-MM-dd");
   }
@@ -102,7 +130,11 @@ export class MySharedPreferences {
    * notification list, the check-in points and an unfinished registration stay. A push service that
    * cannot be reached does not stop the sign-out.
    */
-  async clearData(): Promise<void> {
+  clearData(): Promise<void> {
+    return patientRecordQueue.run(() => this.signOut());
+  }
+
+  private async signOut(): Promise<void> {
     const K = MySharedPreferences;
     for (const key of [
       K.patientId,

@@ -16,6 +16,20 @@ export class RegistrationStoreError extends Error {
 
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
+/**
+ * The stored text decoded; the engine's own parse error quotes the text it failed on, and the
+ * registration must not reach a log that way.
+ */
+function decodeStored(stored: string): RegistrationNewPatientModel {
+  let json: unknown;
+  try {
+    json = JSON.parse(stored);
+  } catch {
+    throw new SyntaxError("the stored registration is not valid JSON");
+  }
+  return RegistrationNewPatientModel.fromJson(json);
+}
+
 export class RegisterNewUserSP {
   static readonly newUserRegistration = "newUserRegistrationForZELMKu";
   /** The photo slots the registration's photo tiles compare with; not keys of the store. */
@@ -28,7 +42,7 @@ export class RegisterNewUserSP {
     // Reads go to the platform store every time, so this already sees the latest write.
     const stored = await preferences.getText(RegisterNewUserSP.newUserRegistration);
     if (stored === null || stored === "") return new RegistrationNewPatientModel();
-    return RegistrationNewPatientModel.fromJson(JSON.parse(stored));
+    return decodeStored(stored);
   }
 
   async saveRegistration(registration: RegistrationNewPatientModel): Promise<void> {
@@ -43,7 +57,7 @@ export class RegisterNewUserSP {
   async getIsRegistration(): Promise<boolean> {
     const stored = await preferences.getText(RegisterNewUserSP.newUserRegistration);
     if (stored === null || stored === "") return false;
-    return RegistrationNewPatientModel.fromJson(JSON.parse(stored)).newUserIsRegistration;
+    return decodeStored(stored).newUserIsRegistration;
   }
 
   clearRegistration(): Promise<void> {

@@ -38,7 +38,8 @@ describe("browserConnectionKind", () => {
     [true, "ethernet", "ethernet"],
     [true, "bluetooth", "bluetooth"],
     [true, "wimax", "other"],
-    [true, "unknown", "other"],
+    [true, "unknown", "wifi"], // the browser does not know the type: as with none
+    [false, "unknown", "none"],
     [true, "none", "none"],
     [false, "wifi", "none"],
   ])("online %s, type %s → %s", (onLine, type, kind) => {

@@ -132,4 +132,33 @@ describe("background merge", () => {
     expect(forgotten).toEqual(["1"]);
     expect(log).toHaveBeenCalledWith("Background message not stored: store full");
   });
+
+  it("goes on past a message it could not forget, and the merge does not fail", async () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
+    const merge = new BackgroundMerge(async () =>
+      pendingOf(["1", "2"], []).map((p) =>
+        p.message.messageId === "1" ? { ...p, done: () => Promise.reject(new Error("inbox closed")) } : p,
+      ),
+    );
+    const handled: string[] = [];
+    merge.setHandler(async (m) => void handled.push(m.messageId ?? ""));
+    await expect(merge.merge()).resolves.toBeUndefined();
+    expect(handled).toEqual(["1", "2"]);
+    expect(log).toHaveBeenCalledWith("Background message not forgotten: inbox closed");
+  });
+
+  it("keeps a reported message whose handling failed for the next merge", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+    const merge = new BackgroundMerge(async () => []);
+    let fail = true;
+    const handled: string[] = [];
+    merge.setHandler(async (m) => {
+      if (fail) throw new Error("store full");
+      handled.push(m.messageId ?? "");
+    });
+    await merge.mergeOne({ messageId: "tapped", notification: null, data: {}, receivedAt: null });
+    fail = false;
+    await merge.merge();
+    expect(handled).toEqual(["tapped"]);
+  });
 });

@@ -91,6 +91,22 @@ describe("Firebase push on a phone", () => {
     await vi.waitFor(() => expect(handled.map((m) => m.messageId)).toEqual(["0:abc", "0:def"]));
   });
 
+  it("merges tray notifications in order of arrival, whatever order the tray lists them in", async () => {
+    h.native = true;
+    const push = new FirebasePushService();
+    await push.initializeApp(options);
+    const sent = (id: string, at: number) => ({
+      id,
+      title: "t",
+      body: "b",
+      data: { "google.message_id": id, "google.sent_time": String(at) },
+    });
+    h.delivered = [sent("late", 1766300000300), sent("early", 1766300000100), sent("mid", 1766300000200)];
+    const handled: string[] = [];
+    push.onBackgroundMessage(async (m) => void handled.push(m.messageId ?? ""));
+    await vi.waitFor(() => expect(handled).toEqual(["early", "mid", "late"]));
+  });
+
   it("hands a tapped notification to the background handler and to the opened-message listeners", async () => {
     h.native = true;
     const push = new FirebasePushService();

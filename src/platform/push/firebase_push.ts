@@ -126,7 +126,10 @@ export class FirebasePushService implements PushService {
         const payload: unknown = event.data;
         if (!isRecord(payload) || payload.isFirebaseMessaging !== true) return;
         if (payload.messageType !== "notification-clicked") return;
-        void pushInbox().takeOpened();
+        // The click is handled from the event; the inbox copy only has to go.
+        void pushInbox()
+          .takeOpened()
+          .catch(() => undefined);
         this.openedMessage(
           pushMessageFromJson({
             messageId: payload.fcmMessageId,
@@ -145,7 +148,7 @@ export class FirebasePushService implements PushService {
     await FirebaseMessaging.addListener("notificationActionPerformed", (event) => {
       const message = fromPlugin(event.notification, new Date());
       // A tapped phone notification has left the tray: the opened event is its only trace.
-      if (this.native) this.merge.mergeOne(message);
+      if (this.native) void this.merge.mergeOne(message);
       this.openedMessage(message);
     });
   }
@@ -161,10 +164,13 @@ export class FirebasePushService implements PushService {
   private async deliveredPending(): Promise<PendingBackgroundMessage[]> {
     const { notifications } = await FirebaseMessaging.getDeliveredNotifications();
     const now = new Date();
-    return notifications.filter(fromMessagingService).map((notification) => ({
+    const pending = notifications.filter(fromMessagingService).map((notification) => ({
       message: deliveredMessage(notification, now),
       done: () => FirebaseMessaging.removeDeliveredNotifications({ notifications: [notification] }),
     }));
+    // The tray lists its notifications in no promised order; the list keeps them in order of arrival.
+    const at = (item: PendingBackgroundMessage) => item.message.receivedAt?.getTime() ?? now.getTime();
+    return pending.sort((a, b) => at(a) - at(b));
   }
 
   async setAutoInitEnabled(enabled: boolean): Promise<void> {

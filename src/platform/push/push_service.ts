@@ -131,15 +131,24 @@ export class BackgroundMerge {
       console.log("Background messages could not be read: " + describeError(error));
       return;
     }
-    pending.push(...this.extra.splice(0));
-    for (const item of pending) {
+    const reported = this.extra.splice(0);
+    pending.push(...reported);
+    for (const [index, item] of pending.entries()) {
       try {
         await handler(item.message);
       } catch (error) {
         console.log("Background message not stored: " + describeError(error));
+        // Reported messages are kept nowhere else: those not handled wait for the next drain.
+        this.extra.unshift(...pending.slice(index).filter((rest) => reported.includes(rest)));
         return;
       }
-      await item.done();
+      try {
+        await item.done();
+      } catch (error) {
+        // Stored but not forgotten: the next drain hands it over again, and the handler skips an id
+        // already stored. A failure here must not end the drain, nor reject on a resume nobody awaits.
+        console.log("Background message not forgotten: " + describeError(error));
+      }
     }
   }
 }

@@ -9,7 +9,7 @@ import IconButton from "@mui/material/IconButton";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { appColors, defaultDarkGradient } from "../../constant/style";
 import { useNavigator } from "../../navigation/navigator_context";
-import { useCanGoBack } from "../widget/use_can_go_back";
+import { backArrowLabel, useCanGoBack } from "../widget/use_can_go_back";
 
 export interface LayoutBasicProps {
   title: string;
@@ -47,7 +47,7 @@ export function LayoutBasic({ title, header, body, floatingButton }: LayoutBasic
           <Box sx={{ display: "flex", justifyContent: "center" }}>
             {canGoBack && (
               <IconButton
-                aria-label="Kembali"
+                aria-label={backArrowLabel}
                 data-testid="appbar.back"
                 onClick={() => void navigator.maybePop()}
                 sx={{ color: "inherit" }}
@@ -83,7 +83,7 @@ export function LayoutBasic({ title, header, body, floatingButton }: LayoutBasic
           pb: "env(safe-area-inset-bottom, 0px)",
         }}
       >
-        <Box data-testid="layout_basic.header" sx={{ p: "20px", flexShrink: 0 }}>
+        <Box data-testid="layout_basic.header" sx={{ p: "20px", mb: "20px", flexShrink: 0 }}>
           {header}
         </Box>
         <Box

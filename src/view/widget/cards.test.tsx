@@ -115,10 +115,10 @@ describe("DefaultCardAntrianWidget", () => {
   });
 
   it.each<[string, string, string, string]>([
-    ["PREPARED", "PREPARED", "UpdateIcon", statusColors.blue],
+    ["PREPARED", "PREPARED", "ProgressClockIcon", statusColors.blue],
     ["cancelled", "Cancelled", "CloseIcon", statusColors.red],
-    ["ordered", "Ordered", "UploadIcon", statusColors.lightBlueAccent],
-    ["finished", "Finished", "PublishedWithChangesIcon", statusColors.green],
+    ["ordered", "Ordered", "ProgressUploadIcon", statusColors.lightBlueAccent],
+    ["finished", "Finished", "ProgressCheckIcon", statusColors.green],
     ["given", "Given", "HowToRegIcon", "#009688"],
     ["final", "Final", "LabelIcon", statusColors.green],
     ["menunggu", "Menunggu", "LaunchIcon", "rgba(0, 0, 0, 0.8)"],

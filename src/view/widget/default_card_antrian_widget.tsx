@@ -11,9 +11,6 @@ import CalendarTodayIcon from "@mui/icons-material/CalendarToday";
 import LocationOnIcon from "@mui/icons-material/LocationOn";
 import PaymentIcon from "@mui/icons-material/Payment";
 import BadgeIcon from "@mui/icons-material/Badge";
-import UploadIcon from "@mui/icons-material/Upload";
-import UpdateIcon from "@mui/icons-material/Update";
-import PublishedWithChangesIcon from "@mui/icons-material/PublishedWithChanges";
 import HowToRegIcon from "@mui/icons-material/HowToReg";
 import LabelIcon from "@mui/icons-material/Label";
 import CloseIcon from "@mui/icons-material/Close";
@@ -23,6 +20,7 @@ import { appColors, defaultTextStyleForButtonCard } from "../../constant/style";
 import type { DefaultCardWithDetailModel } from "../../model/default_card_model";
 import type { ReceiptModel } from "../../model/farmasi_model";
 import { DefaultIconTextWidget } from "./default_icon_text_widget";
+import { ProgressCheckIcon, ProgressClockIcon, ProgressUploadIcon } from "./extra_icons";
 import { WidgetDivider } from "./widget_divider";
 
 /** The toolkit's accent shades the pharmacy statuses are drawn in. */
@@ -41,11 +39,11 @@ export interface ReceiptStatusLook {
 export function receiptStatusLook(statusCd: string): ReceiptStatusLook {
   switch (statusCd.toLowerCase()) {
     case "ordered":
-      return { icon: UploadIcon, color: statusColors.lightBlueAccent };
+      return { icon: ProgressUploadIcon, color: statusColors.lightBlueAccent };
     case "prepared":
-      return { icon: UpdateIcon, color: statusColors.blue };
+      return { icon: ProgressClockIcon, color: statusColors.blue };
     case "finished":
-      return { icon: PublishedWithChangesIcon, color: statusColors.green };
+      return { icon: ProgressCheckIcon, color: statusColors.green };
     case "given":
       return { icon: HowToRegIcon, color: appColors.teal };
     case "final":

@@ -34,7 +34,9 @@ export function DefaultStackMenuWidget({
       }}
     >
       <Box sx={{ position: "absolute", top: 0, left: 0, p: "20px", zIndex: 1 }}>
-        <Box sx={{ color: appColors.teal, fontSize: 16, fontWeight: 600 }}>{title}</Box>
+        <Box component="h3" sx={{ m: 0, color: appColors.teal, fontSize: 16, fontWeight: 600 }}>
+          {title}
+        </Box>
         <Box
           sx={{
             color: appColors.teal,

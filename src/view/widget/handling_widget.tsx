@@ -7,7 +7,7 @@ import IconButton from "@mui/material/IconButton";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { appColors, defaultLightGradient } from "../../constant/style";
 import { useNavigator } from "../../navigation/navigator_context";
-import { useCanGoBack } from "./use_can_go_back";
+import { backArrowLabel, useCanGoBack } from "./use_can_go_back";
 import { BackButton, NoticeColumn, type NoticeProps } from "./widget_no_data";
 
 export function HandlingWidget({ title, message, icon }: NoticeProps) {
@@ -21,26 +21,25 @@ export function HandlingWidget({ title, message, icon }: NoticeProps) {
       <Box
         component="header"
         sx={{
-          height: 56,
           flexShrink: 0,
-          display: "flex",
-          alignItems: "center",
-          px: "4px",
           pt: "env(safe-area-inset-top, 0px)",
           bgcolor: appColors.grey100,
           color: appColors.dark,
         }}
       >
-        {canGoBack && (
-          <IconButton
-            aria-label="Kembali"
-            data-testid="appbar.back"
-            onClick={() => void navigator.maybePop()}
-            sx={{ color: appColors.dark }}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-        )}
+        {/* The bar keeps its 56 px under a notch; the inset comes on top of it. */}
+        <Box sx={{ height: 56, display: "flex", alignItems: "center", px: "4px" }}>
+          {canGoBack && (
+            <IconButton
+              aria-label={backArrowLabel}
+              data-testid="appbar.back"
+              onClick={() => void navigator.maybePop()}
+              sx={{ color: appColors.dark }}
+            >
+              <ArrowBackIcon />
+            </IconButton>
+          )}
+        </Box>
       </Box>
       <Box
         sx={{

@@ -7,17 +7,15 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Card from "@mui/material/Card";
 import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
-import PendingActionsIcon from "@mui/icons-material/PendingActions";
 import WarningAmberIcon from "@mui/icons-material/WarningAmber";
 import AssignmentAddIcon from "@mui/icons-material/AssignmentAdd";
 import LocalPharmacyIcon from "@mui/icons-material/LocalPharmacy";
 import BiotechIcon from "@mui/icons-material/Biotech";
-import ScannerIcon from "@mui/icons-material/Scanner";
-import MedicalServicesIcon from "@mui/icons-material/MedicalServices";
 import ReceiptLongIcon from "@mui/icons-material/ReceiptLong";
 import NewReleasesIcon from "@mui/icons-material/NewReleases";
 import type { SvgIconComponent } from "@mui/icons-material";
 import { appColors } from "../../constant/style";
+import { AccountClockIcon, RadiologyBoxIcon, StethoscopeIcon } from "./extra_icons";
 import { useIsOnStack, useNavigator } from "../../navigation/navigator_context";
 import type { NavigatorState } from "../../navigation/navigator_state";
 
@@ -102,7 +100,7 @@ export const menuTiles: readonly MenuTile[] = [
   {
     id: "jadwal_dokter",
     label: "Jadwal\n Dokter",
-    icon: PendingActionsIcon,
+    icon: AccountClockIcon,
     isAppointment: true,
     route: "/jadwal_dokter_input_tanggal",
   },
@@ -137,14 +135,14 @@ export const menuTiles: readonly MenuTile[] = [
   {
     id: "antrian_radiologi",
     label: "Antrian\nRadiologi",
-    icon: ScannerIcon,
+    icon: RadiologyBoxIcon,
     isAppointment: false,
     route: "/antrian_radiologi",
   },
   {
     id: "antrian_tindakan",
     label: "Antrian\nTindakan",
-    icon: MedicalServicesIcon,
+    icon: StethoscopeIcon,
     isAppointment: false,
     route: "/antrian_tindakan",
   },
@@ -209,7 +207,9 @@ export function MenuButtonNew() {
           }}
         >
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ color: appColors.dark, fontSize: 13, fontWeight: 500 }}>KELMIR</Box>
+            <Box component="h3" sx={{ m: 0, color: appColors.dark, fontSize: 13, fontWeight: 500 }}>
+              KELMIR
+            </Box>
             <Box sx={{ color: appColors.grey, fontSize: 11, fontWeight: 300 }}>
               Sistem Pendaftaran Online Terintegrasi
             </Box>

@@ -2,6 +2,12 @@
 import { useSyncExternalStore } from "react";
 import { useNavigator, useRoute } from "../../navigation/navigator_context";
 
+/**
+ * The accessible name of an app bar's back arrow. It differs from the "Kembali" pill of the notices,
+ * so that a page holding both still has one button of each name.
+ */
+export const backArrowLabel = "Halaman sebelumnya";
+
 export function useCanGoBack(): boolean {
   const navigator = useNavigator();
   const { key } = useRoute();

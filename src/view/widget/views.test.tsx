@@ -6,6 +6,7 @@ import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { serverErrorMessage, serverTimeOutMessage } from "../../constant/label";
 import { DefaultButtonActionModel } from "../../model/default_button_action_model";
 import { Page500 } from "../../screen/page_500";
+import { PageLoading } from "../../screen/page_loading";
 import { PageNoConnection } from "../../screen/page_no_connection";
 import { PageTimeOut } from "../../screen/page_time_out";
 import { renderStack } from "../../test/render_navigator";
@@ -18,6 +19,7 @@ import { DefaultButtonActionWidget } from "./default_button_action_widget";
 import { DefaultIndicatorWidget } from "./default_indicator_widget";
 import { ListTileHeadWidget } from "./list_tile_head_widget";
 import { WidgetLogo } from "./widget_logo";
+import { backArrowLabel } from "./use_can_go_back";
 import { WidgetNoData, WidgetNoDataRefreshableWidget } from "./widget_no_data";
 
 const show = (view: ReactNode) => renderStack({ "/home": () => <>{view}</> });
@@ -42,8 +44,9 @@ describe("error pages", () => {
     expect(within(page).getByRole("heading", { name: title })).toBeInTheDocument();
     expect(within(page).getByText(message)).toBeInTheDocument();
     expect(within(page).getByTestId(icon)).toBeInTheDocument();
-    expect(within(page).getByTestId("appbar.back")).toBeInTheDocument();
-    await act(async () => within(page).getByTestId("notice.back").click());
+    // the arrow and the pill are told apart by their names, so the page can be driven by role
+    expect(within(page).getByRole("button", { name: backArrowLabel })).toBeInTheDocument();
+    await act(async () => within(page).getByRole("button", { name: "Kembali" }).click());
     expect(navigator.describe()).toEqual(["/home"]);
   });
 
@@ -110,6 +113,12 @@ describe("DefaultAlertDialogWidget", () => {
 });
 
 describe("small views", () => {
+  it("the loading view is one progress bar, named", () => {
+    show(<PageLoading />);
+    expect(screen.getByRole("progressbar", { name: "Memuat" })).toBeInTheDocument();
+    expect(screen.getAllByRole("progressbar")).toHaveLength(1);
+  });
+
   it.each<[number, number, "done" | "pending"]>([
     [3, 3, "done"],
     [3, 4, "done"],

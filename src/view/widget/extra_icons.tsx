@@ -1,0 +1,23 @@
+/**
+ * The icons of the menu and the prescription statuses that the Material set lacks (a person with a
+ * clock, a stethoscope, a radiology box, the three progress marks), drawn from the community icon
+ * set as ordinary `SvgIcon` components so that every view takes them like the Material ones.
+ */
+import { createSvgIcon } from "@mui/material/utils";
+import {
+  mdiAccountClock,
+  mdiProgressCheck,
+  mdiProgressClock,
+  mdiProgressUpload,
+  mdiRadiologyBox,
+  mdiStethoscope,
+} from "@mdi/js";
+
+const icon = (path: string, name: string) => createSvgIcon(<path d={path} />, name);
+
+export const AccountClockIcon = icon(mdiAccountClock, "AccountClock");
+export const StethoscopeIcon = icon(mdiStethoscope, "Stethoscope");
+export const RadiologyBoxIcon = icon(mdiRadiologyBox, "RadiologyBox");
+export const ProgressUploadIcon = icon(mdiProgressUpload, "ProgressUpload");
+export const ProgressClockIcon = icon(mdiProgressClock, "ProgressClock");
+export const ProgressCheckIcon = icon(mdiProgressCheck, "ProgressCheck");
