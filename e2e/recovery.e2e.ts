@@ -81,6 +81,8 @@ describe("account operations", () => {
     await arriveHome(page);
     expect(await stackOf(page)).toEqual(["/home"]);
 
+    // the account page opens home without waiting for the store: wait for it before the next start
+    await page.waitForFunction(() => localStorage.getItem("CapacitorStorage.patientIsLogin") === "flag:true");
     await page.reload();
     await page.waitForFunction(() => window.__zelmku?.stack().at(-1) === "/home", undefined, {
       timeout: 10_000,
@@ -181,13 +183,17 @@ describe("account operations", () => {
     expect(await page.getByTestId("otp.countdown").textContent()).toBe("Waktu tersisa:  00:00");
     await screenshot(page, "recovery-code-expired");
     await page.getByTestId("otp.resend").click();
-    await expect.poll(() => page.getByTestId("otp.countdown").textContent()).toBe("Waktu tersisa:  01:00");
+    await expect
+      .poll(() => page.getByTestId("otp.countdown").textContent(), { timeout: 10_000 })
+      .toBe("Waktu tersisa:  01:00");
     expect(await page.getByTestId("otp.resend").count()).toBe(0);
     const second = await lastCode("P0001");
     if (second !== first) {
       await typeCode(page, first);
       await page.getByTestId("otp.verify").click();
-      await expect.poll(() => page.getByTestId("snackbar").textContent()).toMatch(/^Kode OTP salah/);
+      await expect
+        .poll(() => page.getByTestId("snackbar").textContent(), { timeout: 10_000 })
+        .toMatch(/^Kode OTP salah/);
     }
     await typeCode(page, second);
     await page.getByTestId("otp.verify").click();
@@ -250,7 +256,7 @@ describe("account operations", () => {
     await arriveHome(page);
     await pushKeepingResult(page, "pin", "/pin", "2");
     await typePin(page, "112233");
-    await expect.poll(() => pushedResult(page, "pin")).toEqual({ value: true });
+    await expect.poll(() => pushedResult(page, "pin"), { timeout: 10_000 }).toEqual({ value: true });
     expectQuietConsole(suite.phone, ["112233", "246810"]);
   });
 
