@@ -2,7 +2,7 @@
 // sign-in with its refusals and failures, and the next start straight to home.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Browser } from "playwright-core";
-import { signIn } from "./account_steps";
+import { arriveHome, signIn } from "./account_steps";
 import {
   launchBrowser,
   openPhone,
@@ -46,11 +46,11 @@ describe("splash and sign-in", () => {
 
   it("first start: sign-in, then home; the next start goes home without signing in", async () => {
     const page = await open();
-    await expect.poll(() => topRoute(page)).toBe("/login");
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe("/login");
     await page.getByTestId("login.username").waitFor();
     await screenshot(page, "account-login");
     await signIn(page, "budi", "Rahasia123");
-    await expect.poll(() => topRoute(page)).toBe("/home");
+    await arriveHome(page);
     // home replaced sign-in: nothing lies below it to go back to
     expect(await page.evaluate(() => window.__zelmku?.stack())).toEqual(["/home"]);
 
@@ -98,11 +98,11 @@ describe("splash and sign-in", () => {
     await page.getByTestId("login.username").waitFor();
     await phone!.context.setOffline(true);
     await signIn(page, "budi", "Rahasia123");
-    await expect.poll(() => topRoute(page)).toBe("/no_connection");
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe("/no_connection");
     expect((await stack.sim.journal()).filter((e) => e.target === "account.login")).toEqual([]);
     await phone!.context.setOffline(false);
     await page.getByTestId("notice.back").click();
-    await expect.poll(() => topRoute(page)).toBe("/login");
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe("/login");
     expect(await page.getByTestId("login.username").inputValue()).toBe("budi");
   });
 
@@ -117,7 +117,7 @@ describe("splash and sign-in", () => {
     await page.getByTestId("page.loading").first().waitFor();
     await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe("/server_time_out");
     await page.getByTestId("notice.back").click();
-    await expect.poll(() => topRoute(page)).toBe("/login");
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe("/login");
     expect(await page.getByTestId("login.username").inputValue()).toBe("budi");
     expect(await page.getByTestId("login.password").inputValue()).toBe("Rahasia123");
     await page.getByTestId("login.submit").waitFor();

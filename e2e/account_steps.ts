@@ -45,3 +45,53 @@ export function pushedResult(page: Page, slot: string): Promise<{ value: unknown
     slot,
   );
 }
+
+/**
+ * Waits for home after a sign-in or an account creation, accepting the general consent when the home
+ * page's gate asks for it.
+ */
+export async function arriveHome(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const entries = window.__zelmku?.stack() ?? [];
+    const top = entries.at(-1);
+    return top === "/home" || top === "/econsent_general_consent";
+  });
+  const top = await page.evaluate(() => window.__zelmku?.stack().at(-1));
+  if (top === "/econsent_general_consent") {
+    await page.getByTestId("consent.document").waitFor();
+    await page.getByTestId("consent.agree").check();
+    await page.getByTestId("consent.save").click();
+  }
+  await page.waitForFunction(() => window.__zelmku?.stack().at(-1) === "/home");
+}
+
+/**
+ * Fills the birth-date field: the first date must come from the calendar (the empty field cannot be
+ * typed into), then the field takes the exact text.
+ */
+export async function fillBirthDate(page: Page, testId: string, date: string): Promise<void> {
+  await page.getByTestId(`${testId}.calendar`).click();
+  const picker = page.getByTestId("datepicker");
+  await picker.waitFor();
+  const year = date.slice(0, 4);
+  const yearButton = picker.getByRole("radio", { name: year, exact: true });
+  if ((await yearButton.count()) > 0) await yearButton.click();
+  else await picker.getByRole("button", { name: year, exact: true }).click();
+  await picker.getByRole("gridcell", { name: "1", exact: true }).click();
+  await picker.getByText("Oke").click();
+  await page.getByTestId(testId).fill(date);
+}
+
+/** Types a code into the four boxes of the code page. */
+export async function typeCode(page: Page, code: string): Promise<void> {
+  for (let i = 0; i < code.length; i++) await page.getByTestId(`otp.box.${i + 1}`).fill(code[i]!);
+}
+
+/** Starts the profile's account operation (3 reset PIN, 4 verify e-mail) from the home's "Profil" tab. */
+export async function startFromProfile(page: Page, operation: 3 | 4): Promise<void> {
+  await page.getByTestId("home.tab.2").click();
+  const profile = page.getByTestId("page.top").getByTestId("profile");
+  await profile.waitFor();
+  await profile.getByTestId(operation === 3 ? "profile.pin" : "profile.email").click();
+  await page.waitForFunction(() => window.__zelmku?.stack().at(-1) === "/lost_access");
+}

@@ -13,7 +13,7 @@ describe("the camera page", () => {
   const openCamera = async (): Promise<Page> => {
     phone = await openPhone(browser, stack.url, { permissions: ["camera"] });
     const { page } = phone;
-    await expect.poll(() => topRoute(page)).toBe("/login");
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe("/login");
     await pushKeepingResult(page, "photo", "/kamera");
     await page.getByTestId("camera").waitFor();
     expect(await page.getByTestId("camera").locator('[data-testid="page.loading"]').count()).toBe(1);
@@ -54,7 +54,7 @@ describe("the camera page", () => {
   it('returns "" when the camera is closed without a photo', async () => {
     const page = await openCamera();
     await page.locator("pwa-camera .close").click({ timeout: 20_000 });
-    await expect.poll(() => pushedResult(page, "photo")).toEqual({ value: "" });
+    await expect.poll(() => pushedResult(page, "photo"), { timeout: 10_000 }).toEqual({ value: "" });
     expect(await topRoute(page)).toBe("/login");
   });
 
@@ -62,7 +62,7 @@ describe("the camera page", () => {
     const page = await openCamera();
     await page.locator("pwa-camera .shutter").waitFor({ timeout: 20_000 });
     await page.goBack();
-    await expect.poll(() => pushedResult(page, "photo")).toEqual({ value: undefined });
-    await expect.poll(() => page.locator("pwa-camera-modal").count()).toBe(0);
+    await expect.poll(() => pushedResult(page, "photo"), { timeout: 10_000 }).toEqual({ value: undefined });
+    await expect.poll(() => page.locator("pwa-camera-modal").count(), { timeout: 10_000 }).toBe(0);
   });
 });

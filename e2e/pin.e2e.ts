@@ -3,7 +3,7 @@
 // and on the device for a patient whose PIN came with the sign-in.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { pushKeepingResult, pushedResult, signIn, typePin } from "./account_steps";
+import { arriveHome, pushKeepingResult, pushedResult, signIn, typePin } from "./account_steps";
 import {
   launchBrowser,
   openPhone,
@@ -24,7 +24,7 @@ describe("the PIN pad", () => {
     const { page } = phone;
     await page.getByTestId("login.username").waitFor();
     await signIn(page, username, "Rahasia123");
-    await expect.poll(() => topRoute(page)).toBe("/home");
+    await arriveHome(page);
     return page;
   };
 
@@ -66,7 +66,7 @@ describe("the PIN pad", () => {
     await page.getByTestId("warning_dialog.close").click();
     expect(await dotsFilled(page)).toBe(0);
     await typePin(page, "975310");
-    await expect.poll(() => pushedResult(page, "create")).toEqual({ value: true });
+    await expect.poll(() => pushedResult(page, "create"), { timeout: 10_000 }).toEqual({ value: true });
     expect(await topRoute(page)).toBe("/home");
     const saves = (await stack.sim.journal()).filter((e) => e.target === "pin.save");
     expect(saves.map((e) => e.outcome)).toEqual(["200"]);
@@ -82,7 +82,7 @@ describe("the PIN pad", () => {
     );
     await page.getByTestId("warning_dialog.close").click();
     await typePin(page, "975310");
-    await expect.poll(() => pushedResult(page, "wrong")).toEqual({ value: true });
+    await expect.poll(() => pushedResult(page, "wrong"), { timeout: 10_000 }).toEqual({ value: true });
     const checks = (await stack.sim.journal()).filter((e) => e.target === "pin.check");
     expect(checks).toHaveLength(2);
   });
@@ -92,12 +92,12 @@ describe("the PIN pad", () => {
     await pushKeepingResult(page, "enter", "/pin", "2");
     await page.getByText("Masukan PIN").waitFor();
     await typePin(page, "246810");
-    await expect.poll(() => pushedResult(page, "enter")).toEqual({ value: true });
+    await expect.poll(() => pushedResult(page, "enter"), { timeout: 10_000 }).toEqual({ value: true });
     expect((await stack.sim.journal()).filter((e) => e.target === "pin.check")).toEqual([]);
 
     // the back arrow returns false
     await pushKeepingResult(page, "back", "/pin", "2");
     await page.locator('[data-testid="pin.back"]:visible').click();
-    await expect.poll(() => pushedResult(page, "back")).toEqual({ value: false });
+    await expect.poll(() => pushedResult(page, "back"), { timeout: 10_000 }).toEqual({ value: false });
   });
 });

@@ -4,8 +4,7 @@
  * push service (when this run uses it, "?push=fake"); read-only views of the stored notification list
  * and of the root notification counter; and the test-only pages that show the common views in use
  * (unnamed pages, never in the route table), and the request roads, so a journey can send through
- * the app's own road code (loaded only when first used); and a sign-in without the sign-in page, which
- * stores a patient the way the sign-in does, for journeys that must start signed in.
+ * the app's own road code (loaded only when first used).
  */
 import { navigatorKey } from "./navigation/navigator_context";
 import type { roadHooks } from "./test_road_hooks";

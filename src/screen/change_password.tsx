@@ -1,8 +1,140 @@
-/** Page of "/change_password" — not built yet: a placeholder that shows the route's name. */
-import { PlaceholderPage } from "../navigation/placeholder_page";
+/**
+ * "/change_password": a signed-in patient's new password. The old one is proved first by signing in
+ * with the stored user name; a changed password signs the patient out, so the next sign-in uses it.
+ * Opened without a signed-in patient, the page signs out at once.
+ */
+import { useEffect, useRef, useState } from "react";
+import Box from "@mui/material/Box";
+import LaunchIcon from "@mui/icons-material/Launch";
+import { appColors } from "../constant/style";
+import { DefaultButtonActionModel } from "../model/default_button_action_model";
+import type { DefaultModel } from "../model/default_model";
+import { PatientModel } from "../model/patient_model";
+import { UserProvider } from "../provider/user_provider";
+import { MySharedPreferences } from "../shared_preferences/shared_preferences";
+import { FormScope, useFormController, useTextController } from "../util/form";
+import { hideKeyboard } from "../util/keyboard";
+import { usePageFrame } from "../util/page_frame";
+import { useNavigator } from "../navigation/navigator_context";
+import { LayoutBasic } from "../view/layout/layout_basic";
+import { AppbarDescriptionWidget } from "../view/widget/appbar_description_widget";
+import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
+import { DefaultTextFormFieldPasswordWidget } from "../view/widget/default_textformfield_password";
+import { PageLoading } from "./page_loading";
+
+type ChangeOutcome = { kind: "refused"; message: string } | { kind: "changed"; result: DefaultModel };
 
 export function ChangePasswordPage() {
-  return <PlaceholderPage />;
+  const navigator = useNavigator();
+  const [sp] = useState(() => new MySharedPreferences());
+  const [patient, setPatient] = useState<PatientModel | null>(null);
+  const started = useRef(false);
+  const form = useFormController();
+  const oldPassword = useTextController();
+  const password = useTextController();
+  const confirmation = useTextController();
+  const frame = usePageFrame();
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void (async () => {
+      try {
+        if (await sp.getPatientIsLogin()) {
+          setPatient(await sp.getPatientPref());
+          return;
+        }
+      } catch (error) {
+        console.log(
+          "change password: stored sign-in not readable (" +
+            (error instanceof Error ? error.name : typeof error) +
+            ")",
+        );
+      }
+      await sp.clearData();
+    })();
+  }, [sp]);
+
+  const change = async () => {
+    if (!patient) return;
+    hideKeyboard();
+    if (!form.validate()) return;
+    const user = new UserProvider();
+    const oldText = oldPassword.text;
+    const newText = password.text;
+    const outcome = await frame.run(async (): Promise<ChangeOutcome> => {
+      const proof = await user.login(await sp.getPatientUsername(), oldText);
+      if (proof.status !== 200) return { kind: "refused", message: proof.message ?? "" };
+      return { kind: "changed", result: await user.changePassword(patient.patientId, newText) };
+    });
+    if (!outcome.ok) return;
+    const result = outcome.value;
+    if (result.kind === "refused") return navigator.showSnackBar(result.message);
+    if (result.result.basic.code === "200") await sp.clearData();
+    else navigator.showSnackBar(result.result.basic.message);
+  };
+
+  if (!patient) {
+    return (
+      <Box data-testid="change_password.waiting" sx={{ flex: 1, display: "flex" }}>
+        <PageLoading />
+      </Box>
+    );
+  }
+
+  const body = (
+    <FormScope form={form}>
+      <Box sx={{ display: "flex", flexDirection: "column", gap: "16px", py: "40px" }}>
+        <DefaultTextFormFieldPasswordWidget
+          label="Password Lama"
+          controller={oldPassword}
+          compareController={oldPassword}
+          testId="change_password.old"
+        />
+        <DefaultTextFormFieldPasswordWidget
+          label="Password Baru"
+          controller={password}
+          compareController={password}
+          testId="change_password.password"
+        />
+        <DefaultTextFormFieldPasswordWidget
+          label="Konfirmasi Password Baru"
+          controller={confirmation}
+          compareController={password}
+          testId="change_password.confirmation"
+        />
+        {frame.busy ? (
+          <Box sx={{ p: "20px", height: 80, display: "flex" }}>
+            <PageLoading />
+          </Box>
+        ) : (
+          <DefaultButtonActionWidget
+            testId="change_password.submit"
+            model={
+              new DefaultButtonActionModel(
+                appColors.teal,
+                "Ubah",
+                appColors.white,
+                LaunchIcon,
+                () => void change(),
+                "none",
+              )
+            }
+          />
+        )}
+      </Box>
+    </FormScope>
+  );
+
+  return (
+    <LayoutBasic
+      title="Ubah Password"
+      header={
+        <AppbarDescriptionWidget text="Gunakan kombinasi huruf dan angka agar passwordmu sulit ditebak." />
+      }
+      body={body}
+    />
+  );
 }
 
 export default ChangePasswordPage;

@@ -1,8 +1,92 @@
-/** Page of "/forgot_password" — not built yet: a placeholder that shows the route's name. */
-import { PlaceholderPage } from "../navigation/placeholder_page";
+/**
+ * "/forgot_password": the new password of the forgot-password operation, once its one-time code was
+ * accepted; a stored password ends on the result page, which leads back to sign-in.
+ */
+import Box from "@mui/material/Box";
+import LaunchIcon from "@mui/icons-material/Launch";
+import { appColors } from "../constant/style";
+import { DefaultButtonActionModel } from "../model/default_button_action_model";
+import { LostAccessResultModel } from "../model/lost_access_model";
+import { PatientModel } from "../model/patient_model";
+import { isInstanceOf, useNavigator, useRouteArgument } from "../navigation/navigator_context";
+import { UserProvider } from "../provider/user_provider";
+import { FormScope, useFormController, useTextController } from "../util/form";
+import { hideKeyboard } from "../util/keyboard";
+import { usePageFrame } from "../util/page_frame";
+import { LayoutBasic } from "../view/layout/layout_basic";
+import { AppbarDescriptionWidget } from "../view/widget/appbar_description_widget";
+import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
+import { DefaultTextFormFieldPasswordWidget } from "../view/widget/default_textformfield_password";
+import { PageLoading } from "./page_loading";
 
 export function ForgotPasswordResetPage() {
-  return <PlaceholderPage />;
+  const navigator = useNavigator();
+  const patient = useRouteArgument(isInstanceOf(PatientModel)) ?? PatientModel.empty();
+  const form = useFormController();
+  const password = useTextController();
+  const confirmation = useTextController();
+  const frame = usePageFrame();
+
+  const reset = async () => {
+    hideKeyboard();
+    if (!form.validate()) return;
+    const outcome = await frame.run(() =>
+      new UserProvider().changePassword(patient.patientId, password.text),
+    );
+    if (!outcome.ok) return;
+    const { basic } = outcome.value;
+    if (basic.code === "200")
+      void navigator.pushNamed("/lost_access_result", LostAccessResultModel.passwordReset());
+    else navigator.showSnackBar(basic.message);
+  };
+
+  const body = (
+    <FormScope form={form}>
+      <Box sx={{ display: "flex", flexDirection: "column", gap: "16px", py: "40px" }}>
+        <DefaultTextFormFieldPasswordWidget
+          label="Password Baru"
+          controller={password}
+          compareController={password}
+          testId="forgot_password.password"
+        />
+        <DefaultTextFormFieldPasswordWidget
+          label="Konfirmasi Password Baru"
+          controller={confirmation}
+          compareController={password}
+          testId="forgot_password.confirmation"
+        />
+        {frame.busy ? (
+          <Box sx={{ p: "20px", height: 80, display: "flex" }}>
+            <PageLoading />
+          </Box>
+        ) : (
+          <DefaultButtonActionWidget
+            testId="forgot_password.submit"
+            model={
+              new DefaultButtonActionModel(
+                appColors.teal,
+                "Reset",
+                appColors.white,
+                LaunchIcon,
+                () => void reset(),
+                "none",
+              )
+            }
+          />
+        )}
+      </Box>
+    </FormScope>
+  );
+
+  return (
+    <LayoutBasic
+      title="Reset Password"
+      header={
+        <AppbarDescriptionWidget text="Silahkan reset password anda untuk mengembalikan akses kedalam akun anda." />
+      }
+      body={body}
+    />
+  );
 }
 
 export default ForgotPasswordResetPage;

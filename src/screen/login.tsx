@@ -19,6 +19,7 @@ import { useNavigator } from "../navigation/navigator_context";
 import { UserProvider } from "../provider/user_provider";
 import { MySharedPreferences } from "../shared_preferences/shared_preferences";
 import { FormScope, useFormController, useTextController } from "../util/form";
+import { hideKeyboard } from "../util/keyboard";
 import { usePageFrame } from "../util/page_frame";
 import { SingletonPatientData } from "../util/singleton";
 import { useListenable, ValueNotifier } from "../util/value_notifier";
@@ -43,10 +44,6 @@ const linkSx = {
   textDecoration: "underline",
 } as const;
 
-export function removeKeyboardFocus(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
-
 function VerticalLayoutLogin() {
   const navigator = useNavigator();
   const form = useFormController();
@@ -59,7 +56,7 @@ function VerticalLayoutLogin() {
 
   const submit = async () => {
     if (!isAgreed.value) return;
-    removeKeyboardFocus();
+    hideKeyboard();
     if (!form.validate()) return;
     const typed = username.text;
     const outcome = await frame.run(() => user.login(typed, password.text));

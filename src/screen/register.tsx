@@ -1,8 +1,222 @@
-/** Page of "/registration" — not built yet: a placeholder that shows the route's name. */
-import { PlaceholderPage } from "../navigation/placeholder_page";
+/**
+ * "/registration": the verified existing patient's data, and the account they get — the e-mail
+ * address as user name (the record's own address whenever it has one) and a password. A created
+ * account signs the patient in and opens "/home" on an empty stack.
+ */
+import { useLayoutEffect } from "react";
+import Accordion from "@mui/material/Accordion";
+import AccordionDetails from "@mui/material/AccordionDetails";
+import AccordionSummary from "@mui/material/AccordionSummary";
+import Box from "@mui/material/Box";
+import Divider from "@mui/material/Divider";
+import IconButton from "@mui/material/IconButton";
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import CakeIcon from "@mui/icons-material/Cake";
+import ConfirmationNumberIcon from "@mui/icons-material/ConfirmationNumber";
+import ExpandMoreIcon from "@mui/icons-material/ExpandMore";
+import HomeIcon from "@mui/icons-material/Home";
+import LaunchIcon from "@mui/icons-material/Launch";
+import PersonIcon from "@mui/icons-material/Person";
+import PhoneIcon from "@mui/icons-material/Phone";
+import { emailRegex } from "../constant/regex";
+import { appColors } from "../constant/style";
+import { DefaultButtonActionModel } from "../model/default_button_action_model";
+import { PatientModel } from "../model/patient_model";
+import { isInstanceOf, useNavigator, useRouteArgument } from "../navigation/navigator_context";
+import { removeAll } from "../navigation/navigator_state";
+import { UserProvider } from "../provider/user_provider";
+import { MySharedPreferences } from "../shared_preferences/shared_preferences";
+import { FormScope, useFormController, useTextController } from "../util/form";
+import { hideKeyboard } from "../util/keyboard";
+import { usePageFrame } from "../util/page_frame";
+import { SingletonPatientData } from "../util/singleton";
+import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
+import { DefaultTextFormFieldWidget } from "../view/widget/default_textformfield";
+import { DefaultTextFormFieldPasswordWidget } from "../view/widget/default_textformfield_password";
+import { ListTileDetailProfile } from "../view/widget/list_tile_detail_profile";
+import { PageLoading } from "./page_loading";
+
+const introSx = {
+  color: appColors.white,
+  fontSize: 14,
+  fontWeight: 300,
+  letterSpacing: "0.5px",
+  textAlign: "center",
+} as const;
+
+function PatientDetails({ patient }: { patient: PatientModel }) {
+  const rows = [
+    ["Tempat tanggal lahir", patient.ttl, CakeIcon],
+    ["Nomor Rekam Medik", patient.patientMRN, ConfirmationNumberIcon],
+    ["Jenis Kelamin", patient.gender, PersonIcon],
+    ["Alamat", patient.address, HomeIcon],
+    ["Telepon", patient.phone, PhoneIcon],
+  ] as const;
+  return (
+    <Box sx={{ bgcolor: appColors.white, borderRadius: "10px", overflow: "hidden" }}>
+      <Accordion
+        disableGutters
+        elevation={0}
+        sx={{ bgcolor: "transparent", "&::before": { display: "none" } }}
+      >
+        <AccordionSummary
+          expandIcon={<ExpandMoreIcon />}
+          data-testid="registration.patient"
+          sx={{ fontFamily: "inherit" }}
+        >
+          <Box sx={{ color: appColors.dark, fontSize: 18, fontWeight: 300 }}>{patient.patientName}</Box>
+        </AccordionSummary>
+        <AccordionDetails sx={{ p: 0 }}>
+          <Box sx={{ bgcolor: appColors.white, borderRadius: "15px" }}>
+            {rows.map(([label, value, icon], i) => (
+              <Box key={label}>
+                {i > 0 && <Divider sx={{ borderColor: appColors.grey300 }} />}
+                <ListTileDetailProfile label={label} value={value} icon={icon} />
+              </Box>
+            ))}
+          </Box>
+        </AccordionDetails>
+      </Accordion>
+    </Box>
+  );
+}
 
 export function RegisterPage() {
-  return <PlaceholderPage />;
+  const navigator = useNavigator();
+  // Only a verified patient comes here; anything else shows an empty record the hospital refuses.
+  const patient = useRouteArgument(isInstanceOf(PatientModel)) ?? PatientModel.empty();
+  const form = useFormController();
+  const email = useTextController();
+  const password = useTextController();
+  const confirmation = useTextController();
+  const frame = usePageFrame();
+
+  // A record with an address creates the account with that address: it is put back on every draw.
+  useLayoutEffect(() => {
+    if (patient.patientEmail !== "" && email.text !== patient.patientEmail)
+      email.setText(patient.patientEmail);
+  });
+
+  const register = async () => {
+    if (patient.patientEmail !== "") email.setText(patient.patientEmail);
+    hideKeyboard();
+    if (!form.validate()) return;
+    const username = email.text;
+    const outcome = await frame.run(() =>
+      new UserProvider().registrasi(patient.patientId, username, password.text),
+    );
+    if (!outcome.ok) return;
+    const { basic } = outcome.value;
+    if (basic.code !== "200") return navigator.showSnackBar(basic.message);
+    void new MySharedPreferences().savePatientPref(patient, username).catch((error: unknown) => {
+      console.log("savePatientPref: " + (error instanceof Error ? error.name : typeof error));
+    });
+    SingletonPatientData.get().patient = patient;
+    void navigator.pushNamedAndRemoveUntil("/home", removeAll);
+  };
+
+  return (
+    <Box
+      data-testid="registration"
+      sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", bgcolor: appColors.teal }}
+    >
+      <Box
+        component="header"
+        sx={{
+          flexShrink: 0,
+          pt: "env(safe-area-inset-top, 0px)",
+          height: 56,
+          display: "grid",
+          gridTemplateColumns: "56px 1fr 56px",
+          alignItems: "center",
+          bgcolor: appColors.teal,
+          color: appColors.white,
+          position: "sticky",
+          top: 0,
+          zIndex: 1,
+        }}
+      >
+        <Box sx={{ display: "flex", justifyContent: "center" }}>
+          <IconButton
+            aria-label="Kembali"
+            data-testid="appbar.back"
+            onClick={() => void navigator.maybePop()}
+            sx={{ color: "inherit" }}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+        </Box>
+        <Box component="h1" sx={{ m: 0, fontSize: 20, fontWeight: 500, textAlign: "center" }}>
+          Registrasi
+        </Box>
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column" }}>
+        <Box sx={{ display: "flex", flexDirection: "column", gap: "16px", p: "20px" }}>
+          <Box sx={introSx}>Selamat datang,</Box>
+          <PatientDetails patient={patient} />
+          <Box sx={introSx}>
+            Selangkah lagi untuk mendapatkan akunmu. Silahkan input email untuk login, password dengan
+            menggunakan kombinasi huruf dan angka agar passwordmu sulit ditebak.
+          </Box>
+        </Box>
+        <Box
+          sx={{
+            flex: 1,
+            bgcolor: appColors.panel,
+            borderTopLeftRadius: 25,
+            borderTopRightRadius: 25,
+            px: "20px",
+            py: "40px",
+          }}
+        >
+          <FormScope form={form}>
+            <Box sx={{ display: "flex", flexDirection: "column", gap: "16px" }}>
+              <DefaultTextFormFieldWidget
+                label="Email"
+                controller={email}
+                maxLines={1}
+                keyboardType="text"
+                readOnly={false}
+                regex={emailRegex}
+                testId="registration.email"
+              />
+              <DefaultTextFormFieldPasswordWidget
+                label="Password"
+                controller={password}
+                compareController={password}
+                testId="registration.password"
+              />
+              <DefaultTextFormFieldPasswordWidget
+                label="Konfirmasi Password"
+                controller={confirmation}
+                compareController={password}
+                testId="registration.confirmation"
+              />
+              {frame.busy ? (
+                <Box sx={{ p: "20px", height: 80, display: "flex" }}>
+                  <PageLoading />
+                </Box>
+              ) : (
+                <DefaultButtonActionWidget
+                  testId="registration.submit"
+                  model={
+                    new DefaultButtonActionModel(
+                      appColors.teal,
+                      "Registrasi",
+                      appColors.white,
+                      LaunchIcon,
+                      () => void register(),
+                      "none",
+                    )
+                  }
+                />
+              )}
+            </Box>
+          </FormScope>
+        </Box>
+      </Box>
+    </Box>
+  );
 }
 
 export default RegisterPage;

@@ -1,8 +1,156 @@
-/** Page of "/validasi_buat_akun" — not built yet: a placeholder that shows the route's name. */
-import { PlaceholderPage } from "../navigation/placeholder_page";
+/**
+ * "/validasi_buat_akun": asks whether the person has visited the hospital as a patient, and sends an
+ * existing patient to the medical-record check of account creation and everyone else to the
+ * new-patient registration, each in this page's place.
+ */
+import { useState } from "react";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import Card from "@mui/material/Card";
+import Radio from "@mui/material/Radio";
+import WarningAmberIcon from "@mui/icons-material/WarningAmber";
+import AppRegistrationIcon from "@mui/icons-material/AppRegistration";
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import { appColors } from "../constant/style";
+import { DefaultButtonActionModel } from "../model/default_button_action_model";
+import { AccountOperation, orangeAccent } from "../model/lost_access_model";
+import { useNavigator } from "../navigation/navigator_context";
+import { useListenable, ValueNotifier } from "../util/value_notifier";
+import { LayoutBasic } from "../view/layout/layout_basic";
+import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
+import { WidgetLogo } from "../view/widget/widget_logo";
+
+/** One answer: a rounded box with a radio button, its border teal while it is the chosen one. */
+export function OptionDefault({
+  notifier,
+  value,
+  label,
+}: {
+  notifier: ValueNotifier<number>;
+  value: number;
+  label: string;
+}) {
+  const chosen = useListenable(notifier) === value;
+  const choose = () => {
+    notifier.setValue(value);
+    notifier.notifyListeners();
+  };
+  return (
+    <Box
+      data-testid={`option.${value}`}
+      data-chosen={chosen ? "true" : "false"}
+      onClick={choose}
+      sx={{
+        borderRadius: "20px",
+        border: `1px solid ${chosen ? appColors.teal : appColors.line}`,
+        overflow: "hidden",
+      }}
+    >
+      <ButtonBase
+        component="div"
+        sx={{ width: "100%", justifyContent: "flex-start", px: "8px", py: "4px", fontFamily: "inherit" }}
+      >
+        <Radio
+          checked={chosen}
+          value={value}
+          slotProps={{ input: { "aria-label": label } }}
+          sx={{ color: appColors.grey, "&.Mui-checked": { color: appColors.teal } }}
+        />
+        <Box
+          component="span"
+          sx={{ fontSize: chosen ? 12 : 11, fontWeight: chosen ? 500 : 300, color: appColors.dark }}
+        >
+          {label}
+        </Box>
+      </ButtonBase>
+    </Box>
+  );
+}
+
+function AnswerButton({ answer }: { answer: number }) {
+  const navigator = useNavigator();
+  if (answer === 1) {
+    return (
+      <DefaultButtonActionWidget
+        testId="validasi.create"
+        model={
+          new DefaultButtonActionModel(
+            appColors.teal,
+            "Buat akun ZELMKu",
+            appColors.white,
+            AppRegistrationIcon,
+            () => void navigator.pushReplacementNamed("/verification", AccountOperation.createAccount),
+            "none",
+          )
+        }
+      />
+    );
+  }
+  if (answer === 2) {
+    return (
+      <DefaultButtonActionWidget
+        testId="validasi.new_patient"
+        model={
+          new DefaultButtonActionModel(
+            appColors.teal,
+            "Registrasi pasien baru",
+            appColors.white,
+            AppRegistrationIcon,
+            () => void navigator.pushReplacementNamed("/register_new_patient_validation_identitas"),
+            "none",
+          )
+        }
+      />
+    );
+  }
+  return null;
+}
 
 export function ValidasiBuatAkunPage() {
-  return <PlaceholderPage />;
+  const navigator = useNavigator();
+  const [answer] = useState(() => new ValueNotifier(0));
+  const chosen = useListenable(answer);
+
+  const body = (
+    <Box sx={{ display: "flex", flexDirection: "column", gap: "16px", py: "40px" }}>
+      <Card
+        elevation={1}
+        sx={{ borderRadius: "25px", display: "flex", gap: "16px", alignItems: "center", p: "16px" }}
+      >
+        <WarningAmberIcon sx={{ fontSize: 36, color: orangeAccent, flexShrink: 0 }} />
+        <Box>
+          <Box sx={{ fontSize: 13, fontWeight: 700, color: appColors.dark }}>Perhatian</Box>
+          <Box sx={{ fontSize: 12, fontWeight: 300, color: appColors.dark }}>
+            Sebelum anda membuat akun ZELMKu, di mohon untuk menjawab pertanyaan berikut ini.
+          </Box>
+        </Box>
+      </Card>
+      <Box component="p" sx={{ m: 0, fontSize: 13, color: appColors.dark }}>
+        {"Apakah anda sebelumnya pernah "}
+        <Box component="span" sx={{ fontWeight: 700 }}>
+          {"berkunjung ke ZELM sebagai pasien? "}
+        </Box>
+      </Box>
+      <OptionDefault notifier={answer} value={1} label="Pernah" />
+      <OptionDefault notifier={answer} value={2} label="Tidak pernah" />
+      <AnswerButton answer={chosen} />
+      <DefaultButtonActionWidget
+        testId="validasi.back"
+        model={
+          new DefaultButtonActionModel(
+            appColors.line,
+            "Kembali",
+            appColors.dark,
+            ArrowBackIcon,
+            () => void navigator.maybePop(),
+            "none",
+          )
+        }
+      />
+    </Box>
+  );
+
+  return <LayoutBasic title="" header={<WidgetLogo size={70} />} body={body} />;
 }
 
 export default ValidasiBuatAkunPage;

@@ -1,0 +1,215 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, screen } from "@testing-library/react";
+import { serverTimeOutMessage } from "../constant/label";
+import { APIResponseModel } from "../model/api_response_model";
+import { BasicModel } from "../model/default_model";
+import { PatientModel } from "../model/patient_model";
+import { NavigatorState } from "../navigation/navigator_state";
+import { PlaceholderPage } from "../navigation/placeholder_page";
+import type { ConnectionKind } from "../platform/network";
+import { UserProvider } from "../provider/user_provider";
+import { flush, renderStack } from "../test/render_navigator";
+import {
+  accountExistsMessage,
+  continueVerification,
+  noAccountMessage,
+  runVerification,
+  VerificationPage,
+} from "./verification";
+import { ValidasiBuatAkunPage } from "./validasi_buat_akun";
+
+const net = vi.hoisted(() => ({ kind: "wifi" as ConnectionKind }));
+vi.mock("../platform/network", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../platform/network")>()),
+  getConnectionKind: async () => net.kind,
+}));
+
+const server = vi.hoisted(() => ({
+  verify: null as null | (() => Promise<unknown>),
+  account: null as null | (() => Promise<unknown>),
+  calls: [] as string[],
+}));
+vi.mock("../provider/user_provider", () => ({
+  UserProvider: class {
+    verificationV2(mrn: string, birth: string, email: string) {
+      server.calls.push(`verify ${mrn} ${birth} "${email}"`);
+      return server.verify!();
+    }
+    checkUsername(mrn: string, birth: string) {
+      server.calls.push(`account ${mrn} ${birth}`);
+      return server.account!();
+    }
+  },
+}));
+
+const dewi = new PatientModel("P0004", "00-12-34-59", "Dewi Lestari");
+const found = async () => new APIResponseModel(200, "Data found", dewi);
+const hasAccount = async () => new BasicModel("200", "Username Found");
+const noAccount = async () => null;
+
+beforeEach(() => {
+  net.kind = "wifi";
+  server.calls = [];
+  server.verify = found;
+  server.account = noAccount;
+});
+
+describe("the verification chain", () => {
+  it.each<[string, number, () => Promise<unknown>, () => Promise<unknown>, string[], string | null, unknown]>(
+    [
+      ["create: no account yet", 1, found, noAccount, ["/verification", "/registration"], null, dewi],
+      ["create: an account exists", 1, found, hasAccount, ["/verification"], accountExistsMessage, undefined],
+      ["forgot password: no account", 0, found, noAccount, ["/verification"], noAccountMessage, undefined],
+      ["recover access: no account", 2, found, noAccount, ["/verification"], noAccountMessage, undefined],
+      [
+        "forgot password: an account",
+        0,
+        found,
+        hasAccount,
+        ["/verification", "/lost_access"],
+        null,
+        new APIResponseModel(0, "Otentikasi", dewi),
+      ],
+      [
+        "recover access: an account",
+        2,
+        found,
+        hasAccount,
+        ["/verification", "/lost_access"],
+        null,
+        new APIResponseModel(2, "Otentikasi", dewi),
+      ],
+      [
+        "a refused record check",
+        1,
+        async () => new APIResponseModel(404, "Data pasien tidak ditemukan.", null),
+        hasAccount,
+        ["/verification"],
+        "Data pasien tidak ditemukan.",
+        undefined,
+      ],
+      [
+        "a 200 without a patient",
+        2,
+        async () => new APIResponseModel(200, "Email dapat digunakan.", null),
+        hasAccount,
+        ["/verification"],
+        "Email dapat digunakan.",
+        undefined,
+      ],
+    ],
+  )("%s", async (_case, operation, verify, account, stack, snack, argument) => {
+    server.verify = verify;
+    server.account = account;
+    const navigator = new NavigatorState(() => true, "/verification");
+    const outcome = await runVerification(new UserProvider(), "00-12-34-59", "1995-12-12");
+    continueVerification(navigator, operation, outcome);
+    expect(navigator.describe()).toEqual(stack);
+    expect(navigator.getSnackBar()?.text ?? null).toBe(snack);
+    if (argument !== undefined) expect(navigator.top()?.argument).toEqual(argument);
+    // the account check only follows a record found
+    expect(server.calls.some((c) => c.startsWith("account"))).toBe(verify === found);
+  });
+});
+
+async function openVerification(operation: unknown) {
+  const rendered = renderStack({
+    "/verification": VerificationPage,
+    "/validasi_buat_akun": ValidasiBuatAkunPage,
+    "/registration": PlaceholderPage,
+    "/register_new_patient_validation_identitas": PlaceholderPage,
+    "/lost_access": PlaceholderPage,
+  });
+  await act(async () => {
+    void rendered.navigator.pushNamed("/verification", operation);
+  });
+  await flush();
+  return rendered;
+}
+
+const fill = (testId: string, text: string) =>
+  act(async () => fireEvent.change(screen.getByTestId(testId), { target: { value: text } }));
+const tap = async (testId: string) => {
+  await act(async () => fireEvent.click(screen.getByTestId(testId)));
+  await flush();
+};
+
+describe("VerificationPage", () => {
+  it.each([
+    [0, "Sebelum anda mereset password"],
+    [1, "Sebelum anda membuat akun ZELMKu"],
+    [2, "Sebelum anda melakukan proses pemulihan akun"],
+    [7, "Sebelum anda melakukan reset PIN"],
+  ])("operation %i shows its header line", async (operation, start) => {
+    await openVerification(operation);
+    expect(screen.getByText(new RegExp("^" + start))).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: "Verifikasi" })).toBeInTheDocument();
+  });
+
+  it("an MRN with a letter is refused by the form and nothing is sent", async () => {
+    await openVerification(1);
+    await fill("verification.mrn", "00-12-34-5a");
+    await fill("verification.birth", "1995-12-12");
+    await tap("verification.submit");
+    expect(screen.getByText("Hanya angka yang diizinkan!")).toBeInTheDocument();
+    expect(server.calls).toEqual([]);
+  });
+
+  it("sends the texts as typed with an empty e-mail; a time-out opens its page over the idle form", async () => {
+    server.account = () => Promise.reject(serverTimeOutMessage);
+    const { stack, navigator } = await openVerification(0);
+    await fill("verification.mrn", "00-12-34-59");
+    await fill("verification.birth", "1995-12-12");
+    await tap("verification.submit");
+    expect(server.calls).toEqual(['verify 00-12-34-59 1995-12-12 ""', "account 00-12-34-59 1995-12-12"]);
+    expect(stack()).toEqual(["/home", "/verification", "/server_time_out"]);
+    await act(async () => navigator.pop());
+    expect(screen.getByTestId("verification.submit")).toBeInTheDocument();
+    expect(screen.getByTestId("verification.mrn")).toHaveValue("00-12-34-59");
+  });
+
+  it("offline: /no_connection and no request", async () => {
+    net.kind = "none";
+    const { stack } = await openVerification(2);
+    await fill("verification.mrn", "00-12-34-59");
+    await fill("verification.birth", "1995-12-12");
+    await tap("verification.submit");
+    expect(stack()).toEqual(["/home", "/verification", "/no_connection"]);
+    expect(server.calls).toEqual([]);
+  });
+});
+
+describe("ValidasiBuatAkunPage", () => {
+  it("shows the button of the chosen answer, and each replaces the page", async () => {
+    const { navigator } = renderStack({
+      "/validasi_buat_akun": ValidasiBuatAkunPage,
+      "/verification": PlaceholderPage,
+      "/register_new_patient_validation_identitas": PlaceholderPage,
+    });
+    await act(async () => {
+      void navigator.pushNamed("/validasi_buat_akun");
+    });
+    await flush();
+    expect(screen.queryByTestId("validasi.create")).toBeNull();
+    expect(screen.queryByTestId("validasi.new_patient")).toBeNull();
+    await tap("option.1");
+    expect(screen.getByTestId("option.1").dataset.chosen).toBe("true");
+    expect(screen.getByTestId("validasi.create")).toHaveTextContent("Buat akun ZELMKu");
+    await tap("option.2");
+    expect(screen.getByTestId("option.1").dataset.chosen).toBe("false");
+    expect(screen.getByTestId("validasi.new_patient")).toHaveTextContent("Registrasi pasien baru");
+    await tap("option.1");
+    await tap("validasi.create");
+    expect(navigator.describe()).toEqual(["/home", "/verification"]);
+    expect(navigator.top()?.argument).toBe(1);
+
+    await act(async () => {
+      void navigator.pushReplacementNamed("/validasi_buat_akun");
+    });
+    await flush();
+    await tap("option.2");
+    await tap("validasi.new_patient");
+    expect(navigator.describe()).toEqual(["/home", "/register_new_patient_validation_identitas"]);
+    expect(navigator.top()?.argument).toBeUndefined();
+  });
+});
