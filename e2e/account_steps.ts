@@ -47,22 +47,19 @@ export function pushedResult(page: Page, slot: string): Promise<{ value: unknown
 }
 
 /**
- * Waits for home after a sign-in or an account creation, accepting the general consent when the home
- * page's gate asks for it.
+ * Waits for home after a sign-in or an account creation, until its consent gate has settled and the
+ * shell shows, accepting the general consent when the gate asks for it.
  */
 export async function arriveHome(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const entries = window.__zelmku?.stack() ?? [];
-    const top = entries.at(-1);
-    return top === "/home" || top === "/econsent_general_consent";
-  });
-  const top = await page.evaluate(() => window.__zelmku?.stack().at(-1));
-  if (top === "/econsent_general_consent") {
-    await page.getByTestId("consent.document").waitFor();
-    await page.getByTestId("consent.agree").check();
-    await page.getByTestId("consent.save").click();
+  const top = page.getByTestId("page.top");
+  const shell = top.getByTestId("home.shell");
+  const consent = top.getByTestId("consent.document");
+  await shell.or(consent).first().waitFor({ timeout: 15_000 });
+  if ((await shell.count()) === 0) {
+    await top.getByTestId("consent.agree").check();
+    await top.getByTestId("consent.save").click();
+    await shell.waitFor({ timeout: 15_000 });
   }
-  await page.waitForFunction(() => window.__zelmku?.stack().at(-1) === "/home");
 }
 
 /**
