@@ -6,6 +6,7 @@ import { createServer } from "vite";
 import { startSim } from "../sim";
 import { deploymentOf } from "../server/deployment_assets";
 import { startGateway } from "../server/gateway";
+import { demoSignInLines } from "../sim/seed/patients";
 
 const sim = await startSim();
 const gateway = await startGateway({
@@ -27,6 +28,9 @@ const vite = await createServer({
 await vite.listen();
 vite.printUrls();
 console.log(`  with the simulated hospital (control ${sim.urls.control})`);
+// Demo data of the simulated hospital, for trying the app; never printed by the app itself.
+console.log("  demo sign-in (user name / password):");
+for (const line of demoSignInLines()) console.log(line);
 
 const stop = () => {
   void Promise.all([vite.close(), gateway.close(), sim.close()]).then(() => process.exit(0));
