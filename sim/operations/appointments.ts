@@ -4,7 +4,8 @@
  * caller's tomorrow whatever the sim's own time zone.
  */
 import { defineFeature } from "../contract";
-import { homePatients, seedAppointments, shiftDay } from "../seed/home";
+import { seedAppointments, shiftDay } from "../seed/home";
+import { patients } from "../seed/patients";
 
 export default defineFeature({
   name: "appointments",
@@ -21,14 +22,14 @@ export default defineFeature({
         ["fungsi", "text"],
       ],
       reply: ({ fields }) => {
-        const patient = homePatients.find((p) => p.mrn === fields.mrn);
+        const patient = patients.find((p) => p.patient_mrn === fields.mrn);
         const from = String(fields.tgl_kunjungan);
         if (shiftDay(from, 0) === null) {
           return {
             body: { pesan: "Bad Request", data: { status: "400", message: "tgl_kunjungan tidak valid" } },
           };
         }
-        const booked = patient ? (seedAppointments[patient.patientId] ?? []) : [];
+        const booked = patient ? (seedAppointments[patient.patient_id] ?? []) : [];
         if (booked.length === 0) {
           return {
             body: { pesan: "Not Found", data: { status: "404", message: "Data perjanjian tidak ditemukan" } },

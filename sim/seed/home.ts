@@ -5,15 +5,6 @@
  * yesterday.
  */
 
-/** The demo patients' ids and medical-record numbers, as the account seed has them. */
-export const homePatients = [
-  { patientId: "P0001", mrn: "00-12-34-56" },
-  { patientId: "P0002", mrn: "00-12-34-57" },
-  { patientId: "P0003", mrn: "00-12-34-58" },
-  { patientId: "P0004", mrn: "00-12-34-59" },
-  { patientId: "P0005", mrn: "00-12-34-60" },
-] as const;
-
 /**
  * Approval times the hospital holds ("yyyy-MM-dd HH:mm:ss.SSS", local time); absent: no consent. Siti
  * and Rina have none, so a device on which one of them accepted still asks the other.
