@@ -9,15 +9,13 @@
  *   and afterwards goes to the opened-message listeners.
  */
 import type { FirebaseOptionSet } from "../../deployment";
-import { isAppInForeground, onAppResume } from "../app_state";
+import { isAppInForeground } from "../app_state";
+import { MessageRouting } from "./message_routing";
 import { pushInbox, toInboxJson, type PushInbox } from "./inbox";
 import {
   BackgroundMerge,
   pushMessageFromJson,
   type PushAuthorization,
-  type PushBackgroundHandler,
-  type PushMessage,
-  type PushMessageListener,
   type PushService,
 } from "./push_service";
 
@@ -51,22 +49,18 @@ function browserPermissionRequest(): (() => Promise<BrowserPermission>) | undefi
   };
 }
 
-export class FakePushService implements PushService, FakePushControls {
+export class FakePushService extends MessageRouting implements PushService, FakePushControls {
   readonly kind = "fake";
   private initialised = false;
   private autoInit = false;
-  private readonly foreground = new Set<PushMessageListener>();
-  private readonly opened = new Set<PushMessageListener>();
-  private initialMessage: PushMessage | null = null;
-  private initialAsked = false;
   private generation = 1;
   private deleteFails = false;
   private readonly inboxOverride: PushInbox | undefined;
   private readonly requestBrowserPermission: (() => Promise<BrowserPermission>) | undefined;
-  private readonly merge: BackgroundMerge;
-  private stopResume: (() => void) | null = null;
+  protected readonly merge: BackgroundMerge;
 
   constructor(options: FakePushOptions = {}) {
+    super();
     this.inboxOverride = options.inbox;
     this.requestBrowserPermission =
       "requestBrowserPermission" in options ? options.requestBrowserPermission : browserPermissionRequest();
@@ -96,29 +90,6 @@ export class FakePushService implements PushService, FakePushControls {
     return answer === "denied" ? "denied" : "notDetermined";
   }
 
-  onMessage(listener: PushMessageListener): () => void {
-    this.foreground.add(listener);
-    return () => this.foreground.delete(listener);
-  }
-
-  onBackgroundMessage(handler: PushBackgroundHandler): void {
-    this.merge.setHandler(handler);
-    if (!this.stopResume) this.stopResume = onAppResume(() => void this.merge.merge());
-    void this.merge.merge();
-  }
-
-  async getInitialMessage(): Promise<PushMessage | null> {
-    this.initialAsked = true;
-    const message = this.initialMessage;
-    this.initialMessage = null;
-    return message;
-  }
-
-  onMessageOpenedApp(listener: PushMessageListener): () => void {
-    this.opened.add(listener);
-    return () => this.opened.delete(listener);
-  }
-
   async getToken(): Promise<string | null> {
     if (!this.initialised) throw new Error("push messaging is not initialised");
     return `fake-registration-${this.generation}`;
@@ -136,8 +107,7 @@ export class FakePushService implements PushService, FakePushControls {
 
   async deliver(message: unknown): Promise<"foreground" | "background"> {
     if (isAppInForeground()) {
-      const parsed = pushMessageFromJson(message);
-      for (const listener of [...this.foreground]) listener(parsed);
+      this.messageArrived(pushMessageFromJson(message));
       return "foreground";
     }
     await this.deliverBackground(message);
@@ -149,12 +119,7 @@ export class FakePushService implements PushService, FakePushControls {
   }
 
   openApp(message: unknown): void {
-    const parsed = pushMessageFromJson(message);
-    if (!this.initialAsked && this.opened.size === 0) {
-      this.initialMessage = parsed;
-      return;
-    }
-    for (const listener of [...this.opened]) listener(parsed);
+    this.messageOpened(pushMessageFromJson(message));
   }
 
   failNextDeleteToken(): void {

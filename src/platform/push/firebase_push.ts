@@ -15,16 +15,14 @@
 import { Capacitor } from "@capacitor/core";
 import { FirebaseMessaging, type Notification as DeliveredNotification } from "@capacitor-firebase/messaging";
 import type { FirebaseOptionSet } from "../../deployment";
-import { onAppResume } from "../app_state";
+import { MessageRouting } from "./message_routing";
 import { pushInbox } from "./inbox";
 import {
   BackgroundMerge,
   pushMessageFromJson,
   type PendingBackgroundMessage,
   type PushAuthorization,
-  type PushBackgroundHandler,
   type PushMessage,
-  type PushMessageListener,
   type PushService,
 } from "./push_service";
 
@@ -70,21 +68,17 @@ function deliveredMessage(notification: DeliveredNotification, mergedAt: Date): 
   return { ...message, messageId: typeof id === "string" ? id : message.messageId };
 }
 
-export class FirebasePushService implements PushService {
+export class FirebasePushService extends MessageRouting implements PushService {
   readonly kind = "firebase";
   private readonly native = Capacitor.isNativePlatform();
   private started: Promise<void> | null = null;
   private options: FirebaseOptionSet | null = null;
   private registration: ServiceWorkerRegistration | undefined;
   private autoInit = false;
-  private readonly foreground = new Set<PushMessageListener>();
-  private readonly opened = new Set<PushMessageListener>();
-  private initialMessage: PushMessage | null = null;
-  private initialAsked = false;
-  private readonly merge: BackgroundMerge;
-  private stopResume: (() => void) | null = null;
+  protected readonly merge: BackgroundMerge;
 
   constructor() {
+    super();
     this.merge = new BackgroundMerge(() => (this.native ? this.deliveredPending() : pushInbox().pending()));
   }
 
@@ -130,7 +124,7 @@ export class FirebasePushService implements PushService {
         void pushInbox()
           .takeOpened()
           .catch(() => undefined);
-        this.openedMessage(
+        this.messageOpened(
           pushMessageFromJson({
             messageId: payload.fcmMessageId,
             notification: payload.notification,
@@ -139,26 +133,17 @@ export class FirebasePushService implements PushService {
         );
       });
       const clicked = await pushInbox().takeOpened();
-      if (clicked) this.initialMessage = clicked;
+      if (clicked) this.launchedBy(clicked);
     }
     await FirebaseMessaging.addListener("notificationReceived", (event) => {
-      const message = fromPlugin(event.notification, null);
-      for (const listener of [...this.foreground]) listener(message);
+      this.messageArrived(fromPlugin(event.notification, null));
     });
     await FirebaseMessaging.addListener("notificationActionPerformed", (event) => {
       const message = fromPlugin(event.notification, new Date());
       // A tapped phone notification has left the tray: the opened event is its only trace.
       if (this.native) void this.merge.mergeOne(message);
-      this.openedMessage(message);
+      this.messageOpened(message);
     });
-  }
-
-  private openedMessage(message: PushMessage): void {
-    if (!this.initialAsked && this.opened.size === 0) {
-      this.initialMessage = message;
-      return;
-    }
-    for (const listener of [...this.opened]) listener(message);
   }
 
   private async deliveredPending(): Promise<PendingBackgroundMessage[]> {
@@ -188,29 +173,6 @@ export class FirebasePushService implements PushService {
     if (receive === "granted") return "authorized";
     if (receive === "denied") return "denied";
     return "notDetermined";
-  }
-
-  onMessage(listener: PushMessageListener): () => void {
-    this.foreground.add(listener);
-    return () => this.foreground.delete(listener);
-  }
-
-  onBackgroundMessage(handler: PushBackgroundHandler): void {
-    this.merge.setHandler(handler);
-    if (!this.stopResume) this.stopResume = onAppResume(() => void this.merge.merge());
-    void this.merge.merge();
-  }
-
-  async getInitialMessage(): Promise<PushMessage | null> {
-    this.initialAsked = true;
-    const message = this.initialMessage;
-    this.initialMessage = null;
-    return message;
-  }
-
-  onMessageOpenedApp(listener: PushMessageListener): () => void {
-    this.opened.add(listener);
-    return () => this.opened.delete(listener);
   }
 
   async getToken(): Promise<string | null> {
