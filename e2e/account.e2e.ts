@@ -1,47 +1,20 @@
 // The first main road in Chromium at phone size against the simulated hospital: the splash decision,
 // sign-in with its refusals and failures, and the next start straight to home.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { Browser } from "playwright-core";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { arriveHome, signIn } from "./account_steps";
-import {
-  launchBrowser,
-  openPhone,
-  screenshot,
-  startStack,
-  topRoute,
-  type Phone,
-  type Stack,
-} from "./harness";
+import { screenshot, topRoute, useBrowserSuite } from "./harness";
 
 describe("splash and sign-in", () => {
-  let stack: Stack;
-  let browser: Browser;
-  let phone: Phone | undefined;
+  const suite = useBrowserSuite();
+  const open = async () => (await suite.open()).page;
 
-  const open = async () => {
-    phone = await openPhone(browser, stack.url);
-    return phone.page;
-  };
-
-  beforeAll(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
   beforeEach(async () => {
-    await stack.sim.reset();
+    await suite.stack.sim.reset();
   });
-  afterEach(async () => {
-    const errors = phone?.errors ?? [];
-    const printed = phone?.console.join("\n") ?? "";
-    await phone?.close();
-    phone = undefined;
-    expect(errors).toEqual([]);
+  // Registered after the suite's own hooks, so it runs before they close the phone.
+  afterEach(() => {
     // the app never prints a password or a PIN
-    expect(printed).not.toMatch(/Rahasia123|Salah9876|246810/);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await stack?.close();
+    expect(suite.phone.console.join("\n")).not.toMatch(/Rahasia123|Salah9876|246810/);
   });
 
   it("first start: sign-in, then home; the next start goes home without signing in", async () => {
@@ -78,7 +51,7 @@ describe("splash and sign-in", () => {
     const shownMs = ((await homeShown.jsonValue()) as number) - ((await splashShown.jsonValue()) as number);
     expect(shownMs).toBeGreaterThanOrEqual(950);
     expect(await page.evaluate(() => window.__zelmku?.stack())).toEqual(["/home"]);
-    const signIns = (await stack.sim.journal()).filter((e) => e.target === "account.login");
+    const signIns = (await suite.stack.sim.journal()).filter((e) => e.target === "account.login");
     expect(signIns).toHaveLength(1);
   });
 
@@ -96,18 +69,18 @@ describe("splash and sign-in", () => {
   it("offline: /no_connection over the form, and nothing is sent", async () => {
     const page = await open();
     await page.getByTestId("login.username").waitFor();
-    await phone!.context.setOffline(true);
+    await suite.phone.context.setOffline(true);
     await signIn(page, "budi", "Rahasia123");
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe("/no_connection");
-    expect((await stack.sim.journal()).filter((e) => e.target === "account.login")).toEqual([]);
-    await phone!.context.setOffline(false);
+    expect((await suite.stack.sim.journal()).filter((e) => e.target === "account.login")).toEqual([]);
+    await suite.phone.context.setOffline(false);
     await page.getByTestId("notice.back").click();
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe("/login");
     expect(await page.getByTestId("login.username").inputValue()).toBe("budi");
   });
 
   it("a sign-in past 10 s: /server_time_out over the form; Kembali shows the form with its inputs", async () => {
-    await stack.sim.setFault({
+    await suite.stack.sim.setFault({
       target: { operation: "account.login" },
       fault: { kind: "delay", ms: 12_000 },
     });

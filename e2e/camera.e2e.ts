@@ -1,39 +1,21 @@
 // The camera page in Chromium with the browser's fake camera: the web camera UI (loaded on first use)
 // takes a frame, and the page returns its bytes as Base64; closing the camera returns "".
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
 import { pushKeepingResult, pushedResult } from "./account_steps";
-import { launchBrowser, openPhone, startStack, topRoute, type Phone, type Stack } from "./harness";
+import { topRoute, useBrowserSuite } from "./harness";
 
 describe("the camera page", () => {
-  let stack: Stack;
-  let browser: Browser;
-  let phone: Phone | undefined;
+  const suite = useBrowserSuite();
 
   const openCamera = async (): Promise<Page> => {
-    phone = await openPhone(browser, stack.url, { permissions: ["camera"] });
-    const { page } = phone;
+    const { page } = await suite.open("", { permissions: ["camera"] });
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe("/login");
     await pushKeepingResult(page, "photo", "/kamera");
     await page.getByTestId("camera").waitFor();
     expect(await page.getByTestId("camera").locator('[data-testid="page.loading"]').count()).toBe(1);
     return page;
   };
-
-  beforeAll(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-  afterEach(async () => {
-    const errors = phone?.errors ?? [];
-    await phone?.close();
-    phone = undefined;
-    expect(errors).toEqual([]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
 
   it("returns the captured frame as a non-empty Base64 text", async () => {
     const page = await openCamera();

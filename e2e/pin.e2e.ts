@@ -1,51 +1,29 @@
 // The PIN pad end to end at phone size: creating a PIN (with a wrong confirmation first) saved at the
 // simulated hospital, then asking for it — checked by the server for a patient signed in without one,
 // and on the device for a patient whose PIN came with the sign-in.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
 import { arriveHome, pushKeepingResult, pushedResult, signIn, typePin } from "./account_steps";
-import {
-  launchBrowser,
-  openPhone,
-  screenshot,
-  startStack,
-  topRoute,
-  type Phone,
-  type Stack,
-} from "./harness";
+import { screenshot, topRoute, useBrowserSuite } from "./harness";
 
 describe("the PIN pad", () => {
-  let stack: Stack;
-  let browser: Browser;
-  let phone: Phone | undefined;
+  const suite = useBrowserSuite();
 
   const signedIn = async (username: string): Promise<Page> => {
-    phone = await openPhone(browser, stack.url);
-    const { page } = phone;
+    const { page } = await suite.open();
     await page.getByTestId("login.username").waitFor();
     await signIn(page, username, "Rahasia123");
     await arriveHome(page);
     return page;
   };
 
-  beforeAll(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
   beforeEach(async () => {
-    await stack.sim.reset();
+    await suite.stack.sim.reset();
   });
-  afterEach(async () => {
-    const errors = phone?.errors ?? [];
-    const printed = phone?.console.join("\n") ?? "";
-    await phone?.close();
-    phone = undefined;
-    expect(errors).toEqual([]);
-    expect(printed).not.toMatch(/975310|975319|246810|123456/);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await stack?.close();
+  // Registered after the suite's own hooks, so it runs before they close the phone.
+  afterEach(() => {
+    // the app never prints a PIN
+    expect(suite.phone.console.join("\n")).not.toMatch(/975310|975319|246810|123456/);
   });
 
   const dotsFilled = (page: Page) =>
@@ -68,7 +46,7 @@ describe("the PIN pad", () => {
     await typePin(page, "975310");
     await expect.poll(() => pushedResult(page, "create"), { timeout: 10_000 }).toEqual({ value: true });
     expect(await topRoute(page)).toBe("/home");
-    const saves = (await stack.sim.journal()).filter((e) => e.target === "pin.save");
+    const saves = (await suite.stack.sim.journal()).filter((e) => e.target === "pin.save");
     expect(saves.map((e) => e.outcome)).toEqual(["200"]);
 
     // signed in without a PIN: the pad asks the server, which now holds the new one
@@ -83,7 +61,7 @@ describe("the PIN pad", () => {
     await page.getByTestId("warning_dialog.close").click();
     await typePin(page, "975310");
     await expect.poll(() => pushedResult(page, "wrong"), { timeout: 10_000 }).toEqual({ value: true });
-    const checks = (await stack.sim.journal()).filter((e) => e.target === "pin.check");
+    const checks = (await suite.stack.sim.journal()).filter((e) => e.target === "pin.check");
     expect(checks).toHaveLength(2);
   });
 
@@ -93,7 +71,7 @@ describe("the PIN pad", () => {
     await page.getByText("Masukan PIN").waitFor();
     await typePin(page, "246810");
     await expect.poll(() => pushedResult(page, "enter"), { timeout: 10_000 }).toEqual({ value: true });
-    expect((await stack.sim.journal()).filter((e) => e.target === "pin.check")).toEqual([]);
+    expect((await suite.stack.sim.journal()).filter((e) => e.target === "pin.check")).toEqual([]);
 
     // the back arrow returns false
     await pushKeepingResult(page, "back", "/pin", "2");

@@ -6,17 +6,10 @@ import { PAST_TIMEOUT_MS } from "../test/road_stack";
 import { failureOf, useProviderStack } from "../test/provider_stack";
 import { AppointmentProvider } from "./appointment_provider";
 
-const assets = vi.hoisted(() => ({ current: new Map<string, unknown>() }));
-vi.mock("../platform/assets", () => ({
-  loadJsonAsset: async (key: string) => {
-    if (!assets.current.has(key)) throw new Error(`no asset ${key}`);
-    return assets.current.get(key);
-  },
-  clearAssetCache: () => undefined,
-}));
+vi.mock("../platform/assets", () => import("../test/stack_assets"));
 
 describe("AppointmentProvider.getListPerjanjian against the simulated hospital", () => {
-  const s = useProviderStack(assets);
+  const s = useProviderStack();
 
   it("lists the patient's appointments from today, the MRN and today in the body", async () => {
     s.signIn("P0001", "00-12-34-56");

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { readFileSync } from "node:fs";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { latin1Bytes, type Fault } from "../../sim";
 import { serverErrorMessage } from "../constant/label";
-import { RequestFailedError, setTransport } from "../platform/http";
-import { PAST_TIMEOUT_MS, startRoadStack, type RoadStack, type TransportKind } from "../test/road_stack";
+import { RequestFailedError } from "../platform/http";
+import { PAST_TIMEOUT_MS, useRoadStack, type TransportKind } from "../test/road_stack";
 import { documentText } from "../util/document_text";
 import { FileDownloadProvider } from "./file_download_provider";
 
@@ -33,21 +33,8 @@ describe("documentText", () => {
 });
 
 describe.each<TransportKind>(["node", "relay"])("FileDownloadProvider.loadFile (%s transport)", (kind) => {
-  let stack: RoadStack;
+  const stack = useRoadStack({ kind });
   const provider = new FileDownloadProvider();
-
-  beforeAll(async () => {
-    stack = await startRoadStack(kind);
-  });
-  afterAll(async () => {
-    setTransport(null);
-    await stack.close();
-  });
-  beforeEach(async () => {
-    await stack.sim.reset();
-    stack.sent.length = 0;
-    setTransport(stack.transport);
-  });
 
   const url = (host: "apiHost" | "webHost", path: string) => stack.sim.urls[host] + path;
   const consent = () => url("apiHost", "/images/zelmku/general_consent.md");

@@ -7,17 +7,10 @@ import { failureOf, useProviderStack } from "../test/provider_stack";
 import { ReplyShapeError } from "../util/reply_reader";
 import { GeneralConsentProvider } from "./general_consent_provider";
 
-const assets = vi.hoisted(() => ({ current: new Map<string, unknown>() }));
-vi.mock("../platform/assets", () => ({
-  loadJsonAsset: async (key: string) => {
-    if (!assets.current.has(key)) throw new Error(`no asset ${key}`);
-    return assets.current.get(key);
-  },
-  clearAssetCache: () => undefined,
-}));
+vi.mock("../platform/assets", () => import("../test/stack_assets"));
 
 describe("GeneralConsentProvider against the simulated hospital", () => {
-  const s = useProviderStack(assets);
+  const s = useProviderStack();
   const quiet = () => vi.spyOn(console, "log").mockImplementation(() => undefined);
 
   it.each([

@@ -7,14 +7,7 @@ import { failureOf, useProviderStack } from "../test/provider_stack";
 import { ReplyShapeError } from "../util/reply_reader";
 import { IPRIProvider, firstAdmission, readIPRIReply } from "./ipri_provider";
 
-const assets = vi.hoisted(() => ({ current: new Map<string, unknown>() }));
-vi.mock("../platform/assets", () => ({
-  loadJsonAsset: async (key: string) => {
-    if (!assets.current.has(key)) throw new Error(`no asset ${key}`);
-    return assets.current.get(key);
-  },
-  clearAssetCache: () => undefined,
-}));
+vi.mock("../platform/assets", () => import("../test/stack_assets"));
 
 const stay = (bed: string, extra: Record<string, unknown> = {}) => ({
   admission_id: "A" + bed,
@@ -65,7 +58,7 @@ describe("reading an inpatient reply", () => {
 });
 
 describe("IPRIProvider against the simulated hospital", () => {
-  const s = useProviderStack(assets);
+  const s = useProviderStack();
   const quiet = () => vi.spyOn(console, "log").mockImplementation(() => undefined);
 
   it("finds the stay of the patient in hospital, through the shared client", async () => {

@@ -1,23 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { JournalEntry } from "../../sim";
-import { resetSecretLoader } from "../auth";
 import { serverErrorMessage, serverTimeOutMessage } from "../constant/label";
-import { resetDeploymentConfig } from "../deployment";
-import { setTransport } from "../platform/http";
 import { accountTestFeatures } from "../test/account_seed";
-import { PAST_TIMEOUT_MS, startRoadStack, type RoadStack } from "../test/road_stack";
+import { PAST_TIMEOUT_MS, useRoadStack } from "../test/road_stack";
 import { LostAccessProvider } from "./lost_access_provider";
 import { UserProvider } from "./user_provider";
 
-const assets = vi.hoisted(() => ({ current: new Map<string, unknown>() }));
-vi.mock("../platform/assets", () => ({
-  loadJsonAsset: async (key: string) => {
-    if (!assets.current.has(key)) throw new Error(`no asset ${key}`);
-    return assets.current.get(key);
-  },
-  clearAssetCache: () => undefined,
-}));
+vi.mock("../platform/assets", () => import("../test/stack_assets"));
 
 const bodyOf = (entry: JournalEntry) =>
   JSON.parse(Buffer.from(entry.bodyBase64, "base64").toString("utf8")) as Record<string, unknown>;
@@ -26,7 +16,7 @@ const BUDI = { id: "P0001", mrn: "00-12-34-56", email: "budi.santoso@example.id"
 const RINA = { id: "P0005", mrn: "00-12-34-60", birth: "1992-06-23" };
 
 describe("LostAccessProvider and the hospital's code service", () => {
-  let stack: RoadStack;
+  const stack = useRoadStack({ sim: { features: accountTestFeatures } });
   const otp = new LostAccessProvider();
   const user = new UserProvider();
   const journal = () => stack.sim.now.journal();
@@ -36,22 +26,6 @@ describe("LostAccessProvider and the hospital's code service", () => {
   const advance = (ms: number) => stack.sim.feature("account", "advance-clock", { advanceMs: ms });
   /** A code that is not the one sent. */
   const wrong = (code: string) => (code === "0000" ? "1111" : "0000");
-
-  beforeAll(async () => {
-    stack = await startRoadStack("node", { features: accountTestFeatures });
-  });
-  afterAll(async () => {
-    setTransport(null);
-    await stack.close();
-  });
-  beforeEach(async () => {
-    await stack.sim.reset();
-    stack.sent.length = 0;
-    assets.current = stack.assets;
-    resetSecretLoader();
-    resetDeploymentConfig();
-    setTransport(stack.transport);
-  });
 
   describe("requestOTP", () => {
     it.each<[string, () => Promise<unknown>, string, string, number, string]>([

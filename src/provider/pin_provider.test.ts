@@ -1,24 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { JournalEntry } from "../../sim";
-import { resetSecretLoader } from "../auth";
 import { serverErrorMessage, serverTimeOutMessage } from "../constant/label";
-import { resetDeploymentConfig } from "../deployment";
 import { PatientModel } from "../model/patient_model";
-import { setTransport } from "../platform/http";
 import { accountTestFeatures } from "../test/account_seed";
-import { PAST_TIMEOUT_MS, startRoadStack, type RoadStack } from "../test/road_stack";
+import { PAST_TIMEOUT_MS, useRoadStack } from "../test/road_stack";
 import { SingletonPatientData } from "../util/singleton";
 import { PINProvider } from "./pin_provider";
 
-const assets = vi.hoisted(() => ({ current: new Map<string, unknown>() }));
-vi.mock("../platform/assets", () => ({
-  loadJsonAsset: async (key: string) => {
-    if (!assets.current.has(key)) throw new Error(`no asset ${key}`);
-    return assets.current.get(key);
-  },
-  clearAssetCache: () => undefined,
-}));
+vi.mock("../platform/assets", () => import("../test/stack_assets"));
 
 const bodyOf = (entry: JournalEntry) =>
   JSON.parse(Buffer.from(entry.bodyBase64, "base64").toString("utf8")) as Record<string, unknown>;
@@ -34,24 +24,8 @@ const signIn = (patientId: string) => {
 };
 
 describe("PINProvider against the simulated hospital", () => {
-  let stack: RoadStack;
+  const stack = useRoadStack({ sim: { features: accountTestFeatures } });
   const journal = () => stack.sim.now.journal();
-
-  beforeAll(async () => {
-    stack = await startRoadStack("node", { features: accountTestFeatures });
-  });
-  afterAll(async () => {
-    setTransport(null);
-    await stack.close();
-  });
-  beforeEach(async () => {
-    await stack.sim.reset();
-    stack.sent.length = 0;
-    assets.current = stack.assets;
-    resetSecretLoader();
-    resetDeploymentConfig();
-    setTransport(stack.transport);
-  });
 
   it.each<[string, string, number, string, string]>([
     ["a patient with a PIN: the PIN in the message", "P0001", 200, "200", "246810"],

@@ -4,18 +4,13 @@
  */
 import { useEffect, useState } from "react";
 import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { appColors } from "../constant/style";
-import { useNavigator } from "../navigation/navigator_context";
 import { getAppPackageInfo } from "../platform/app_info";
 import { FadeIn } from "../util/fade_in";
-import { useCanGoBack } from "../view/widget/use_can_go_back";
+import { DefaultAppBar } from "../view/widget/default_app_bar";
 import { WidgetLogo } from "../view/widget/widget_logo";
 
 export function AboutPage() {
-  const navigator = useNavigator();
-  const canGoBack = useCanGoBack();
   const [version, setVersion] = useState<string | null>(null);
 
   useEffect(() => {
@@ -33,33 +28,7 @@ export function AboutPage() {
   const line = { fontSize: 14, fontWeight: 300, letterSpacing: "0.5px" } as const;
   return (
     <Box data-testid="about" sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
-      <Box
-        component="header"
-        sx={{
-          position: "relative",
-          flexShrink: 0,
-          height: 56,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          bgcolor: appColors.teal,
-          color: appColors.white,
-        }}
-      >
-        {canGoBack && (
-          <IconButton
-            aria-label="Kembali"
-            data-testid="appbar.back"
-            onClick={() => void navigator.maybePop()}
-            sx={{ position: "absolute", left: 4, color: "inherit" }}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-        )}
-        <Box component="h1" sx={{ m: 0, fontSize: 20, fontWeight: 500 }}>
-          Tentang
-        </Box>
-      </Box>
+      <DefaultAppBar title="Tentang" />
       <Box
         sx={{
           flex: 1,

@@ -5,19 +5,17 @@
  */
 import { useState } from "react";
 import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
 import { appColors } from "../constant/style";
 import { IPRIModel } from "../model/ipri_model";
-import { isInstanceOf, useNavigator, useRouteArgument } from "../navigation/navigator_context";
+import { isInstanceOf, useRouteArgument } from "../navigation/navigator_context";
 import { DateFormatter } from "../util/date_formatter";
 import { FadeIn } from "../util/fade_in";
 import { avatarLetter, patientBirthDateText } from "../util/patient_birth_date";
 import { SingletonPatientData } from "../util/singleton";
 import { PatientHeaderWidget } from "../view/widget/patient_header_widget";
 import { QrCodeWidget } from "../view/widget/qr_code_widget";
-import { useCanGoBack } from "../view/widget/use_can_go_back";
+import { DefaultAppBar } from "../view/widget/default_app_bar";
 import { WidgetDivider } from "../view/widget/widget_divider";
 
 /** The admission's date as "dd MMMM yyyy"; the text as it came when it is not a date. */
@@ -56,8 +54,6 @@ export function RowIPRIDetail({ label, value }: { label: string; value: string }
 }
 
 export function IdentitasPasienRawatInapPage() {
-  const navigator = useNavigator();
-  const canGoBack = useCanGoBack();
   const admission = useRouteArgument(isInstanceOf(IPRIModel));
   const [patient] = useState(() => SingletonPatientData.get().patient);
   const rows: [string, string][] = admission
@@ -70,44 +66,7 @@ export function IdentitasPasienRawatInapPage() {
 
   return (
     <Box data-testid="ipri" sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
-      <Box
-        component="header"
-        sx={{
-          position: "relative",
-          flexShrink: 0,
-          height: 56,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          bgcolor: appColors.teal,
-          color: appColors.white,
-          px: "56px",
-        }}
-      >
-        {canGoBack && (
-          <IconButton
-            aria-label="Kembali"
-            data-testid="appbar.back"
-            onClick={() => void navigator.maybePop()}
-            sx={{ position: "absolute", left: 4, color: "inherit" }}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-        )}
-        <Box
-          component="h1"
-          sx={{
-            m: 0,
-            fontSize: 20,
-            fontWeight: 500,
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-          }}
-        >
-          Identitas Pasien Rawat Inap
-        </Box>
-      </Box>
+      <DefaultAppBar title="Identitas Pasien Rawat Inap" />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", bgcolor: appColors.panel }}>
         <FadeIn>
           <PatientHeaderWidget

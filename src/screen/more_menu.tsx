@@ -6,12 +6,10 @@
 import { useEffect, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import IconButton from "@mui/material/IconButton";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { appColors } from "../constant/style";
 import { useIsOnStack, useNavigator } from "../navigation/navigator_context";
 import { MySharedPreferences } from "../shared_preferences/shared_preferences";
-import { useCanGoBack } from "../view/widget/use_can_go_back";
+import { DefaultAppBar } from "../view/widget/default_app_bar";
 import { WidgetDivider } from "../view/widget/widget_divider";
 import { PageLoading } from "./page_loading";
 import { showSignOutDialog } from "./profile";
@@ -19,7 +17,6 @@ import { showSignOutDialog } from "./profile";
 export function MoreMenuPage() {
   const navigator = useNavigator();
   const isOnStack = useIsOnStack();
-  const canGoBack = useCanGoBack();
   const [sp] = useState(() => new MySharedPreferences());
   const [loaded, setLoaded] = useState(false);
   const started = useRef(false);
@@ -51,33 +48,7 @@ export function MoreMenuPage() {
 
   return (
     <Box data-testid="more" sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
-      <Box
-        component="header"
-        sx={{
-          position: "relative",
-          flexShrink: 0,
-          height: 56,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          bgcolor: appColors.teal,
-          color: appColors.white,
-        }}
-      >
-        {canGoBack && (
-          <IconButton
-            aria-label="Kembali"
-            data-testid="appbar.back"
-            onClick={() => void navigator.maybePop()}
-            sx={{ position: "absolute", left: 4, color: "inherit" }}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-        )}
-        <Box component="h1" sx={{ m: 0, fontSize: 20, fontWeight: 500 }}>
-          Lainnya
-        </Box>
-      </Box>
+      <DefaultAppBar title="Lainnya" />
       {!loaded ? (
         <PageLoading />
       ) : (

@@ -8,8 +8,6 @@ import { useEffect, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import Fab from "@mui/material/Fab";
-import IconButton from "@mui/material/IconButton";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import MarkChatReadIcon from "@mui/icons-material/MarkChatRead";
 import NotificationsNoneIcon from "@mui/icons-material/NotificationsNone";
 import { appColors } from "../constant/style";
@@ -19,7 +17,7 @@ import { ListNotifikasiSharedPreferences } from "../shared_preferences/shared_pr
 import { CounterNotification } from "../util/counter_notification";
 import { groupNotifications, type NotificationGroup } from "../util/notification_groups";
 import { openPushRoute, screenOf } from "../util/push_route";
-import { useCanGoBack } from "../view/widget/use_can_go_back";
+import { DefaultAppBar } from "../view/widget/default_app_bar";
 import { DefaultNotificationCardWidget } from "../view/widget/default_notification_card_widget";
 import { WidgetNoData } from "../view/widget/widget_no_data";
 import { PageLoading } from "./page_loading";
@@ -66,7 +64,6 @@ function DayHeader({ group }: { group: NotificationGroup }) {
 export function NotifikasiPage() {
   const navigator = useNavigator();
   const isOnStack = useIsOnStack();
-  const canGoBack = useCanGoBack();
   const [state, setState] = useState<ListState>({ status: "loading" });
   const [reads, setReads] = useState(0);
   const latestRead = useRef(0);
@@ -157,35 +154,7 @@ export function NotifikasiPage() {
         bgcolor: appColors.panel,
       }}
     >
-      <Box
-        component="header"
-        sx={{
-          position: "relative",
-          flexShrink: 0,
-          height: 56,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          bgcolor: appColors.teal,
-          color: appColors.white,
-          boxShadow: 1,
-          zIndex: 1,
-        }}
-      >
-        {canGoBack && (
-          <IconButton
-            aria-label="Kembali"
-            data-testid="appbar.back"
-            onClick={() => void navigator.maybePop()}
-            sx={{ position: "absolute", left: 4, color: "inherit" }}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-        )}
-        <Box component="h1" sx={{ m: 0, fontSize: 20, fontWeight: 500 }}>
-          Notifikasi
-        </Box>
-      </Box>
+      <DefaultAppBar title="Notifikasi" elevated />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column" }}>
         {body}
       </Box>

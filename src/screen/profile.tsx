@@ -8,8 +8,6 @@ import { useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Collapse from "@mui/material/Collapse";
-import IconButton from "@mui/material/IconButton";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import ArrowForwardIosIcon from "@mui/icons-material/ArrowForwardIos";
 import CreditCardIcon from "@mui/icons-material/CreditCard";
 import EnhancedEncryptionIcon from "@mui/icons-material/EnhancedEncryption";
@@ -39,7 +37,7 @@ import { DefaultButtonActionWidget } from "../view/widget/default_button_action_
 import { ListTileDetailProfile } from "../view/widget/list_tile_detail_profile";
 import { PatientHeaderWidget } from "../view/widget/patient_header_widget";
 import { WidgetDivider } from "../view/widget/widget_divider";
-import { useCanGoBack } from "../view/widget/use_can_go_back";
+import { DefaultAppBar } from "../view/widget/default_app_bar";
 
 export const signOutDialogText =
   "Apabila anda keluar dari aplikasi, data aktifitas seperti riwayat pencarian, skrining mandiri, akan dihapus. Apakah anda yakin ingin keluar dari aplikasi ini?";
@@ -128,7 +126,6 @@ export function ProfilePage() {
   const navigator = useNavigator();
   // Built as the home shell's tab it lives inside "/home" and has no way back of its own.
   const asRoute = useRoute().name === "/profile";
-  const canGoBack = useCanGoBack();
   const [patient] = useState<PatientModel>(() => SingletonPatientData.get().patient);
   const [sp] = useState(() => new MySharedPreferences());
   const [open, setOpen] = useState(false);
@@ -163,35 +160,7 @@ export function ProfilePage() {
 
   return (
     <Box data-testid="profile" sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
-      <Box
-        component="header"
-        sx={{
-          flexShrink: 0,
-          height: 56,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          bgcolor: appColors.teal,
-          color: appColors.white,
-          boxShadow: 1,
-          zIndex: 1,
-          position: "relative",
-        }}
-      >
-        {asRoute && canGoBack && (
-          <IconButton
-            aria-label="Kembali"
-            data-testid="appbar.back"
-            onClick={() => void navigator.maybePop()}
-            sx={{ position: "absolute", left: 4, color: "inherit" }}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-        )}
-        <Box component="h1" sx={{ m: 0, fontSize: 20, fontWeight: 500 }}>
-          Profil
-        </Box>
-      </Box>
+      <DefaultAppBar title="Profil" backArrow={asRoute} elevated />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", bgcolor: appColors.panel }}>
         <FadeIn>
           <PatientHeaderWidget

@@ -9,6 +9,7 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { appColors } from "../constant/style";
 import { SingletonPatientData } from "../util/singleton";
+import { DefaultAppBar } from "../view/widget/default_app_bar";
 import { QrCodeWidget } from "../view/widget/qr_code_widget";
 
 /** Duration of the pager's move when a toggle is tapped. */
@@ -126,24 +127,7 @@ export function QRCodePage() {
       data-testid="qr"
       sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0, bgcolor: appColors.panel }}
     >
-      <Box
-        component="header"
-        sx={{
-          flexShrink: 0,
-          height: 56,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          bgcolor: appColors.teal,
-          color: appColors.white,
-          boxShadow: 1,
-          zIndex: 1,
-        }}
-      >
-        <Box component="h1" sx={{ m: 0, fontSize: 20, fontWeight: 500 }}>
-          QR Code
-        </Box>
-      </Box>
+      <DefaultAppBar title="QR Code" backArrow={false} elevated />
       <Box sx={{ flexShrink: 0, px: "20px", pt: "20px", textAlign: "center" }}>
         <Box data-testid="qr.title" sx={{ color: appColors.teal, fontSize: 16, fontWeight: 700 }}>
           {titles[index]}

@@ -9,8 +9,6 @@ import AccordionDetails from "@mui/material/AccordionDetails";
 import AccordionSummary from "@mui/material/AccordionSummary";
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
-import IconButton from "@mui/material/IconButton";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import CakeIcon from "@mui/icons-material/Cake";
 import ConfirmationNumberIcon from "@mui/icons-material/ConfirmationNumber";
 import ExpandMoreIcon from "@mui/icons-material/ExpandMore";
@@ -30,6 +28,7 @@ import { FormScope, useFormController, useTextController } from "../util/form";
 import { hideKeyboard } from "../util/keyboard";
 import { usePageFrame } from "../util/page_frame";
 import { SingletonPatientData } from "../util/singleton";
+import { DefaultAppBar } from "../view/widget/default_app_bar";
 import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
 import { DefaultTextFormFieldWidget } from "../view/widget/default_textformfield";
 import { DefaultTextFormFieldPasswordWidget } from "../view/widget/default_textformfield_password";
@@ -120,36 +119,7 @@ export function RegisterPage() {
       data-testid="registration"
       sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", bgcolor: appColors.teal }}
     >
-      <Box
-        component="header"
-        sx={{
-          flexShrink: 0,
-          pt: "env(safe-area-inset-top, 0px)",
-          height: 56,
-          display: "grid",
-          gridTemplateColumns: "56px 1fr 56px",
-          alignItems: "center",
-          bgcolor: appColors.teal,
-          color: appColors.white,
-          position: "sticky",
-          top: 0,
-          zIndex: 1,
-        }}
-      >
-        <Box sx={{ display: "flex", justifyContent: "center" }}>
-          <IconButton
-            aria-label="Kembali"
-            data-testid="appbar.back"
-            onClick={() => void navigator.maybePop()}
-            sx={{ color: "inherit" }}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-        </Box>
-        <Box component="h1" sx={{ m: 0, fontSize: 20, fontWeight: 500, textAlign: "center" }}>
-          Registrasi
-        </Box>
-      </Box>
+      <DefaultAppBar title="Registrasi" />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column" }}>
         <Box sx={{ display: "flex", flexDirection: "column", gap: "16px", p: "20px" }}>
           <Box sx={introSx}>Selamat datang,</Box>

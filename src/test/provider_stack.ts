@@ -1,21 +1,14 @@
 // The provider contract tests' common set-up: one simulated hospital reached over real HTTP by the
-// Node transport, reset before every test, with the app's two assets served from `assets` (the test
-// file mocks "../platform/assets" with it, since the mock must be hoisted in the test file itself).
-import { afterAll, beforeAll, beforeEach } from "vitest";
+// Node transport (`useRoadStack`), reset before every test with no patient signed in. The test file
+// mocks "../platform/assets" with "./stack_assets", since the mock must be hoisted in the test file.
+import { beforeEach } from "vitest";
 import type { Fault, FaultTarget, JournalEntry } from "../../sim";
-import { resetSecretLoader } from "../auth";
-import { resetDeploymentConfig } from "../deployment";
 import { PatientModel } from "../model/patient_model";
-import { setTransport } from "../platform/http";
 import { SingletonPatientData } from "../util/singleton";
-import { startRoadStack, type RoadStack } from "./road_stack";
-
-export interface AssetHolder {
-  current: Map<string, unknown>;
-}
+import { useRoadStack, type RoadStackHandle } from "./road_stack";
 
 export interface ProviderStack {
-  readonly stack: RoadStack;
+  readonly stack: RoadStackHandle;
   fault(target: FaultTarget, fault: Fault, times?: number): Promise<void>;
   journal(): JournalEntry[];
   /** The decoded JSON body of a journal entry, keys in the order received. */
@@ -24,30 +17,15 @@ export interface ProviderStack {
   signIn(patientId: string, mrn: string): void;
 }
 
-export function useProviderStack(assets: AssetHolder): ProviderStack {
-  let stack: RoadStack | undefined;
-  beforeAll(async () => {
-    stack = await startRoadStack("node");
-  });
-  afterAll(async () => {
-    setTransport(null);
-    await stack?.close();
-  });
-  beforeEach(async () => {
-    await stack!.sim.reset();
-    stack!.sent.length = 0;
-    assets.current = stack!.assets;
-    resetSecretLoader();
-    resetDeploymentConfig();
-    setTransport(stack!.transport);
+export function useProviderStack(): ProviderStack {
+  const stack = useRoadStack();
+  beforeEach(() => {
     SingletonPatientData.get().patient = PatientModel.empty();
   });
   return {
-    get stack() {
-      return stack!;
-    },
-    fault: (target, fault, times) => stack!.sim.setFault({ target, fault, times }),
-    journal: () => stack!.sim.now.journal(),
+    stack,
+    fault: (target, fault, times) => stack.sim.setFault({ target, fault, times }),
+    journal: () => stack.sim.now.journal(),
     bodyOf: (entry) => JSON.parse(Buffer.from(entry.bodyBase64, "base64").toString("utf8")),
     signIn: (patientId, mrn) => {
       SingletonPatientData.get().patient = new PatientModel(patientId, mrn, "Pasien Uji");

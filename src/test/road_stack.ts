@@ -5,12 +5,17 @@
  * roads still ask for their own values (recorded in `sent`). The floor keeps a busy machine from
  * timing out a healthy reply.
  */
+import { afterAll, beforeAll, beforeEach } from "vitest";
 import { startSim, type SimHandle, type SimOptions } from "../../sim";
 import { deploymentOf } from "../../server/deployment_assets";
 import { startGateway, type RunningGateway } from "../../server/gateway";
+import { resetSecretLoader } from "../auth";
+import { resetDeploymentConfig } from "../deployment";
+import { setTransport } from "../platform/http";
 import { nodeTransport } from "../platform/http/node_transport";
 import { createRelayTransport } from "../platform/http/relay_transport";
 import type { Transport, TransportRequest } from "../platform/http/transport";
+import { stackAssets } from "./stack_assets";
 
 const TIME_SCALE = 50;
 export const MIN_SCALED_MS = 300;
@@ -73,6 +78,57 @@ export async function startRoadStack(kind: TransportKind, simOptions: SimOptions
     close: async () => {
       await gateway?.close();
       await sim.close();
+    },
+  };
+}
+
+export interface RoadStackOptions {
+  /** How the app's requests reach the sim; "node" unless given. */
+  kind?: TransportKind;
+  sim?: SimOptions;
+}
+
+/** The parts of a running road stack that tests read. */
+export type RoadStackHandle = Pick<RoadStack, "sim" | "sent" | "assets">;
+
+/**
+ * One road stack for the `describe` it is called in, the app's roads sent through it. Before every
+ * test the sim is reset, `sent` emptied, the assets of "./stack_assets" pointed at the stack's own and
+ * the cached secrets and deployment forgotten, so each test reads them afresh. The handle reads the
+ * running stack: it serves in the tests and in the hooks registered after this call.
+ */
+export function useRoadStack(options: RoadStackOptions = {}): RoadStackHandle {
+  let stack: RoadStack | undefined;
+  const started = (): RoadStack => {
+    if (!stack) throw new Error("the road stack is not started");
+    return stack;
+  };
+  beforeAll(async () => {
+    stack = await startRoadStack(options.kind ?? "node", options.sim);
+  });
+  afterAll(async () => {
+    setTransport(null);
+    await stack?.close();
+  });
+  beforeEach(async () => {
+    const current = started();
+    await current.sim.reset();
+    current.sent.length = 0;
+    stackAssets.current = current.assets;
+    stackAssets.failWith = null;
+    resetSecretLoader();
+    resetDeploymentConfig();
+    setTransport(current.transport);
+  });
+  return {
+    get sim() {
+      return started().sim;
+    },
+    get sent() {
+      return started().sent;
+    },
+    get assets() {
+      return started().assets;
     },
   };
 }

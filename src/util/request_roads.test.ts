@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { Fault, FaultTarget, JournalEntry } from "../../sim";
-import { resetSecretLoader, SecretError } from "../auth";
+import { SecretError } from "../auth";
 import { serverErrorMessage, serverTimeOutMessage } from "../constant/label";
-import { resetDeploymentConfig } from "../deployment";
-import { ConnectionFailureError, RequestFailedError, setTransport } from "../platform/http";
-import { PAST_TIMEOUT_MS, startRoadStack, type RoadStack, type TransportKind } from "../test/road_stack";
+import { ConnectionFailureError, RequestFailedError } from "../platform/http";
+import { PAST_TIMEOUT_MS, useRoadStack, type TransportKind } from "../test/road_stack";
+import { stackAssets as assets } from "../test/stack_assets";
 import { ClientProvider } from "./client_provider";
 import { readObject, readObjectAt, readText, ReplyShapeError } from "./reply_reader";
 import {
@@ -18,15 +18,7 @@ import {
   type FailureMapping,
 } from "./request_roads";
 
-const assets = vi.hoisted(() => ({ current: new Map<string, unknown>(), failWith: null as Error | null }));
-vi.mock("../platform/assets", () => ({
-  loadJsonAsset: async (key: string) => {
-    if (assets.failWith) throw assets.failWith;
-    if (!assets.current.has(key)) throw new Error(`no asset ${key}`);
-    return assets.current.get(key);
-  },
-  clearAssetCache: () => undefined,
-}));
+vi.mock("../platform/assets", () => import("../test/stack_assets"));
 
 /** The function road's echo envelope: the result inside "data", the outcome in "data.status". */
 const readFunctionEcho = (json: unknown) => {
@@ -73,24 +65,7 @@ async function expectFailure(run: Promise<unknown>, expected: Expect): Promise<u
 }
 
 describe.each<TransportKind>(["node", "relay"])("request roads over real HTTP (%s transport)", (kind) => {
-  let stack: RoadStack;
-
-  beforeAll(async () => {
-    stack = await startRoadStack(kind);
-  });
-  afterAll(async () => {
-    setTransport(null);
-    await stack.close();
-  });
-  beforeEach(async () => {
-    await stack.sim.reset();
-    stack.sent.length = 0;
-    assets.current = stack.assets;
-    assets.failWith = null;
-    resetSecretLoader();
-    resetDeploymentConfig();
-    setTransport(stack.transport);
-  });
+  const stack = useRoadStack({ kind });
 
   const fault = (target: FaultTarget, f: Fault, times?: number) =>
     stack.sim.setFault({ target, fault: f, times });

@@ -5,11 +5,8 @@
  */
 import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { appColors, defaultDarkGradient } from "../../constant/style";
-import { useNavigator } from "../../navigation/navigator_context";
-import { backArrowLabel, useCanGoBack } from "../widget/use_can_go_back";
+import { DefaultAppBar } from "../widget/default_app_bar";
 
 export interface LayoutBasicProps {
   title: string;
@@ -20,8 +17,6 @@ export interface LayoutBasicProps {
 }
 
 export function LayoutBasic({ title, header, body, floatingButton }: LayoutBasicProps) {
-  const navigator = useNavigator();
-  const canGoBack = useCanGoBack();
   return (
     <Box
       data-testid="layout_basic"
@@ -34,44 +29,7 @@ export function LayoutBasic({ title, header, body, floatingButton }: LayoutBasic
         minHeight: 0,
       }}
     >
-      <Box
-        component="header"
-        sx={{
-          flexShrink: 0,
-          pt: "env(safe-area-inset-top, 0px)",
-          bgcolor: appColors.teal,
-          color: appColors.white,
-        }}
-      >
-        <Box sx={{ height: 56, display: "grid", gridTemplateColumns: "56px 1fr 56px", alignItems: "center" }}>
-          <Box sx={{ display: "flex", justifyContent: "center" }}>
-            {canGoBack && (
-              <IconButton
-                aria-label={backArrowLabel}
-                data-testid="appbar.back"
-                onClick={() => void navigator.maybePop()}
-                sx={{ color: "inherit" }}
-              >
-                <ArrowBackIcon />
-              </IconButton>
-            )}
-          </Box>
-          <Box
-            component="h1"
-            sx={{
-              m: 0,
-              fontSize: 20,
-              fontWeight: 500,
-              textAlign: "center",
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-              whiteSpace: "nowrap",
-            }}
-          >
-            {title}
-          </Box>
-        </Box>
-      </Box>
+      <DefaultAppBar title={title} />
       <Box
         sx={{
           flex: 1,

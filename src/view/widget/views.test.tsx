@@ -15,6 +15,7 @@ import { LayoutBasic } from "../layout/layout_basic";
 import { LayoutFormBasic } from "../layout/layout_form_basic";
 import { LayoutRegisterBasic } from "../layout/layout_register_basic";
 import { DefaultAlertDialogWidget } from "./default_alert_dialog_widget";
+import { DefaultAppBar } from "./default_app_bar";
 import { DefaultButtonActionWidget } from "./default_button_action_widget";
 import { DefaultIndicatorWidget } from "./default_indicator_widget";
 import { ListTileHeadWidget } from "./list_tile_head_widget";
@@ -209,6 +210,20 @@ describe("small views", () => {
     });
     await act(async () => screen.getAllByTestId("appbar.back").at(-1)!.click());
     expect(navigator.describe()).toEqual(["/billing"]);
+  });
+
+  it("the app bar without its arrow stays bare over a page below; its actions sit in the bar", async () => {
+    const Tab = () => (
+      <DefaultAppBar title="Profil" backArrow={false} actions={<button>Semua</button>} testId="bar" />
+    );
+    const { navigator } = renderStack({ "/home": Tab }, { initial: "/home" });
+    await act(async () => {
+      void navigator.pushNamed("/home");
+    });
+    const bars = screen.getAllByTestId("bar");
+    expect(bars).toHaveLength(2);
+    expect(within(bars[1]!).queryByTestId("appbar.back")).toBeNull();
+    expect(within(bars[1]!).getByRole("button", { name: "Semua" })).toBeInTheDocument();
   });
 
   it("the form frame keeps its bar pinned", () => {

@@ -1,0 +1,80 @@
+/**
+ * The teal app bar of the app's pages: the title centred in white, the back arrow at the start when a
+ * page lies below, and room at the end for the page's own actions. The bar keeps its 56 px under a
+ * notch; the top inset comes on top of it.
+ */
+import type { ReactNode } from "react";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import { appColors } from "../../constant/style";
+import { useNavigator } from "../../navigation/navigator_context";
+import { backArrowLabel, useCanGoBack } from "./use_can_go_back";
+
+export interface DefaultAppBarProps {
+  title: string;
+  /** The page's actions at the end of the bar, in the slot that mirrors the back arrow. */
+  actions?: ReactNode;
+  /** False where the page has no way back of its own, such as a tab of the home shell. */
+  backArrow?: boolean;
+  /** A slight shadow under the bar, for pages whose body runs on under it in the same colour. */
+  elevated?: boolean;
+  testId?: string;
+}
+
+export function DefaultAppBar({
+  title,
+  actions,
+  backArrow = true,
+  elevated = false,
+  testId,
+}: DefaultAppBarProps) {
+  const navigator = useNavigator();
+  const canGoBack = useCanGoBack();
+  return (
+    <Box
+      component="header"
+      data-testid={testId}
+      sx={{
+        position: "relative",
+        flexShrink: 0,
+        pt: "env(safe-area-inset-top, 0px)",
+        bgcolor: appColors.teal,
+        color: appColors.white,
+        ...(elevated && { boxShadow: 1, zIndex: 1 }),
+      }}
+    >
+      <Box sx={{ height: 56, display: "grid", gridTemplateColumns: "56px 1fr 56px", alignItems: "center" }}>
+        <Box sx={{ display: "flex", justifyContent: "center" }}>
+          {backArrow && canGoBack && (
+            <IconButton
+              aria-label={backArrowLabel}
+              data-testid="appbar.back"
+              onClick={() => void navigator.maybePop()}
+              sx={{ color: "inherit" }}
+            >
+              <ArrowBackIcon />
+            </IconButton>
+          )}
+        </Box>
+        <Box
+          component="h1"
+          sx={{
+            m: 0,
+            fontSize: 20,
+            fontWeight: 500,
+            textAlign: "center",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+            whiteSpace: "nowrap",
+          }}
+        >
+          {title}
+        </Box>
+        <Box sx={{ display: "flex", justifyContent: "center" }}>{actions}</Box>
+      </Box>
+    </Box>
+  );
+}
+
+export default DefaultAppBar;
