@@ -65,6 +65,7 @@ describe("account operations", () => {
     await page.getByTestId("login.create").click();
     await waitTop(page, "/validasi_buat_akun");
     await page.getByTestId("option.1").click();
+    await screenshot(page, "recovery-question");
     await page.getByTestId("validasi.create").click();
     await waitTop(page, "/verification");
     expect(await stackOf(page)).toEqual(["/login", "/verification"]);
@@ -108,6 +109,7 @@ describe("account operations", () => {
     await waitTop(page, "/forgot_password");
     await page.getByTestId("forgot_password.password").fill("BudiBaru2026");
     await page.getByTestId("forgot_password.confirmation").fill("BudiBaru2026");
+    await screenshot(page, "recovery-new-password");
     await page.getByTestId("forgot_password.submit").click();
     await waitTop(page, "/lost_access_result");
     expect(await page.getByTestId("lost_access_result.title").textContent()).toBe("Reset Password Berhasil");
@@ -154,6 +156,7 @@ describe("account operations", () => {
     await page.getByTestId("lost_access.update").click();
     await page.getByTestId("lost_access.email").fill("budi.lain@example.id");
     await page.getByTestId("lost_access.agree").check();
+    await screenshot(page, "recovery-register-email");
     await page.getByTestId("lost_access.send").click();
     await waitTop(page, "/lost_access_result");
     expect(await page.getByTestId("lost_access_result.title").textContent()).toBe("Perhatian");
@@ -247,6 +250,7 @@ describe("account operations", () => {
     await typePin(page, "112233");
     await page.getByTestId("otp.pin_reset").waitFor();
     await page.getByText("Reset PIN Berhasil").waitFor();
+    await screenshot(page, "recovery-pin-reset");
     await page.getByTestId("otp.pin_reset.confirm").click();
     await waitTop(page, "/login");
     expect(await stackOf(page)).toEqual(["/login"]);
@@ -269,6 +273,7 @@ describe("account operations", () => {
     await page.getByTestId("change_password.old").fill("Salah12345");
     await page.getByTestId("change_password.password").fill("AndiBaru2026");
     await page.getByTestId("change_password.confirmation").fill("AndiBaru2026");
+    await screenshot(page, "recovery-change-password");
     await page.getByTestId("change_password.submit").click();
     await expect
       .poll(() => page.getByTestId("snackbar").textContent(), { timeout: 5000 })

@@ -5,7 +5,13 @@ import { serverErrorMessage, serverTimeOutMessage } from "../constant/label";
 import { PatientModel } from "../model/patient_model";
 import { accountTestFeatures } from "../test/account_seed";
 import { PAST_TIMEOUT_MS, useRoadStack } from "../test/road_stack";
-import { existingAccountMessage, registrationFailedMessage, UserProvider } from "./user_provider";
+import {
+  existingAccountMessage,
+  readLogin,
+  readVerification,
+  registrationFailedMessage,
+  UserProvider,
+} from "./user_provider";
 
 vi.mock("../platform/assets", () => import("../test/stack_assets"));
 
@@ -246,5 +252,56 @@ describe("UserProvider against the simulated hospital", () => {
         "fungsi",
       ]);
     });
+  });
+});
+
+describe("where a reply holds a patient", () => {
+  const patientData = {
+    patient_id: "P0001",
+    patient_mrn: "00-12-34-56",
+    patient_nm: "Budi Santoso",
+    address: "Jl. Merdeka No. 1",
+    ttl: "Jakarta, 05-March-1990",
+    gender: "L",
+    phone: "081234567801",
+    bpjs_no: "0001234567801",
+  };
+  const outcome = (read: (json: unknown) => unknown, data: Record<string, unknown>) => {
+    try {
+      return read({ data });
+    } catch {
+      return "fails";
+    }
+  };
+
+  // Sign-in wants both keys to hold a value; the record check only wants them present.
+  it.each<[string, (json: unknown) => unknown, Record<string, unknown>, unknown]>([
+    [
+      "sign-in, a null id with a reason",
+      readLogin,
+      { ...patientData, patient_id: null, status: "Akun diblokir" },
+      { status: 404, message: "Akun diblokir", data: null },
+    ],
+    [
+      "record check, a null id with a 404",
+      readVerification,
+      { ...patientData, patient_id: null, status: "404", message: "Tidak ditemukan" },
+      "fails",
+    ],
+    [
+      "record check, no id with a 404",
+      readVerification,
+      { status: "404", message: "Tidak ditemukan" },
+      { status: 404, message: "Tidak ditemukan", data: null },
+    ],
+    [
+      "record check, both keys",
+      readVerification,
+      patientData,
+      { status: 200, message: "Data found", data: expect.objectContaining({ patientId: "P0001" }) },
+    ],
+  ])("%s", (_case, read, data, expected) => {
+    if (expected === "fails") expect(outcome(read, data)).toBe("fails");
+    else expect(outcome(read, data)).toMatchObject(expected as object);
   });
 });

@@ -16,7 +16,14 @@ export const userTimeoutMs = 10_000;
 /** A key that is present with a value other than null. */
 const isSet = (data: JsonObject, key: string) => has(data, key) && data[key] !== null;
 
-const hasPatient = (data: JsonObject) => isSet(data, "patient_id") && isSet(data, "patient_mrn");
+/** Sign-in finds a patient only where both keys hold a value. */
+const hasSignedInPatient = (data: JsonObject) => isSet(data, "patient_id") && isSet(data, "patient_mrn");
+
+/**
+ * The record check finds a patient wherever both keys are present; a null there is a damaged patient
+ * object, which fails its reading rather than passing for a refusal.
+ */
+const hasVerifiedPatient = (data: JsonObject) => has(data, "patient_id") && has(data, "patient_mrn");
 
 export const existingAccountMessage = "Proses pendaftaran gagal, pastikan anda belum memiliki akun ZELMKu.";
 export const registrationFailedMessage = "Proses pendaftaran gagal, silahkan coba beberapa saat lagi.";
@@ -24,13 +31,13 @@ export const changePasswordFailedMessage = "Ganti password gagal!";
 
 export function readLogin(json: unknown): APIResponseModel<PatientModel | null> {
   const data = readObjectAt(readObject(json), "data");
-  if (hasPatient(data)) return new APIResponseModel(200, "Data Found", PatientModel.fromJson(data));
+  if (hasSignedInPatient(data)) return new APIResponseModel(200, "Data Found", PatientModel.fromJson(data));
   return new APIResponseModel(404, readText(data, "status", "data"), null);
 }
 
 export function readVerification(json: unknown): APIResponseModel<PatientModel | null> {
   const data = readObjectAt(readObject(json), "data");
-  if (hasPatient(data)) return new APIResponseModel(200, "Data found", PatientModel.fromJson(data));
+  if (hasVerifiedPatient(data)) return new APIResponseModel(200, "Data found", PatientModel.fromJson(data));
   const status = readText(data, "status", "data");
   if (status === "200" || status === "404") {
     return new APIResponseModel(status === "200" ? 200 : 404, readText(data, "message", "data"), null);

@@ -102,6 +102,24 @@ describe("LoginPage", () => {
     expect([...stores.values.values()].join(" ")).not.toContain("Rahasia123");
   });
 
+  it("a page opened while signing in stays; home takes the sign-in page's place once it is back on top", async () => {
+    let answer: (reply: APIResponseModel<PatientModel>) => void = () => undefined;
+    server.answer = () => new Promise((resolve) => (answer = resolve));
+    const { stack, navigator } = await openLogin();
+    await tap("login.agree");
+    await fill("login.username", "siti");
+    await fill("login.password", "Rahasia123");
+    await tap("login.submit");
+    await tap("login.terms");
+    await act(async () => answer(new APIResponseModel(200, "Data Found", siti)));
+    await flush();
+    expect(stack()).toEqual(["/login", "/terms_conditions"]);
+    expect(SingletonPatientData.get().patient).toBe(siti);
+    await act(async () => navigator.pop());
+    await flush();
+    expect(stack()).toEqual(["/home"]);
+  });
+
   it("shows the refusal's reason in a snack bar and keeps the form", async () => {
     server.answer = async () => new APIResponseModel(404, "Password yang anda masukan salah!", null);
     const { stack } = await openLogin();

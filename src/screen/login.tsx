@@ -15,12 +15,12 @@ import { usernameLoginRegex } from "../constant/regex";
 import { appColors } from "../constant/style";
 import { DefaultButtonActionModel } from "../model/default_button_action_model";
 import { AccountOperation } from "../model/lost_access_model";
-import { useNavigator } from "../navigation/navigator_context";
+import { useNavigator, useRoute } from "../navigation/navigator_context";
 import { UserProvider } from "../provider/user_provider";
 import { MySharedPreferences } from "../shared_preferences/shared_preferences";
 import { FormScope, useFormController, useTextController } from "../util/form";
 import { hideKeyboard } from "../util/keyboard";
-import { usePageFrame } from "../util/page_frame";
+import { replacePageWhenOnTop, usePageFrame } from "../util/page_frame";
 import { SingletonPatientData } from "../util/singleton";
 import { useListenable, ValueNotifier } from "../util/value_notifier";
 import { LayoutBasic } from "../view/layout/layout_basic";
@@ -46,6 +46,7 @@ const linkSx = {
 
 function VerticalLayoutLogin() {
   const navigator = useNavigator();
+  const { key } = useRoute();
   const form = useFormController();
   const username = useTextController();
   const password = useTextController();
@@ -68,7 +69,8 @@ function VerticalLayoutLogin() {
         console.log("savePatientPref: " + (error instanceof Error ? error.name : typeof error));
       });
       SingletonPatientData.get().patient = patient;
-      void navigator.pushReplacementNamed("/home");
+      // The links stay live while the request runs: a page opened meanwhile is never the one replaced.
+      replacePageWhenOnTop(navigator, key, "/home");
       return;
     }
     navigator.showSnackBar("Login Gagal! " + (reply.message ?? ""), loginRefusedSnackMs);
