@@ -8,6 +8,7 @@ import { KontenBackOfficeModel } from "../model/konten_backoffice_model";
 import { PatientModel } from "../model/patient_model";
 import { BuktiPerjanjianOnlineModel } from "../model/perjanjian_online_model";
 import { useNavigator, useRoute } from "../navigation/navigator_context";
+import { removeAll } from "../navigation/navigator_state";
 import { PlaceholderPage } from "../navigation/placeholder_page";
 import type { ConnectionKind } from "../platform/network";
 import { FakePushService, setPushService } from "../platform/push";
@@ -213,6 +214,16 @@ describe("HomePage", () => {
         expect(screen.queryByTestId("home.shell")).toBeNull();
       },
     );
+
+    it("a sign-out while the consent page shows (the stack is emptied) does not end the app", async () => {
+      hospital.consent = [consentAnswers.none];
+      const { stack, navigator } = await start();
+      expect(stack()).toEqual(["/splash", "/home", "/econsent_general_consent"]);
+      await act(async () => void navigator.pushNamedAndRemoveUntil("/splash", removeAll));
+      await flush();
+      expect(stack()).toEqual(["/splash"]);
+      expect(exit.calls).toBe(0);
+    });
 
     it("a consent page that could not show its document: the error page shows, then the gate asks again", async () => {
       hospital.consent = [consentAnswers.none];

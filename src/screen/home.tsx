@@ -141,6 +141,7 @@ export function HomePage() {
       void runConsentGate({
         openConsentPage: () => navigator.pushNamed("/econsent_general_consent"),
         untilHomeOnTop: () => untilOnTop(navigator, key),
+        isHomeOnStack: () => navigator.isOnStack(key),
       }).then((outcome) => {
         if (outcome === "refused") void exitApp();
         else if (outcome !== "gone" && alive.current) setSettled(true);
