@@ -321,6 +321,24 @@ describe("HomePage", () => {
       expect(openStore).not.toHaveBeenCalled();
     });
 
+    it("a store that answers after the home page has gone opens no dialog", async () => {
+      let answerStore: (status: unknown) => void = () => undefined;
+      store.status = new Promise((resolve) => (answerStore = resolve));
+      const { stack, navigator } = await start();
+      await act(async () => void navigator.pushNamedAndRemoveUntil("/splash", removeAll));
+      await act(async () =>
+        answerStore({
+          installedVersion: "1.0.0",
+          storeVersion: "1.1.0",
+          canUpdate: true,
+          openStore: vi.fn(),
+        }),
+      );
+      await flush();
+      expect(stack()).toEqual(["/splash"]);
+      expect(screen.queryByText("Update ZELMKu")).toBeNull();
+    });
+
     it("no store status, or the same version: no dialog", async () => {
       const { navigator } = renderStack({ "/home": PlaceholderPage });
       store.status = {
