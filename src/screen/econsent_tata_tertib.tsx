@@ -3,40 +3,20 @@
  * with patients, a document of the hospital's host, downloaded once per opening. Opened only for a
  * signed-in patient; "Kembali" pops false.
  */
-import { useEffect, useRef, useState } from "react";
 import Box from "@mui/material/Box";
-import { useIsOnStack, useNavigator } from "../navigation/navigator_context";
-import { MySharedPreferences } from "../shared_preferences/shared_preferences";
+import { useNavigator } from "../navigation/navigator_context";
 import { documentPaths } from "../util/document_url";
 import { serverErrorRoute, usePageFrame } from "../util/page_frame";
 import { loadDocumentText } from "../util/use_document";
+import { useSignedInCheck } from "../util/use_signed_in_check";
 import { LayoutFormBasic } from "../view/layout/layout_form_basic";
 import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
 import { MarkdownDocumentWidget } from "../view/widget/markdown_document_widget";
 import { backButtonModel } from "./econsent_general_consent";
 import { PageLoading } from "./page_loading";
 
-/** Signs out at once when no patient is signed in (a push message can open a page at any time). */
-export function useSignedInCheck(): void {
-  const isOnStack = useIsOnStack();
-  const [sp] = useState(() => new MySharedPreferences());
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void (async () => {
-      let signedIn = false;
-      try {
-        signedIn = await sp.getPatientIsLogin();
-      } catch (error) {
-        console.log("sign-in flag not read: " + (error instanceof Error ? error.message : String(error)));
-      }
-      if (!signedIn && isOnStack()) void sp.clearData();
-    })();
-    // The check runs once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-}
+/** The check now lives in util; this module still exports it for its callers. */
+export { useSignedInCheck };
 
 export function EconsentTataTertibPage() {
   const navigator = useNavigator();

@@ -8,6 +8,7 @@ import { KontenBackOfficeModel } from "../model/konten_backoffice_model";
 import { PatientModel } from "../model/patient_model";
 import { BuktiPerjanjianOnlineModel } from "../model/perjanjian_online_model";
 import { useNavigator, useRoute } from "../navigation/navigator_context";
+import { removeAll } from "../navigation/navigator_state";
 import { PlaceholderPage } from "../navigation/placeholder_page";
 import type { ConnectionKind } from "../platform/network";
 import { FakePushService, setPushService } from "../platform/push";
@@ -214,6 +215,16 @@ describe("HomePage", () => {
       },
     );
 
+    it("a sign-out while the consent page shows (the stack is emptied) does not end the app", async () => {
+      hospital.consent = [consentAnswers.none];
+      const { stack, navigator } = await start();
+      expect(stack()).toEqual(["/splash", "/home", "/econsent_general_consent"]);
+      await act(async () => void navigator.pushNamedAndRemoveUntil("/splash", removeAll));
+      await flush();
+      expect(stack()).toEqual(["/splash"]);
+      expect(exit.calls).toBe(0);
+    });
+
     it("a consent page that could not show its document: the error page shows, then the gate asks again", async () => {
       hospital.consent = [consentAnswers.none];
       consentPageAnswer = generalConsentUnavailable;
@@ -308,6 +319,24 @@ describe("HomePage", () => {
       await act(async () => screen.getByTestId("update.dialog.later").click());
       expect(stack()).toEqual(["/splash", "/home"]);
       expect(openStore).not.toHaveBeenCalled();
+    });
+
+    it("a store that answers after the home page has gone opens no dialog", async () => {
+      let answerStore: (status: unknown) => void = () => undefined;
+      store.status = new Promise((resolve) => (answerStore = resolve));
+      const { stack, navigator } = await start();
+      await act(async () => void navigator.pushNamedAndRemoveUntil("/splash", removeAll));
+      await act(async () =>
+        answerStore({
+          installedVersion: "1.0.0",
+          storeVersion: "1.1.0",
+          canUpdate: true,
+          openStore: vi.fn(),
+        }),
+      );
+      await flush();
+      expect(stack()).toEqual(["/splash"]);
+      expect(screen.queryByText("Update ZELMKu")).toBeNull();
     });
 
     it("no store status, or the same version: no dialog", async () => {

@@ -34,7 +34,7 @@ import type { APIResponseModel } from "../model/api_response_model";
 import type { KontenBackOfficeModel } from "../model/konten_backoffice_model";
 import type { PatientModel } from "../model/patient_model";
 import type { BuktiPerjanjianOnlineModel } from "../model/perjanjian_online_model";
-import { useNavigator, useRoute } from "../navigation/navigator_context";
+import { useIsOnStack, useNavigator, useRoute } from "../navigation/navigator_context";
 import type { NavigatorState } from "../navigation/navigator_state";
 import { getAppPackageInfo } from "../platform/app_info";
 import { exitApp } from "../platform/app_exit";
@@ -141,6 +141,7 @@ export function HomePage() {
       void runConsentGate({
         openConsentPage: () => navigator.pushNamed("/econsent_general_consent"),
         untilHomeOnTop: () => untilOnTop(navigator, key),
+        isHomeOnStack: () => navigator.isOnStack(key),
       }).then((outcome) => {
         if (outcome === "refused") void exitApp();
         else if (outcome !== "gone" && alive.current) setSettled(true);
@@ -209,15 +210,19 @@ export function showUpdateDialog(navigator: NavigatorState, status: StoreVersion
   );
 }
 
-/** Asks the store for the app's version status and offers the update when there is one. */
+/**
+ * Asks the store for the app's version status and offers the update when there is one, unless the
+ * shell has gone meanwhile (a store that answers late must not put its dialog over the sign-in page).
+ */
 export async function advancedStatusCheck(
   navigator: NavigatorState,
   check: (packageName: string) => Promise<StoreVersionStatus | null> = getStoreVersionStatus,
+  stillShown: () => boolean = () => true,
 ): Promise<void> {
   try {
     const { packageName } = await getAppPackageInfo();
     const status = await check(packageName);
-    if (status?.canUpdate) showUpdateDialog(navigator, status);
+    if (status?.canUpdate && stillShown()) showUpdateDialog(navigator, status);
   } catch (error) {
     console.log("store version check: " + errorText(error));
   }
@@ -231,14 +236,15 @@ interface TabItem {
 
 export function VerticalLayoutDraftHome({ patient }: { patient: PatientModel }) {
   const navigator = useNavigator();
+  const isOnStack = useIsOnStack();
   const [index, setIndex] = useState(0);
   const checked = useRef(false);
 
   useEffect(() => {
     if (checked.current) return;
     checked.current = true;
-    void advancedStatusCheck(navigator);
-  }, [navigator]);
+    void advancedStatusCheck(navigator, getStoreVersionStatus, isOnStack);
+  }, [navigator, isOnStack]);
 
   const profileIncomplete = !isAccountComplete(patient);
   const withDot = (icon: ReactNode) =>

@@ -11,7 +11,7 @@ import { IPRIModel } from "../model/ipri_model";
 import { isInstanceOf, useRouteArgument } from "../navigation/navigator_context";
 import { DateFormatter } from "../util/date_formatter";
 import { FadeIn } from "../util/fade_in";
-import { avatarLetter, patientBirthDateText } from "../util/patient_birth_date";
+import { patientHeaderProps } from "../util/patient_birth_date";
 import { SingletonPatientData } from "../util/singleton";
 import { PatientHeaderWidget } from "../view/widget/patient_header_widget";
 import { QrCodeWidget } from "../view/widget/qr_code_widget";
@@ -69,13 +69,7 @@ export function IdentitasPasienRawatInapPage() {
       <DefaultAppBar title="Identitas Pasien Rawat Inap" />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", bgcolor: appColors.panel }}>
         <FadeIn>
-          <PatientHeaderWidget
-            letter={avatarLetter(patient.patientName)}
-            name={patient.patientName}
-            mrn={patient.patientMRN}
-            birthDate={patientBirthDateText(patient.ttl)}
-            gender={patient.gender}
-          />
+          <PatientHeaderWidget {...patientHeaderProps(patient)} />
         </FadeIn>
         <WidgetDivider />
         <Box sx={{ px: "20px" }}>

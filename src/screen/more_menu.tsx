@@ -3,12 +3,13 @@
  * page, the terms and sign-out. On entry it makes sure that a patient is signed in; a signed-out phone
  * is sent to "/login" without ever seeing the list.
  */
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { appColors } from "../constant/style";
-import { useIsOnStack, useNavigator } from "../navigation/navigator_context";
+import { useNavigator } from "../navigation/navigator_context";
 import { MySharedPreferences } from "../shared_preferences/shared_preferences";
+import { useSignedInCheck } from "../util/use_signed_in_check";
 import { DefaultAppBar } from "../view/widget/default_app_bar";
 import { WidgetDivider } from "../view/widget/widget_divider";
 import { PageLoading } from "./page_loading";
@@ -16,28 +17,8 @@ import { showSignOutDialog } from "./profile";
 
 export function MoreMenuPage() {
   const navigator = useNavigator();
-  const isOnStack = useIsOnStack();
   const [sp] = useState(() => new MySharedPreferences());
-  const [loaded, setLoaded] = useState(false);
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void (async () => {
-      let signedIn = false;
-      try {
-        signedIn = await sp.getPatientIsLogin();
-      } catch (error) {
-        console.log("sign-in flag not read: " + (error instanceof Error ? error.message : String(error)));
-      }
-      if (!isOnStack()) return;
-      if (!signedIn) void sp.clearData();
-      setLoaded(true);
-    })();
-    // The page checks the sign-in once, when it opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const loaded = useSignedInCheck(sp);
 
   const entries: [string, string, () => void][] = [
     ["more.profile", "Profil pasien", () => void navigator.pushNamed("/profile")],

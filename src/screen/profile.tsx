@@ -29,7 +29,7 @@ import { useNavigator, useRoute } from "../navigation/navigator_context";
 import type { NavigatorState } from "../navigation/navigator_state";
 import { MySharedPreferences } from "../shared_preferences/shared_preferences";
 import { FadeIn } from "../util/fade_in";
-import { avatarLetter, patientBirthDateText } from "../util/patient_birth_date";
+import { patientHeaderProps } from "../util/patient_birth_date";
 import { SingletonPatientData } from "../util/singleton";
 import { LockQuestionIcon } from "../view/widget/extra_icons";
 import { DefaultAlertDialogWidget } from "../view/widget/default_alert_dialog_widget";
@@ -163,13 +163,7 @@ export function ProfilePage() {
       <DefaultAppBar title="Profil" backArrow={asRoute} elevated />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", bgcolor: appColors.panel }}>
         <FadeIn>
-          <PatientHeaderWidget
-            letter={avatarLetter(patient.patientName)}
-            name={patient.patientName}
-            mrn={patient.patientMRN}
-            birthDate={patientBirthDateText(patient.ttl)}
-            gender={patient.gender}
-          />
+          <PatientHeaderWidget {...patientHeaderProps(patient)} />
         </FadeIn>
         {bar}
         <FadeIn>

@@ -23,7 +23,7 @@ export type ConsentGateOutcome =
   | "unchecked"
   /** the patient left the consent page without accepting: the app ends */
   | "refused"
-  /** the home page left the stack while the gate waited (a sign-out): nothing more to do */
+  /** the home page left the stack while the gate waited (a sign-out): nothing more to do, the app stays */
   | "gone";
 
 export interface ConsentGateDeps {
@@ -34,6 +34,11 @@ export interface ConsentGateDeps {
    * when the home page has left the stack instead.
    */
   untilHomeOnTop(): Promise<boolean>;
+  /**
+   * Whether the home page is still on the stack. A sign-out while the consent page is shown empties
+   * the stack, and the consent page then answers nothing: that is no refusal.
+   */
+  isHomeOnStack?(): boolean;
   store?: GeneralConsentSP;
   provider?: () => GeneralConsentProvider;
 }
@@ -56,6 +61,7 @@ export async function runConsentGate(deps: ConsentGateDeps): Promise<ConsentGate
       }
       const result = await deps.openConsentPage();
       if (result === true) return "accepted";
+      if (deps.isHomeOnStack && !deps.isHomeOnStack()) return "gone";
       if (result !== generalConsentUnavailable) return "refused";
       if (!(await deps.untilHomeOnTop())) return "gone";
     } catch (error) {

@@ -4,7 +4,7 @@
  * read (a list written by an older build, or damaged) is still shown, after every readable one.
  */
 import { format } from "date-fns";
-import { id } from "date-fns/locale";
+import { id } from "date-fns/locale/id";
 import type { NotificationModel } from "../model/notification_model";
 
 const dateTimePattern = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,6}))?$/;

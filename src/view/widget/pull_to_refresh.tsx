@@ -14,6 +14,9 @@ import { appColors } from "../../constant/style";
 export const pullThresholdPx = 64;
 const maxPullPx = 110;
 const damping = 0.5;
+/** The ring's size and its stroke in px (MUI's thickness is in units of a 44 px view box). */
+const ringSizePx = 22;
+export const ringStrokePx = 2.5;
 
 export interface PullToRefreshProps {
   onRefresh: () => void | Promise<void>;
@@ -135,8 +138,8 @@ export function PullToRefresh({ onRefresh, children, testId = "pull_to_refresh" 
         }}
       >
         <CircularProgress
-          size={22}
-          thickness={4}
+          size={ringSizePx}
+          thickness={(ringStrokePx * 44) / ringSizePx}
           variant={refreshing ? "indeterminate" : "determinate"}
           value={refreshing ? undefined : Math.min(100, (pull / pullThresholdPx) * 100)}
           sx={{ color: appColors.teal }}

@@ -1,0 +1,37 @@
+/**
+ * The signed-in check of the pages a push message can open at any time (the more menu, the house
+ * rules): when the phone holds no signed-in patient the page signs out at once, which leaves for
+ * "/login". A flag that cannot be read counts as signed out.
+ */
+import { useEffect, useRef, useState } from "react";
+import { useIsOnStack } from "../navigation/navigator_context";
+import { MySharedPreferences } from "../shared_preferences/shared_preferences";
+
+/**
+ * Reads "patientIsLogin" once, when the page opens, with `sp` (the page's own preference object, or
+ * one of its own). Returns whether the flag has been read: true from then on, whatever it said.
+ */
+export function useSignedInCheck(sp?: MySharedPreferences): boolean {
+  const isOnStack = useIsOnStack();
+  const [prefs] = useState(() => sp ?? new MySharedPreferences());
+  const [checked, setChecked] = useState(false);
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void (async () => {
+      let signedIn = false;
+      try {
+        signedIn = await prefs.getPatientIsLogin();
+      } catch (error) {
+        console.log("sign-in flag not read: " + (error instanceof Error ? error.message : String(error)));
+      }
+      if (!isOnStack()) return;
+      if (!signedIn) void prefs.clearData();
+      setChecked(true);
+    })();
+    // The check runs once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return checked;
+}
