@@ -40,11 +40,52 @@ describe("the camera page", () => {
     expect(await topRoute(page)).toBe("/login");
   });
 
-  it("the system back closes the page with nothing and takes the camera away", async () => {
-    const page = await openCamera();
-    await page.locator("pwa-camera .shutter").waitFor({ timeout: 20_000 });
-    await page.goBack();
-    await expect.poll(() => pushedResult(page, "photo"), { timeout: 10_000 }).toEqual({ value: undefined });
-    await expect.poll(() => page.locator("pwa-camera-modal").count(), { timeout: 10_000 }).toBe(0);
-  });
+  /**
+   * Holds the camera element's start-up at `stage` for a while and records every stream it gets, so that
+   * a system back lands inside the start-up rather than after it.
+   */
+  const slowCameraStart = (page: Page, stage: "stream" | "capabilities") =>
+    page.context().addInitScript((held) => {
+      const streams: MediaStream[] = [];
+      (window as unknown as { cameraStreams: MediaStream[] }).cameraStreams = streams;
+      const later = <T>(value: Promise<T>) =>
+        new Promise<T>((resolve, reject) => setTimeout(() => value.then(resolve, reject), 800));
+      const media = navigator.mediaDevices;
+      const getUserMedia = media.getUserMedia.bind(media);
+      media.getUserMedia = (constraints) => {
+        const stream = getUserMedia(constraints).then((got) => (streams.push(got), got));
+        return held === "stream" ? later(stream) : stream;
+      };
+      const capture = (window as unknown as { ImageCapture?: { prototype: { getPhotoCapabilities(): Promise<unknown> } } })
+        .ImageCapture;
+      if (held === "capabilities" && capture) {
+        const ask = capture.prototype.getPhotoCapabilities;
+        capture.prototype.getPhotoCapabilities = function (this: unknown) {
+          return later(ask.call(this));
+        };
+      }
+    }, stage);
+
+  it.each(["stream", "capabilities"] as const)(
+    "the system back while the camera starts (%s) closes the page with nothing and stops the camera",
+    async (stage) => {
+      const page = await openCamera();
+      await slowCameraStart(page, stage);
+      await page.reload();
+      await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe("/login");
+      await pushKeepingResult(page, "photo", "/kamera");
+      await page.locator("pwa-camera .shutter").waitFor({ timeout: 20_000 });
+      await page.goBack();
+      await expect.poll(() => pushedResult(page, "photo"), { timeout: 10_000 }).toEqual({ value: undefined });
+      await expect.poll(() => page.locator("pwa-camera-modal").count(), { timeout: 10_000 }).toBe(0);
+      // Once the held start-up has finished, no camera is left running.
+      await page.waitForTimeout(1500);
+      const live = await page.evaluate(() =>
+        (window as unknown as { cameraStreams: MediaStream[] }).cameraStreams
+          .flatMap((stream) => stream.getTracks())
+          .filter((track) => track.readyState === "live").length,
+      );
+      expect(live).toBe(0);
+    },
+  );
 });

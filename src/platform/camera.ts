@@ -18,12 +18,39 @@ export const cameraElementsTimeoutMs = 10_000;
 
 let cameraElements: Promise<boolean> | null = null;
 
+/**
+ * The browser camera of the photo being taken. The camera element asks for its stream without waiting
+ * on it and keeps no hold on it once taken off the page, so a stream that arrives after a dismissal
+ * would leave the camera running; every stream is seen here and one that comes too late is stopped.
+ */
+interface BrowserCamera {
+  dismissed: boolean;
+  streams: MediaStream[];
+}
+let browserCamera: BrowserCamera | null = null;
+
+const stopStream = (stream: MediaStream) => stream.getTracks().forEach((track) => track.stop());
+
+function watchCameraStreams(): void {
+  const media = navigator.mediaDevices as MediaDevices | undefined;
+  if (!media) return;
+  const getUserMedia = media.getUserMedia.bind(media);
+  media.getUserMedia = async (constraints) => {
+    const stream = await getUserMedia(constraints);
+    const camera = browserCamera;
+    if (camera?.dismissed) stopStream(stream);
+    else camera?.streams.push(stream);
+    return stream;
+  };
+}
+
 /** Loads the web camera UI once; false when it cannot be loaded in time. */
 function loadCameraElements(): Promise<boolean> {
   cameraElements ??= (async () => {
     try {
       const { defineCustomElements } = await import("@ionic/pwa-elements/loader");
       await defineCustomElements(window);
+      watchCameraStreams();
       let timer: ReturnType<typeof setTimeout> | undefined;
       const defined = await Promise.race([
         customElements.whenDefined("pwa-camera-modal").then(() => true),
@@ -60,6 +87,7 @@ const isCancel = (error: unknown) => error instanceof Error && /cancel/i.test(er
 export async function takePhotoBase64(): Promise<string> {
   const web = !Capacitor.isNativePlatform();
   const withElements = web ? await loadCameraElements() : true;
+  if (web) browserCamera = { dismissed: false, streams: [] };
   let photo;
   try {
     photo = await Camera.getPhoto({
@@ -90,9 +118,32 @@ export async function takePhotoBase64(): Promise<string> {
  */
 export function dismissCamera(): void {
   if (Capacitor.isNativePlatform()) return;
+  quietTornDownCamera();
+  if (browserCamera) {
+    browserCamera.dismissed = true;
+    browserCamera.streams.forEach(stopStream);
+  }
   for (const modal of document.querySelectorAll("pwa-camera-modal")) {
     (modal as HTMLElement & { dismiss?: () => void }).dismiss?.();
     modal.remove();
   }
   document.querySelector("#_capacitor-camera-input")?.remove();
+}
+
+/** How long after a dismissal the camera element's late start-up may still fail. */
+export const tornDownCameraQuietMs = 5_000;
+
+/**
+ * The camera element starts its stream without waiting on it: taken away before the stream is up, its
+ * start-up works on a stopped track and the browser refuses with an `InvalidStateError` that nobody
+ * handles. That refusal is the expected end of a camera we closed, not
+ * a fault of the app, so for a short while after a dismissal it is kept out of the error report.
+ */
+function quietTornDownCamera(): void {
+  const quiet = (event: PromiseRejectionEvent) => {
+    const reason: unknown = event.reason;
+    if (reason instanceof DOMException && reason.name === "InvalidStateError") event.preventDefault();
+  };
+  window.addEventListener("unhandledrejection", quiet);
+  setTimeout(() => window.removeEventListener("unhandledrejection", quiet), tornDownCameraQuietMs);
 }
