@@ -181,6 +181,10 @@ describe("account operations", () => {
     await verifyRecord(page, "00-12-34-56", "1990-03-05");
     await sendToRecord(page);
     const first = await lastCode("P0001");
+    // The countdown must be running before the clock jumps, or the jump passes before it starts.
+    await expect
+      .poll(() => page.getByTestId("otp.countdown").textContent(), { timeout: 5000 })
+      .toMatch(/^Waktu tersisa: {2}00:5\d$/);
     await page.clock.runFor(61_000);
     await page.getByTestId("otp.resend").waitFor();
     expect(await page.getByTestId("otp.countdown").textContent()).toBe("Waktu tersisa:  00:00");
