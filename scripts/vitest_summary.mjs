@@ -25,7 +25,12 @@ export function runVitest(label, args) {
   if (existsSync(report)) {
     const json = JSON.parse(readFileSync(report, "utf8"));
     passed = json.numPassedTests ?? 0;
-    failed = (json.numFailedTests ?? 0) + (json.numFailedTestSuites ?? 0);
+    // A file that broke outside its tests (an import, a hook) counts once; a file whose tests failed is
+    // already counted by them, and describe blocks are not counted at all.
+    const brokenFiles = (json.testResults ?? []).filter(
+      (file) => file.status === "failed" && !(file.assertionResults ?? []).some((test) => test.status === "failed"),
+    ).length;
+    failed = (json.numFailedTests ?? 0) + brokenFiles;
   }
   if (result.status !== 0 && failed === 0) failed = 1; // a run that broke before reporting
   console.log(`${label}: ${passed} passed, ${failed} failed`);
