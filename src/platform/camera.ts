@@ -102,6 +102,9 @@ export async function takePhotoBase64(): Promise<string> {
   } catch (error) {
     if (isCancel(error)) throw new CameraCancelled("no photo taken");
     throw error;
+  } finally {
+    // The element closed its own camera: nothing is left to watch.
+    if (browserCamera && !browserCamera.dismissed) browserCamera = null;
   }
   if (!photo.webPath) throw new Error("the camera returned no file");
   // The file itself, unchanged: no re-encoding on the way.
@@ -136,8 +139,8 @@ export const tornDownCameraQuietMs = 5_000;
 /**
  * The camera element starts its stream without waiting on it: taken away before the stream is up, its
  * start-up works on a stopped track and the browser refuses with an `InvalidStateError` that nobody
- * handles. That refusal is the expected end of a camera we closed, not
- * a fault of the app, so for a short while after a dismissal it is kept out of the error report.
+ * handles. That refusal is the expected end of a camera we closed, not a fault of the app, so for a
+ * short while after a dismissal it is kept out of the error report.
  */
 function quietTornDownCamera(): void {
   const quiet = (event: PromiseRejectionEvent) => {
