@@ -25,8 +25,7 @@ import {
   _firebaseMessagingBackgroundHandler,
   firebaseMessagingForegroundHandler,
 } from "./util/push_handlers";
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+import { errorText } from "./util/error_text";
 
 /** Asks for the camera and notifications together; a refusal opens the app's settings page, once. */
 export async function checkPermission(): Promise<void> {

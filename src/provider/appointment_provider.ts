@@ -9,8 +9,7 @@ import { BuktiPerjanjianOnlineModel } from "../model/perjanjian_online_model";
 import { fixedEndpoint } from "../util/request_roads";
 import { readList, readObject, readObjectAt, readStatusCode, readText } from "../util/reply_reader";
 import { SingletonPatientData } from "../util/singleton";
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+import { errorText } from "../util/error_text";
 
 /**
  * The appointment-list envelope: the outcome in "data.status"; on "200" the list "data.perjanjian"

@@ -9,6 +9,7 @@ import { getAppPackageInfo } from "../platform/app_info";
 import { FadeIn } from "../util/fade_in";
 import { DefaultAppBar } from "../view/widget/default_app_bar";
 import { WidgetLogo } from "../view/widget/widget_logo";
+import { errorText } from "../util/error_text";
 
 export function AboutPage() {
   const [version, setVersion] = useState<string | null>(null);
@@ -17,8 +18,7 @@ export function AboutPage() {
     let live = true;
     getAppPackageInfo().then(
       (info) => live && setVersion(info.version),
-      (error: unknown) =>
-        console.log("package information: " + (error instanceof Error ? error.message : String(error))),
+      (error: unknown) => console.log("package information: " + errorText(error)),
     );
     return () => {
       live = false;

@@ -23,6 +23,7 @@ import { DefaultCardWithDetailWidget } from "../view/widget/default_card_widget"
 import { PullToRefresh } from "../view/widget/pull_to_refresh";
 import { EconsentGeneralConsentPage } from "./econsent_general_consent";
 import { PageLoading } from "./page_loading";
+import { errorText } from "../util/error_text";
 
 export interface ConsentCardState {
   /** The approval date as "MMM dd, yy" in Indonesian; "" shows no date. */
@@ -30,8 +31,6 @@ export interface ConsentCardState {
   /** Whether the card carries the approval mark. */
   approved: boolean;
 }
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The card of an approval given at `date`; a date that cannot be read shows neither date nor mark. */
 function approvedCard(date: string): ConsentCardState {

@@ -29,6 +29,7 @@ import { LayoutFormBasic } from "../view/layout/layout_form_basic";
 import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
 import { MarkdownDocumentWidget } from "../view/widget/markdown_document_widget";
 import { PageLoading } from "./page_loading";
+import { errorText } from "../util/error_text";
 
 /**
  * The approval time as the hospital keeps it: local time, "yyyy-MM-dd HH:mm:ss.SSS" (a clock without
@@ -119,7 +120,7 @@ export function EconsentGeneralConsentPage() {
         stored = await generalConsentSP.getPatientIsConfirmGeneralConsent();
       } catch (error) {
         // A stored record that cannot be read counts as no approval: the patient may give it again.
-        console.log("consent state not read: " + (error instanceof Error ? error.message : String(error)));
+        console.log("consent state not read: " + errorText(error));
       }
       if (!isOnStack()) return;
       setAgreed(stored.patientIsConfirmGeneralConsent);
@@ -165,7 +166,7 @@ export function EconsentGeneralConsentPage() {
       await generalConsentSP.savePatientConfirmGeneralConsent(approvedAt);
     } catch (error) {
       // The hospital holds the approval; the next gate finds it there.
-      console.log("consent not stored: " + (error instanceof Error ? error.message : String(error)));
+      console.log("consent not stored: " + errorText(error));
     }
     if (!isOnStack()) return;
     setConsent(new GeneralConsentModel(true, consent.patientIsConfirmGeneralConsentToDB, approvedAt));

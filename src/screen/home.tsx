@@ -64,8 +64,7 @@ import { WidgetLogo } from "../view/widget/widget_logo";
 import { PageLoading } from "./page_loading";
 import { ProfilePage } from "./profile";
 import { QRCodePage } from "./qr_code_screen";
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+import { errorText } from "../util/error_text";
 
 // ---- the three start tasks ----------------------------------------------------------------------
 

@@ -18,6 +18,7 @@ import { informConsentOtpService } from "../util/inform_consent_otp";
 import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
 import { InformConsentLayout } from "./inform_consent_landing";
 import { PageLoading } from "./page_loading";
+import { errorText } from "../util/error_text";
 
 /** The waits of "Kirim Ulang" and of "Verifikasi" before the code is checked. */
 export const informConsentWaitMs = 3_000;
@@ -107,9 +108,7 @@ export function InformConsentVerificationPage() {
           try {
             await new InformConsentSP().savePatientVerifiedByOTP();
           } catch (error) {
-            console.log(
-              "inform consent: not stored: " + (error instanceof Error ? error.message : String(error)),
-            );
+            console.log("inform consent: not stored: " + errorText(error));
           }
           void navigator.pushNamedAndRemoveUntil("/home", removeAll);
         } else {

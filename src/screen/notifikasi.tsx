@@ -21,11 +21,10 @@ import { DefaultAppBar } from "../view/widget/default_app_bar";
 import { DefaultNotificationCardWidget } from "../view/widget/default_notification_card_widget";
 import { WidgetNoData } from "../view/widget/widget_no_data";
 import { PageLoading } from "./page_loading";
+import { errorText } from "../util/error_text";
 
 type ListState =
   { readonly status: "loading" } | { readonly status: "ready"; readonly groups: NotificationGroup[] };
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The stored list, grouped; a list that cannot be read shows as none. */
 async function readGroups(): Promise<NotificationGroup[]> {

@@ -11,6 +11,7 @@ import { protectedStore } from "../platform/secure_store";
 import { pushService } from "../platform/push";
 import { AccessTimeSP } from "./shared_preferences_access_time";
 import { TokenFCMSP } from "./shared_preferences_token_fcm";
+import { errorText } from "../util/error_text";
 
 /** The doctor-search history, which sign-out removes with the patient. */
 const doctorSearchHistoryKey = "listDataRiwayatPencarianJadwalDokter";
@@ -35,8 +36,6 @@ const englishMonths = [
   "november",
   "december",
 ];
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export class BirthdayFormatError extends RangeError {
   override name = "BirthdayFormatError";

@@ -5,6 +5,7 @@
  */
 import { RegistrationNewPatientModel } from "../model/registration_new_patient_model";
 import { preferences } from "../platform/preferences";
+import { errorText } from "../util/error_text";
 
 /** A failure whose text is the whole message, so that `String(error)` reads as the text alone. */
 export class RegistrationStoreError extends Error {
@@ -13,8 +14,6 @@ export class RegistrationStoreError extends Error {
     return this.message;
   }
 }
-
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /**
  * The stored text decoded; the engine's own parse error quotes the text it failed on, and the

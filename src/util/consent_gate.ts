@@ -8,6 +8,7 @@
  */
 import { GeneralConsentProvider } from "../provider/general_consent_provider";
 import { GeneralConsentSP } from "../shared_preferences/shared_preferences_general_consent";
+import { errorText } from "./error_text";
 
 /** The consent page's result when it replaced itself with an error page or "/no_connection". */
 export const generalConsentUnavailable = "general-consent-unavailable";
@@ -55,7 +56,7 @@ export async function runConsentGate(deps: ConsentGateDeps): Promise<ConsentGate
         try {
           await store.savePatientConfirmGeneralConsent(reply.data ?? "");
         } catch (error) {
-          console.log("consent not stored: " + (error instanceof Error ? error.message : String(error)));
+          console.log("consent not stored: " + errorText(error));
         }
         return "server";
       }
@@ -65,7 +66,7 @@ export async function runConsentGate(deps: ConsentGateDeps): Promise<ConsentGate
       if (result !== generalConsentUnavailable) return "refused";
       if (!(await deps.untilHomeOnTop())) return "gone";
     } catch (error) {
-      console.log("consent check failed: " + (error instanceof Error ? error.message : String(error)));
+      console.log("consent check failed: " + errorText(error));
       return "unchecked";
     }
   }

@@ -4,6 +4,7 @@
  */
 import type { PushMessage } from "../platform/push";
 import { createLocalChannel, showLocalNotification } from "../platform/local_notifications";
+import { errorText } from "./error_text";
 
 /** Android status-bar icon of the app's notifications. */
 export const androidSmallIcon = "@mipmap/launcher_icon";
@@ -13,8 +14,6 @@ export const notificationChannel = {
   name: "ZELMKu Notification Channel",
   importance: 5,
 } as const;
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export class LocalNotificationService {
   static async initialize(): Promise<void> {

@@ -6,6 +6,7 @@
 import { useEffect, useRef, useState } from "react";
 import { useIsOnStack } from "../navigation/navigator_context";
 import { MySharedPreferences } from "../shared_preferences/shared_preferences";
+import { errorText } from "./error_text";
 
 /**
  * Reads "patientIsLogin" once, when the page opens, with `sp` (the page's own preference object, or
@@ -24,7 +25,7 @@ export function useSignedInCheck(sp?: MySharedPreferences): boolean {
       try {
         signedIn = await prefs.getPatientIsLogin();
       } catch (error) {
-        console.log("sign-in flag not read: " + (error instanceof Error ? error.message : String(error)));
+        console.log("sign-in flag not read: " + errorText(error));
       }
       if (!isOnStack()) return;
       if (!signedIn) void prefs.clearData();

@@ -8,6 +8,7 @@ import Box from "@mui/material/Box";
 import { useNavigator, useRoute } from "../../navigation/navigator_context";
 import { dismissCamera, takePhotoBase64 } from "../../platform/camera";
 import { PageLoading } from "../../screen/page_loading";
+import { errorText } from "../../util/error_text";
 
 export function DefaultCameraWidget() {
   const navigator = useNavigator();
@@ -27,7 +28,7 @@ export function DefaultCameraWidget() {
     });
     void takePhotoBase64()
       .catch((error: unknown) => {
-        console.log("error " + (error instanceof Error ? error.message : String(error)));
+        console.log("error " + errorText(error));
         return "";
       })
       .then((result) => {
