@@ -4,7 +4,7 @@
  * verify the e-mail, the about, terms and privacy pages, sign-out). It sends no request of its own.
  * Creating the first PIN always ends in a sign-out, so that the next sign-in brings the new PIN.
  */
-import { useState, type ReactNode } from "react";
+import { Fragment, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Collapse from "@mui/material/Collapse";
@@ -119,6 +119,13 @@ const sectionTitle = (text: string) => (
     {text}
   </Box>
 );
+
+/** The pages about the app, each opened by its own tile. */
+const aboutTiles = [
+  { testId: "profile.about", title: "Tentang ZELMKu", route: "/about" },
+  { testId: "profile.terms", title: "Syarat dan Ketentuan", route: "/terms_conditions" },
+  { testId: "profile.privacy", title: "Kebijakan Privasi", route: "/kebijakan_privasi" },
+] as const;
 
 const bar = <Box sx={{ height: 10, bgcolor: appColors.line, flexShrink: 0 }} />;
 
@@ -256,26 +263,17 @@ export function ProfilePage() {
         {bar}
         <FadeIn>
           {sectionTitle("Tentang")}
-          <Tile
-            testId="profile.about"
-            title="Tentang ZELMKu"
-            trailing={ArrowForwardIosIcon}
-            onTap={() => void navigator.pushNamed("/about")}
-          />
-          <WidgetDivider />
-          <Tile
-            testId="profile.terms"
-            title="Syarat dan Ketentuan"
-            trailing={ArrowForwardIosIcon}
-            onTap={() => void navigator.pushNamed("/terms_conditions")}
-          />
-          <WidgetDivider />
-          <Tile
-            testId="profile.privacy"
-            title="Kebijakan Privasi"
-            trailing={ArrowForwardIosIcon}
-            onTap={() => void navigator.pushNamed("/kebijakan_privasi")}
-          />
+          {aboutTiles.map(({ testId, title, route }, index) => (
+            <Fragment key={route}>
+              {index > 0 && <WidgetDivider />}
+              <Tile
+                testId={testId}
+                title={title}
+                trailing={ArrowForwardIosIcon}
+                onTap={() => void navigator.pushNamed(route)}
+              />
+            </Fragment>
+          ))}
         </FadeIn>
         {bar}
         <FadeIn>
