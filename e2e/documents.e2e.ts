@@ -11,6 +11,9 @@ describe("about, terms and privacy", () => {
     const { page } = await suite.open();
     await signIn(page, budi);
     await page.getByTestId("home.tab.2").click();
+    await page.getByTestId("profile.privacy").scrollIntoViewIfNeeded();
+    await page.waitForTimeout(1000); // the sections' fade-in
+    await screenshot(page, "documents-profile-tab");
 
     await page.getByTestId("profile.about").click();
     await expect.poll(() => topRoute(page)).toBe("/about");
