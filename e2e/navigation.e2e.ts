@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { afterSplash, topRoute, useBrowserSuite } from "./harness";
-import { routeTable } from "../src/navigation/routes";
+import { routeTable } from "../src/routes";
 
 describe("navigation in the browser", () => {
   const suite = useBrowserSuite();

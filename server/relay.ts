@@ -5,8 +5,8 @@
  * method, the target origin and path, and what went wrong.
  */
 import type { Agent, ClientRequest, IncomingMessage, ServerResponse } from "node:http";
-import { openRequest } from "../src/platform/http/node_transport";
-import { TransportError } from "../src/platform/http/errors";
+import { openRequest } from "./node_transport";
+import { TransportError } from "../src/protocol/errors";
 import {
   decodeRelayMeta,
   encodeJsonHeader,
@@ -18,8 +18,8 @@ import {
   RelayProtocolError,
   type RelayErrorBody,
   type RelayErrorKind,
-} from "../src/platform/http/relay_protocol";
-import { checkRequest, framingOf, type TransportRequest } from "../src/platform/http/transport";
+} from "../src/protocol/relay_protocol";
+import { checkRequest, framingOf, type TransportRequest } from "../src/protocol/transport";
 
 export interface RelayOptions {
   allowedOrigins: ReadonlySet<string>;

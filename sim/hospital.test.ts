@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { nodeTransport } from "../src/platform/http/node_transport";
-import type { TransportRequest } from "../src/platform/http/transport";
+import { nodeTransport } from "../server/node_transport";
+import type { TransportRequest } from "../src/protocol/transport";
 import { connectSim, startSim, type SimHandle } from "./index";
 import { Registry } from "./registry";
 import { defineFeature } from "./contract";

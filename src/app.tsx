@@ -8,10 +8,11 @@ import Box from "@mui/material/Box";
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
 import { createAppTheme, resolveLocale } from "./theme";
+import { PageLoading } from "./screen/page_loading";
 import { NavigatorHost } from "./navigation/navigator_host";
 import { NavigatorState } from "./navigation/navigator_state";
-import { isRouteName, routePages } from "./navigation/routes";
-import { CounterNotificationProvider } from "./util/counter_notification";
+import { isRouteName, routePages } from "./routes";
+import { CounterNotificationProvider } from "./util/notifications/counter_notification";
 import { isAppClosed, onAppClosed } from "./platform/app_exit";
 
 export const initialRoute = "/splash";
@@ -32,7 +33,7 @@ export function MyApp({ wrap }: { wrap?: (child: ReactNode) => ReactNode }) {
   const host = closed ? (
     <Box data-testid="app.closed" sx={{ width: "100%", height: "100dvh", bgcolor: "background.default" }} />
   ) : (
-    <NavigatorHost navigator={navigator} pages={routePages} />
+    <NavigatorHost navigator={navigator} pages={routePages} loading={<PageLoading />} />
   );
   return (
     <CounterNotificationProvider>

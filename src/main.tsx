@@ -11,6 +11,7 @@ import "@fontsource/roboto/400.css";
 import "@fontsource/roboto/500.css";
 import "@fontsource/roboto/700.css";
 import { MyApp } from "./app";
+import { loadDeploymentConfig } from "./deployment";
 import { DefaultFirebaseOptions } from "./firebase_options";
 import { navigatorKey } from "./navigation/navigator_context";
 import {
@@ -20,11 +21,11 @@ import {
 } from "./platform/permissions";
 import { startPushService, type PushService } from "./platform/push";
 import { installTestHooks } from "./test_hooks";
-import { LocalNotificationService } from "./util/local_notification_service";
+import { LocalNotificationService } from "./util/notifications/local_notification_service";
 import {
   _firebaseMessagingBackgroundHandler,
   firebaseMessagingForegroundHandler,
-} from "./util/push_handlers";
+} from "./util/notifications/push_handlers";
 import { errorText } from "./util/error_text";
 
 /** Asks for the camera and notifications together; a refusal opens the app's settings page, once. */
@@ -43,7 +44,10 @@ export async function checkPermission(): Promise<void> {
 async function startPush(): Promise<PushService | null> {
   let push: PushService;
   try {
-    push = await startPushService(() => DefaultFirebaseOptions.currentPlatform());
+    push = await startPushService(
+      () => DefaultFirebaseOptions.currentPlatform(),
+      async () => (await loadDeploymentConfig()).push,
+    );
   } catch (error) {
     console.log("Push messaging unavailable: " + errorText(error));
     return null;

@@ -12,7 +12,7 @@ import { removeAll, type NavigatorState } from "./navigation/navigator_state";
 import { FakePushService, pushService } from "./platform/push";
 import type { FakePushControls } from "./platform/push/fake_push";
 import { ListNotifikasiSharedPreferences } from "./shared_preferences/shared_preferences_list_notifikasi";
-import { CounterNotification } from "./util/counter_notification";
+import { CounterNotification } from "./util/notifications/counter_notification";
 
 function navigator(): NavigatorState {
   const current = navigatorKey.current;

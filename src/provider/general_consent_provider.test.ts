@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from "vitest";
 import { serverTimeOutMessage } from "../constant/label";
-import { ConnectionFailureError } from "../platform/http";
+import { ConnectionFailureError } from "../util/api/transport";
 import { PAST_TIMEOUT_MS } from "../test/road_stack";
 import { failureOf, useProviderStack } from "../test/provider_stack";
-import { ReplyShapeError } from "../util/reply_reader";
+import { ReplyShapeError } from "../util/api/reply_reader";
 import { GeneralConsentProvider } from "./general_consent_provider";
 
 vi.mock("../platform/assets", () => import("../test/stack_assets"));

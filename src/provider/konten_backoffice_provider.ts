@@ -10,8 +10,8 @@ import {
   promotionKeys,
   type KontenKeys,
 } from "../model/konten_backoffice_model";
-import { OwnBodyRetryProvider } from "../util/request_roads";
-import { readList, readObject, readObjectAt, readStatusCode, readText } from "../util/reply_reader";
+import { OwnBodyRetryProvider } from "../util/api/request_roads";
+import { readList, readObject, readObjectAt, readStatusCode, readText } from "../util/api/reply_reader";
 
 const contentTimeoutMs = 3_000;
 

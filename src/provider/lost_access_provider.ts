@@ -5,8 +5,8 @@
  * e-mail or SMS; nothing here prints or keeps it.
  */
 import { APIResponseModel } from "../model/api_response_model";
-import { readObject, readText, ReplyShapeError } from "../util/reply_reader";
-import { fixedEndpoint } from "../util/request_roads";
+import { readObject, readText, ReplyShapeError } from "../util/api/reply_reader";
+import { fixedEndpoint } from "../util/api/request_roads";
 
 export const otpTimeoutMs = 250_000;
 

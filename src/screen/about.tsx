@@ -6,7 +6,7 @@ import { useEffect, useState } from "react";
 import Box from "@mui/material/Box";
 import { appColors } from "../constant/style";
 import { getAppPackageInfo } from "../platform/app_info";
-import { FadeIn } from "../util/fade_in";
+import { FadeIn } from "../util/ui/fade_in";
 import { DefaultAppBar } from "../view/widget/default_app_bar";
 import { WidgetLogo } from "../view/widget/widget_logo";
 import { errorText } from "../util/error_text";

@@ -6,7 +6,7 @@ import { APIResponseModel } from "../model/api_response_model";
 import { BasicModel, DefaultModel } from "../model/default_model";
 import { LostAccessResultModel } from "../model/lost_access_model";
 import { PatientModel } from "../model/patient_model";
-import { PlaceholderPage } from "../navigation/placeholder_page";
+import { PlaceholderPage } from "./placeholder_page";
 import type { ConnectionKind } from "../platform/network";
 import { MySharedPreferences } from "../shared_preferences/shared_preferences";
 import { flush, renderStack } from "../test/render_navigator";

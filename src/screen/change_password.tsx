@@ -12,15 +12,16 @@ import type { DefaultModel } from "../model/default_model";
 import { PatientModel } from "../model/patient_model";
 import { UserProvider } from "../provider/user_provider";
 import { MySharedPreferences } from "../shared_preferences/shared_preferences";
-import { FormScope, useFormController, useTextController } from "../util/form";
-import { hideKeyboard } from "../util/keyboard";
-import { usePageFrame } from "../util/page_frame";
+import { FormScope, useFormController, useTextController } from "../util/ui/form";
+import { hideKeyboard } from "../util/frame/keyboard";
+import { usePageFrame } from "../util/frame/page_frame";
 import { useNavigator } from "../navigation/navigator_context";
 import { LayoutBasic } from "../view/layout/layout_basic";
 import { AppbarDescriptionWidget } from "../view/widget/appbar_description_widget";
 import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
 import { DefaultTextFormFieldPasswordWidget } from "../view/widget/default_textformfield_password";
 import { PageLoading } from "./page_loading";
+import { signOutSession } from "../util/frame/sign_out";
 
 type ChangeOutcome = { kind: "refused"; message: string } | { kind: "changed"; result: DefaultModel };
 
@@ -51,9 +52,9 @@ export function ChangePasswordPage() {
             ")",
         );
       }
-      await sp.clearData();
+      await sp.clearData(signOutSession(navigator));
     })();
-  }, [sp]);
+  }, [sp, navigator]);
 
   const change = async () => {
     if (!patient) return;
@@ -70,7 +71,7 @@ export function ChangePasswordPage() {
     if (!outcome.ok) return;
     const result = outcome.value;
     if (result.kind === "refused") return navigator.showSnackBar(result.message);
-    if (result.result.basic.code === "200") await sp.clearData();
+    if (result.result.basic.code === "200") await sp.clearData(signOutSession(navigator));
     else navigator.showSnackBar(result.result.basic.message);
   };
 

@@ -16,7 +16,7 @@ import { useIsOnStack, useNavigator } from "../navigation/navigator_context";
 import { GeneralConsentProvider } from "../provider/general_consent_provider";
 import { GeneralConsentSP } from "../shared_preferences/shared_preferences_general_consent";
 import { DateFormatter } from "../util/date_formatter";
-import { FadeIn } from "../util/fade_in";
+import { FadeIn } from "../util/ui/fade_in";
 import { LayoutBasic } from "../view/layout/layout_basic";
 import { AppbarDescriptionWidget } from "../view/widget/appbar_description_widget";
 import { DefaultCardWithDetailWidget } from "../view/widget/default_card_widget";

@@ -8,7 +8,7 @@ import type { ConnectionKind } from "../platform/network";
 import { GeneralConsentSP } from "../shared_preferences/shared_preferences_general_consent";
 import { flush, renderStack } from "../test/render_navigator";
 import { installMemoryStores } from "../test/stores";
-import { generalConsentUnavailable } from "../util/consent_gate";
+import { generalConsentUnavailable } from "../util/frame/consent_gate";
 import { SingletonPatientData } from "../util/singleton";
 import { EconsentGeneralConsentPage, approvalTimeText } from "./econsent_general_consent";
 

@@ -6,9 +6,9 @@
 import Box from "@mui/material/Box";
 import { useNavigator } from "../navigation/navigator_context";
 import { documentPaths } from "../util/document_url";
-import { serverErrorRoute, usePageFrame } from "../util/page_frame";
-import { loadDocumentText } from "../util/use_document";
-import { useSignedInCheck } from "../util/use_signed_in_check";
+import { serverErrorRoute, usePageFrame } from "../util/frame/page_frame";
+import { loadDocumentText } from "../util/frame/use_document";
+import { useSignedInCheck } from "../util/frame/use_signed_in_check";
 import { LayoutFormBasic } from "../view/layout/layout_form_basic";
 import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
 import { MarkdownDocumentWidget } from "../view/widget/markdown_document_widget";

@@ -9,7 +9,7 @@ import { PatientModel } from "../model/patient_model";
 import { BuktiPerjanjianOnlineModel } from "../model/perjanjian_online_model";
 import { useNavigator, useRoute } from "../navigation/navigator_context";
 import { removeAll } from "../navigation/navigator_state";
-import { PlaceholderPage } from "../navigation/placeholder_page";
+import { PlaceholderPage } from "./placeholder_page";
 import type { ConnectionKind } from "../platform/network";
 import { FakePushService, setPushService } from "../platform/push";
 import { preferences } from "../platform/preferences";
@@ -17,8 +17,8 @@ import { GeneralConsentSP } from "../shared_preferences/shared_preferences_gener
 import { TokenFCMSP } from "../shared_preferences/shared_preferences_token_fcm";
 import { flush, renderStack } from "../test/render_navigator";
 import { installMemoryStores } from "../test/stores";
-import { generalConsentUnavailable } from "../util/consent_gate";
-import { CounterNotification } from "../util/counter_notification";
+import { generalConsentUnavailable } from "../util/frame/consent_gate";
+import { CounterNotification } from "../util/notifications/counter_notification";
 import { SingletonPatientData } from "../util/singleton";
 import { HomePage, advancedStatusCheck, countTomorrowAppointments } from "./home";
 

@@ -9,7 +9,7 @@ import Checkbox from "@mui/material/Checkbox";
 import LaunchIcon from "@mui/icons-material/Launch";
 import { appColors, defaultLightGradient, defaultTextStyleForRegistrationNew } from "../constant/style";
 import { useNavigator } from "../navigation/navigator_context";
-import { FadeIn } from "../util/fade_in";
+import { FadeIn } from "../util/ui/fade_in";
 import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
 import { WidgetLogo } from "../view/widget/widget_logo";
 import { AgreementText, actionButtonModel } from "./econsent_general_consent";

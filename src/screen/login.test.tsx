@@ -4,7 +4,7 @@ import { serverErrorMessage, serverTimeOutMessage } from "../constant/label";
 import { APIResponseModel } from "../model/api_response_model";
 import { PatientModel } from "../model/patient_model";
 import type { ConnectionKind } from "../platform/network";
-import { PlaceholderPage } from "../navigation/placeholder_page";
+import { PlaceholderPage } from "./placeholder_page";
 import { MySharedPreferences } from "../shared_preferences/shared_preferences";
 import { flush, renderStack } from "../test/render_navigator";
 import { installMemoryStores, type MemoryStores } from "../test/stores";

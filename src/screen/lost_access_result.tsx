@@ -16,7 +16,7 @@ import {
   useRouteArgument,
 } from "../navigation/navigator_context";
 import { removeAll } from "../navigation/navigator_state";
-import { FadeIn } from "../util/fade_in";
+import { FadeIn } from "../util/ui/fade_in";
 import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
 
 export function LostAccessResultPage() {

@@ -31,15 +31,16 @@ import {
 import { removeAll, type NavigatorState } from "../navigation/navigator_state";
 import { LostAccessProvider } from "../provider/lost_access_provider";
 import { MySharedPreferences } from "../shared_preferences/shared_preferences";
-import { TextController } from "../util/form";
-import { hideKeyboard } from "../util/keyboard";
-import { usePageFrame } from "../util/page_frame";
-import { useListenable } from "../util/value_notifier";
+import { TextController } from "../util/ui/form";
+import { hideKeyboard } from "../util/frame/keyboard";
+import { usePageFrame } from "../util/frame/page_frame";
+import { useListenable } from "../util/ui/value_notifier";
 import { LayoutBasic } from "../view/layout/layout_basic";
 import { AppbarDescriptionWidget } from "../view/widget/appbar_description_widget";
 import { DefaultAlertDialogWidget } from "../view/widget/default_alert_dialog_widget";
 import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
 import { PageLoading } from "./page_loading";
+import { signOutSession } from "../util/frame/sign_out";
 
 export const countdownSeconds = 60;
 
@@ -133,7 +134,7 @@ function PinResetDoneDialog() {
       confirmText="Tutup"
       onConfirm={() => {
         navigator.remove(key);
-        void new MySharedPreferences().clearData();
+        void new MySharedPreferences().clearData(signOutSession(navigator));
       }}
     />
   );

@@ -9,7 +9,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import { appColors } from "../constant/style";
 import { useNavigator } from "../navigation/navigator_context";
 import { MySharedPreferences } from "../shared_preferences/shared_preferences";
-import { useSignedInCheck } from "../util/use_signed_in_check";
+import { useSignedInCheck } from "../util/frame/use_signed_in_check";
 import { DefaultAppBar } from "../view/widget/default_app_bar";
 import { WidgetDivider } from "../view/widget/widget_divider";
 import { PageLoading } from "./page_loading";

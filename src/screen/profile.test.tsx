@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { APIResponseModel } from "../model/api_response_model";
 import { PatientModel } from "../model/patient_model";
 import { useNavigator } from "../navigation/navigator_context";
-import { PlaceholderPage } from "../navigation/placeholder_page";
+import { PlaceholderPage } from "./placeholder_page";
 import { preferences } from "../platform/preferences";
 import { MySharedPreferences } from "../shared_preferences/shared_preferences";
 import { flush, renderStack } from "../test/render_navigator";
@@ -11,7 +11,7 @@ import { installMemoryStores } from "../test/stores";
 import { SingletonPatientData } from "../util/singleton";
 import { MoreMenuPage } from "./more_menu";
 import { ProfilePage } from "./profile";
-import { avatarLetter, patientBirthDateText } from "../util/patient_birth_date";
+import { avatarLetter, patientBirthDateText } from "../util/frame/patient_birth_date";
 
 let pinAnswer: unknown;
 function PinPage() {

@@ -28,8 +28,8 @@ import type { PatientModel } from "../model/patient_model";
 import { useNavigator, useRoute } from "../navigation/navigator_context";
 import type { NavigatorState } from "../navigation/navigator_state";
 import { MySharedPreferences } from "../shared_preferences/shared_preferences";
-import { FadeIn } from "../util/fade_in";
-import { patientHeaderProps } from "../util/patient_birth_date";
+import { FadeIn } from "../util/ui/fade_in";
+import { patientHeaderProps } from "../util/frame/patient_birth_date";
 import { SingletonPatientData } from "../util/singleton";
 import { LockQuestionIcon } from "../view/widget/extra_icons";
 import { DefaultAlertDialogWidget } from "../view/widget/default_alert_dialog_widget";
@@ -38,6 +38,7 @@ import { ListTileDetailProfile } from "../view/widget/list_tile_detail_profile";
 import { PatientHeaderWidget } from "../view/widget/patient_header_widget";
 import { WidgetDivider } from "../view/widget/widget_divider";
 import { DefaultAppBar } from "../view/widget/default_app_bar";
+import { signOutSession } from "../util/frame/sign_out";
 
 export const signOutDialogText =
   "Apabila anda keluar dari aplikasi, data aktifitas seperti riwayat pencarian, skrining mandiri, akan dihapus. Apakah anda yakin ingin keluar dari aplikasi ini?";
@@ -58,7 +59,7 @@ export function showSignOutDialog(
         cancelText="Batal"
         onConfirm={() => {
           onConfirm?.();
-          void sp.clearData();
+          void sp.clearData(signOutSession(navigator));
         }}
         onCancel={() => navigator.pop()}
       />
@@ -156,7 +157,7 @@ export function ProfilePage() {
           cancelText=" "
           onConfirm={() => {
             navigator.pop();
-            void sp.clearData();
+            void sp.clearData(signOutSession(navigator));
           }}
           onCancel={() => undefined}
         />

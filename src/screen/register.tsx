@@ -24,9 +24,9 @@ import { isInstanceOf, useNavigator, useRouteArgument } from "../navigation/navi
 import { removeAll } from "../navigation/navigator_state";
 import { UserProvider } from "../provider/user_provider";
 import { MySharedPreferences } from "../shared_preferences/shared_preferences";
-import { FormScope, useFormController, useTextController } from "../util/form";
-import { hideKeyboard } from "../util/keyboard";
-import { usePageFrame } from "../util/page_frame";
+import { FormScope, useFormController, useTextController } from "../util/ui/form";
+import { hideKeyboard } from "../util/frame/keyboard";
+import { usePageFrame } from "../util/frame/page_frame";
 import { SingletonPatientData } from "../util/singleton";
 import { DefaultAppBar } from "../view/widget/default_app_bar";
 import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";

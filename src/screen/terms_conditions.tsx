@@ -6,8 +6,8 @@
 import Box from "@mui/material/Box";
 import { appColors } from "../constant/style";
 import { documentPaths, type DocumentRef } from "../util/document_url";
-import { serverErrorRoute, usePageFrame } from "../util/page_frame";
-import { loadDocumentText } from "../util/use_document";
+import { serverErrorRoute, usePageFrame } from "../util/frame/page_frame";
+import { loadDocumentText } from "../util/frame/use_document";
 import { LayoutBasic } from "../view/layout/layout_basic";
 import { AppbarDescriptionWidget } from "../view/widget/appbar_description_widget";
 import { MarkdownDocumentWidget } from "../view/widget/markdown_document_widget";

@@ -15,7 +15,7 @@ import { appColors } from "../constant/style";
 import { DefaultButtonActionModel } from "../model/default_button_action_model";
 import { AccountOperation, orangeAccent } from "../model/lost_access_model";
 import { useNavigator } from "../navigation/navigator_context";
-import { useListenable, ValueNotifier } from "../util/value_notifier";
+import { useListenable, ValueNotifier } from "../util/ui/value_notifier";
 import { LayoutBasic } from "../view/layout/layout_basic";
 import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
 import { WidgetLogo } from "../view/widget/widget_logo";

@@ -8,7 +8,7 @@
  * foreground, one at a time in order of arrival, each with the moment it arrived when the service
  * knows it.
  */
-import type { FirebaseOptionSet } from "../../deployment";
+import type { FirebaseOptionSet } from "../../protocol/config";
 
 export interface PushNotificationBlock {
   title: string | null;

@@ -7,7 +7,7 @@ import { useEffect, useRef } from "react";
 import Box from "@mui/material/Box";
 import { useNavigator, useRoute } from "../../navigation/navigator_context";
 import { dismissCamera, takePhotoBase64 } from "../../platform/camera";
-import { PageLoading } from "../../screen/page_loading";
+import { DefaultLoadingWidget } from "./default_loading_widget";
 import { errorText } from "../../util/error_text";
 
 export function DefaultCameraWidget() {
@@ -49,7 +49,7 @@ export function DefaultCameraWidget() {
         pb: "env(safe-area-inset-bottom, 0px)",
       }}
     >
-      <PageLoading />
+      <DefaultLoadingWidget />
     </Box>
   );
 }

@@ -26,12 +26,12 @@ import {
 } from "../../navigation/navigator_context";
 import type { NavigatorState } from "../../navigation/navigator_state";
 import { PINProvider } from "../../provider/pin_provider";
-import { PageLoading } from "../../screen/page_loading";
-import { TextController } from "../../util/form";
-import { errorRouteFor } from "../../util/page_frame";
+import { DefaultLoadingWidget } from "./default_loading_widget";
+import { TextController } from "../../util/ui/form";
+import { errorRouteFor } from "../../util/frame/page_frame";
 import { SingletonPatientData } from "../../util/singleton";
-import { useListenable, ValueNotifier } from "../../util/value_notifier";
-import { WarningDialog } from "../../util/warning_dialog";
+import { useListenable, ValueNotifier } from "../../util/ui/value_notifier";
+import { WarningDialog } from "../../util/frame/warning_dialog";
 
 export const pinLength = 6;
 
@@ -119,7 +119,7 @@ function PinRequestDialog<T>({ title, request }: { title: string; request: () =>
       sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: "10px", p: "24px" }}
     >
       <Box sx={{ height: 48, width: 48, display: "flex" }}>
-        <PageLoading />
+        <DefaultLoadingWidget />
       </Box>
       <Box component="h2" sx={{ m: 0, fontSize: 22, fontWeight: 700, textAlign: "center" }}>
         {title}

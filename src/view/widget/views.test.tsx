@@ -10,7 +10,7 @@ import { PageLoading } from "../../screen/page_loading";
 import { PageNoConnection } from "../../screen/page_no_connection";
 import { PageTimeOut } from "../../screen/page_time_out";
 import { renderStack } from "../../test/render_navigator";
-import { WarningDialog } from "../../util/warning_dialog";
+import { WarningDialog } from "../../util/frame/warning_dialog";
 import { LayoutBasic } from "../layout/layout_basic";
 import { LayoutFormBasic } from "../layout/layout_form_basic";
 import { LayoutRegisterBasic } from "../layout/layout_register_basic";

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import source from "./routes.ts?raw";
 import { routeTable } from "./routes";
 
-const modules = import.meta.glob(["../screen/*.tsx", "../view/widget/*.tsx", "!**/*.test.tsx"]);
+const modules = import.meta.glob(["./screen/*.tsx", "./view/widget/*.tsx", "!**/*.test.tsx"]);
 
 describe("route table", () => {
   it("registers the 66 routes once each, starting with the splash page", () => {
@@ -15,8 +15,12 @@ describe("route table", () => {
   });
 
   it("builds a page component for every route", async () => {
-    const files = [...source.matchAll(/import\("(\.\.\/[^"]+)"\)/g)].map((m) => `${m[1] ?? ""}.tsx`);
-    expect(files).toHaveLength(66);
+    const files = [...source.matchAll(/import\("(\.\/[^"]+)"\)/g)].map((m) => `${m[1] ?? ""}.tsx`);
+    // the three error pages load with the app; every other page by its own import
+    expect(files).toHaveLength(63);
+    for (const name of ["/server_error", "/server_time_out", "/no_connection"]) {
+      expect(typeof routeTable.find((r) => r.name === name)?.page, name).toBe("function");
+    }
     for (const file of files) {
       const load = modules[file];
       expect(load, file).toBeDefined();

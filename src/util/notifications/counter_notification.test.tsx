@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, render, screen } from "@testing-library/react";
-import { navigatorKey } from "../navigation/navigator_context";
-import { NavigatorState } from "../navigation/navigator_state";
-import { preferences, setRawPreferenceStore } from "../platform/preferences";
-import { setProtectedStore } from "../platform/secure_store";
-import { installMemoryStores } from "../test/stores";
+import { navigatorKey } from "../../navigation/navigator_context";
+import { NavigatorState } from "../../navigation/navigator_state";
+import { preferences, setRawPreferenceStore } from "../../platform/preferences";
+import { setProtectedStore } from "../../platform/secure_store";
+import { installMemoryStores } from "../../test/stores";
 import {
   CounterNotification,
   CounterNotificationProvider,

@@ -1,14 +1,14 @@
 import { useState } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, screen } from "@testing-library/react";
-import { serverErrorMessage, serverTimeOutMessage } from "../constant/label";
-import type { ConnectionKind } from "../platform/network";
-import { flush, renderStack } from "../test/render_navigator";
+import { serverErrorMessage, serverTimeOutMessage } from "../../constant/label";
+import type { ConnectionKind } from "../../platform/network";
+import { flush, renderStack } from "../../test/render_navigator";
 import { errorRouteFor, usePageFrame, type ActionOutcome, type PageFrameOptions } from "./page_frame";
 
 const net = vi.hoisted(() => ({ kind: "wifi" as ConnectionKind, asked: 0 }));
-vi.mock("../platform/network", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../platform/network")>()),
+vi.mock("../../platform/network", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../platform/network")>()),
   getConnectionKind: async () => {
     net.asked++;
     return net.kind;

@@ -3,13 +3,13 @@
  * deployment configuration; tests and Node tools set another (the Node transport) with `setTransport`.
  */
 import { loadDeploymentConfig } from "../../deployment";
-import { RequestFailedError } from "./errors";
-import { createRelayTransport } from "./relay_transport";
-import type { Transport } from "./transport";
+import { RequestFailedError } from "../../protocol/errors";
+import { createRelayTransport } from "../../platform/http/relay_transport";
+import type { Transport } from "../../protocol/transport";
 
-export * from "./errors";
-export type { BodyFraming, Transport, TransportReply, TransportRequest } from "./transport";
-export { headerValue } from "./transport";
+export * from "../../protocol/errors";
+export type { BodyFraming, Transport, TransportReply, TransportRequest } from "../../protocol/transport";
+export { headerValue } from "../../protocol/transport";
 
 let chosen: Transport | null = null;
 let fromDeployment: Promise<Transport> | null = null;

@@ -16,14 +16,14 @@ import {
   RequestFailedError,
   RequestTimeoutError,
   TransportError,
-} from "./errors";
+} from "../src/protocol/errors";
 import {
   checkRequest,
   framingOf,
   type Transport,
   type TransportReply,
   type TransportRequest,
-} from "./transport";
+} from "../src/protocol/transport";
 
 export interface OpenedReply {
   status: number;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { NotificationModel } from "../model/notification_model";
+import { NotificationModel } from "../../model/notification_model";
 import { groupNotifications, parseNotificationDateTime } from "./notification_groups";
 
 const note = (id: string, at: string, read = "0") =>

@@ -1,13 +1,13 @@
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { act, fireEvent, screen } from "@testing-library/react";
-import { dateRegex, textRegex } from "../constant/regex";
-import { BasicModel } from "../model/default_model";
-import { renderStack } from "../test/render_navigator";
-import { DefaultTextFormFieldWidget } from "../view/widget/default_textformfield";
-import { DefaultTextFormFieldDatepickerWidget } from "../view/widget/default_textformfield_datepicker";
-import { DefaultDropdownButtonField } from "../view/widget/default_textformfield_dropdown";
-import { DefaultTextFormFieldPasswordWidget } from "../view/widget/default_textformfield_password";
+import { dateRegex, textRegex } from "../../constant/regex";
+import { BasicModel } from "../../model/default_model";
+import { renderStack } from "../../test/render_navigator";
+import { DefaultTextFormFieldWidget } from "../../view/widget/default_textformfield";
+import { DefaultTextFormFieldDatepickerWidget } from "../../view/widget/default_textformfield_datepicker";
+import { DefaultDropdownButtonField } from "../../view/widget/default_textformfield_dropdown";
+import { DefaultTextFormFieldPasswordWidget } from "../../view/widget/default_textformfield_password";
 import { FormScope, useFormController, useTextController } from "./form";
 
 const plans = [new BasicModel("1", "Umum"), new BasicModel("71", "JKN / BPJS")];

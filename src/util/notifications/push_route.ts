@@ -5,7 +5,7 @@
  * PIN pad, the error pages): such a page opened on its own would act on state its flow never set up.
  * The bill page stays behind the PIN, as it does from the menu.
  */
-import type { NavigatorState } from "../navigation/navigator_state";
+import type { NavigatorState } from "../../navigation/navigator_state";
 
 /** Routes that read no argument, or that only a push message opens. */
 const routesWithoutArgumentOrPushOnly: readonly string[] = [

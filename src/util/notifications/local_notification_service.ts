@@ -2,9 +2,9 @@
  * Shows a push message that arrives in the foreground as a local notification, on the app's own
  * channel. Taps on it are not handled; any failure is printed and swallowed.
  */
-import type { PushMessage } from "../platform/push";
-import { createLocalChannel, showLocalNotification } from "../platform/local_notifications";
-import { errorText } from "./error_text";
+import type { PushMessage } from "../../platform/push";
+import { createLocalChannel, showLocalNotification } from "../../platform/local_notifications";
+import { errorText } from "../error_text";
 
 /** Android status-bar icon of the app's notifications. */
 export const androidSmallIcon = "@mipmap/launcher_icon";

@@ -38,7 +38,7 @@
  *     if (!outcome.ok) return;                          // offline, failed, busy or page gone: handled
  *     ... act on outcome.value ...
  *   };
- *   {frame.busy ? <PageLoading /> : <DefaultButtonActionWidget ... onTap={submit} />}
+ *   {frame.busy ? <DefaultLoadingWidget /> : <DefaultButtonActionWidget ... onTap={submit} />}
  *
  *   `run` checks the connection ("/no_connection" over the page when offline), sets `busy`, runs the
  *   request, opens the error page over the page on failure (push, so going back shows the page as it
@@ -50,28 +50,15 @@
  * patient left opens nothing, and React's doubled effects in development do not send twice.
  */
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { serverTimeOutMessage } from "../constant/label";
-import { useIsOnStack, useNavigator, useRoute } from "../navigation/navigator_context";
-import type { NavigatorState } from "../navigation/navigator_state";
-import { PageLoading } from "../screen/page_loading";
-import { Page500 } from "../screen/page_500";
-import { PageNoConnection } from "../screen/page_no_connection";
-import { PageTimeOut } from "../screen/page_time_out";
-import { MyConnectivity } from "./my_connectivity";
+import { serverTimeOutMessage } from "../../constant/label";
+import { useIsOnStack, useNavigator, useRoute } from "../../navigation/navigator_context";
+import type { NavigatorState } from "../../navigation/navigator_state";
+import { DefaultLoadingWidget } from "../../view/widget/default_loading_widget";
+import { MyConnectivity } from "../my_connectivity";
 
 export const noConnectionRoute = "/no_connection";
 export const serverTimeOutRoute = "/server_time_out";
 export const serverErrorRoute = "/server_error";
-
-/**
- * The pages the frame opens, loaded together with the frame: in a browser the route's own chunk could
- * not be fetched once the network is gone, which is exactly when "/no_connection" must show.
- */
-export const frameErrorPages = {
-  [noConnectionRoute]: PageNoConnection,
-  [serverTimeOutRoute]: PageTimeOut,
-  [serverErrorRoute]: Page500,
-} as const;
 
 /** The pause of every pull-to-refresh before the list loads again. */
 export const refreshPauseMs = 1000;
@@ -129,9 +116,9 @@ export interface FrameViews<T> {
   content: (data: T) => ReactNode;
   /** The empty view. Without it `content` also draws the empty case. */
   empty?: (data: T) => ReactNode;
-  /** Shown while loading. Default: `PageLoading`. */
+  /** Shown while loading. Default: the loading ring. */
   loading?: () => ReactNode;
-  /** Shown after a failed content request (under or before its error page). Default: `PageLoading`. */
+  /** Shown after a failed content request (under or before its error page). Default: the loading ring. */
   failed?: (failure: unknown) => ReactNode;
 }
 
@@ -304,9 +291,9 @@ export function usePageFrame<T = undefined>(options: PageFrameOptions<T> = {}): 
   const view = (views: FrameViews<T>): ReactNode => {
     switch (state.status) {
       case "loading":
-        return views.loading ? views.loading() : <PageLoading />;
+        return views.loading ? views.loading() : <DefaultLoadingWidget />;
       case "failed":
-        return views.failed ? views.failed(state.failure) : <PageLoading />;
+        return views.failed ? views.failed(state.failure) : <DefaultLoadingWidget />;
       case "empty":
         return (views.empty ?? views.content)(state.data as T);
       case "content":

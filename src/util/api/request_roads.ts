@@ -6,16 +6,16 @@
  * operation read its envelope. A failure of sending, waiting, decoding or reading is thrown as the
  * shared text or as the caught error itself, as the operation's failure mapping says.
  */
-import { loadDeploymentConfig } from "../deployment";
-import { SecretLoader, type Secret } from "../auth";
-import { serverErrorMessage, serverTimeOutMessage } from "../constant/label";
+import { loadDeploymentConfig } from "../../deployment";
+import { SecretLoader, type Secret } from "../../auth";
+import { serverErrorMessage, serverTimeOutMessage } from "../../constant/label";
 import {
   ConnectionFailureError,
   currentTransport,
   RequestTimeoutError,
   type Transport,
   type TransportReply,
-} from "../platform/http";
+} from "./transport";
 
 /**
  * standard: time-out → serverTimeOutMessage, else serverErrorMessage.

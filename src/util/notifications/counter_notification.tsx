@@ -4,8 +4,8 @@
  * themselves. Exactly one exists, provided at the root of the view tree.
  */
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
-import { navigatorKey } from "../navigation/navigator_context";
-import { ListNotifikasiSharedPreferences } from "../shared_preferences/shared_preferences_list_notifikasi";
+import { navigatorKey } from "../../navigation/navigator_context";
+import { ListNotifikasiSharedPreferences } from "../../shared_preferences/shared_preferences_list_notifikasi";
 
 type Listener = () => void;
 

@@ -2,8 +2,8 @@
  * The shared path-road client. Each operation call makes a new `ClientProvider`, so its one retry on
  * the backup base URL applies per call; all instances share one pooled connection client.
  */
-import { SecretLoader } from "../auth";
-import { currentTransport } from "../platform/http";
+import { SecretLoader } from "../../auth";
+import { currentTransport } from "./transport";
 import {
   logAttempt,
   mapFailure,

@@ -5,7 +5,7 @@ import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import Box from "@mui/material/Box";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
-import { useNavigator, useRoute } from "./navigator_context";
+import { useNavigator, useRoute } from "../navigation/navigator_context";
 
 export function PlaceholderPage() {
   const navigator = useNavigator();

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startRoadStack, type RoadStack, type TransportKind } from "../../test/road_stack";
-import { RequestFailedError } from "./errors";
-import type { TransportRequest } from "./transport";
+import { startRoadStack, type RoadStack, type TransportKind } from "../src/test/road_stack";
+import { RequestFailedError } from "../src/protocol/errors";
+import type { TransportRequest } from "../src/protocol/transport";
 
 describe.each<TransportKind>(["node", "relay"])("the %s transport", (kind) => {
   let stack: RoadStack;

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { serverTimeOutMessage } from "../constant/label";
-import { APIResponseModel } from "../model/api_response_model";
-import { PatientModel } from "../model/patient_model";
-import { preferences } from "../platform/preferences";
-import type { GeneralConsentProvider } from "../provider/general_consent_provider";
-import { GeneralConsentSP } from "../shared_preferences/shared_preferences_general_consent";
-import { installMemoryStores } from "../test/stores";
+import { serverTimeOutMessage } from "../../constant/label";
+import { APIResponseModel } from "../../model/api_response_model";
+import { PatientModel } from "../../model/patient_model";
+import { preferences } from "../../platform/preferences";
+import type { GeneralConsentProvider } from "../../provider/general_consent_provider";
+import { GeneralConsentSP } from "../../shared_preferences/shared_preferences_general_consent";
+import { installMemoryStores } from "../../test/stores";
 import { generalConsentUnavailable, runConsentGate } from "./consent_gate";
-import { SingletonPatientData } from "./singleton";
+import { SingletonPatientData } from "../singleton";
 
 const K = GeneralConsentSP;
 

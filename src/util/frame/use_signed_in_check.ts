@@ -4,9 +4,10 @@
  * "/login". A flag that cannot be read counts as signed out.
  */
 import { useEffect, useRef, useState } from "react";
-import { useIsOnStack } from "../navigation/navigator_context";
-import { MySharedPreferences } from "../shared_preferences/shared_preferences";
-import { errorText } from "./error_text";
+import { useIsOnStack, useNavigator } from "../../navigation/navigator_context";
+import { MySharedPreferences } from "../../shared_preferences/shared_preferences";
+import { errorText } from "../error_text";
+import { signOutSession } from "./sign_out";
 
 /**
  * Reads "patientIsLogin" once, when the page opens, with `sp` (the page's own preference object, or
@@ -14,6 +15,7 @@ import { errorText } from "./error_text";
  */
 export function useSignedInCheck(sp?: MySharedPreferences): boolean {
   const isOnStack = useIsOnStack();
+  const navigator = useNavigator();
   const [prefs] = useState(() => sp ?? new MySharedPreferences());
   const [checked, setChecked] = useState(false);
   const started = useRef(false);
@@ -28,7 +30,7 @@ export function useSignedInCheck(sp?: MySharedPreferences): boolean {
         console.log("sign-in flag not read: " + errorText(error));
       }
       if (!isOnStack()) return;
-      if (!signedIn) void prefs.clearData();
+      if (!signedIn) void prefs.clearData(signOutSession(navigator));
       setChecked(true);
     })();
     // The check runs once, when the page opens.

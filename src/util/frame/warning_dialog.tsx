@@ -5,11 +5,11 @@
 import Box from "@mui/material/Box";
 import WarningRoundedIcon from "@mui/icons-material/WarningRounded";
 import CloseIcon from "@mui/icons-material/Close";
-import { appColors } from "../constant/style";
-import { DefaultButtonActionModel } from "../model/default_button_action_model";
-import { useNavigator, useRoute } from "../navigation/navigator_context";
-import type { NavigatorState } from "../navigation/navigator_state";
-import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
+import { appColors } from "../../constant/style";
+import { DefaultButtonActionModel } from "../../model/default_button_action_model";
+import { useNavigator, useRoute } from "../../navigation/navigator_context";
+import type { NavigatorState } from "../../navigation/navigator_state";
+import { DefaultButtonActionWidget } from "../../view/widget/default_button_action_widget";
 
 function WarningDialogContent({ message }: { message: string }) {
   const navigator = useNavigator();

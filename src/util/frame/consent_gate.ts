@@ -6,9 +6,9 @@
  * again. Only leaving the consent page without accepting ends the app. When the hospital cannot be
  * asked, the home page opens without a settled consent and asks again the next time it opens.
  */
-import { GeneralConsentProvider } from "../provider/general_consent_provider";
-import { GeneralConsentSP } from "../shared_preferences/shared_preferences_general_consent";
-import { errorText } from "./error_text";
+import { GeneralConsentProvider } from "../../provider/general_consent_provider";
+import { GeneralConsentSP } from "../../shared_preferences/shared_preferences_general_consent";
+import { errorText } from "../error_text";
 
 /** The consent page's result when it replaced itself with an error page or "/no_connection". */
 export const generalConsentUnavailable = "general-consent-unavailable";

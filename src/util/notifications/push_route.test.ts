@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { NavigatorState } from "../navigation/navigator_state";
-import { isRouteName, routeTable } from "../navigation/routes";
+import { NavigatorState } from "../../navigation/navigator_state";
+import { isRouteName, routeTable } from "../../routes";
 import { decidePushRoute, openPushRoute, pushOpenableRoutes, screenOf } from "./push_route";
 
 describe("push-message routes", () => {

@@ -4,9 +4,9 @@
  * the bytes read as text (UTF-8; Latin-1 only for a body that is not UTF-8).
  */
 import { useEffect, useRef, useState } from "react";
-import { FileDownloadProvider } from "../provider/file_download_provider";
-import { documentText } from "./document_text";
-import { documentUrl, type DocumentRef } from "./document_url";
+import { FileDownloadProvider } from "../../provider/file_download_provider";
+import { documentText } from "../document_text";
+import { documentUrl, type DocumentRef } from "../document_url";
 
 /** The text of a document of the hospital's hosts; fails as the download fails. */
 export async function loadDocumentText(document: DocumentRef): Promise<string> {

@@ -5,10 +5,10 @@
  * (merged at start and on resume) and only appends them, with the time they arrived.
  */
 import { format } from "date-fns";
-import { NotificationModel } from "../model/notification_model";
-import { navigatorKey } from "../navigation/navigator_context";
-import { initializePushProject, type PushMessage } from "../platform/push";
-import { ListNotifikasiSharedPreferences } from "../shared_preferences/shared_preferences_list_notifikasi";
+import { NotificationModel } from "../../model/notification_model";
+import { navigatorKey } from "../../navigation/navigator_context";
+import { initializePushProject, type PushMessage } from "../../platform/push";
+import { ListNotifikasiSharedPreferences } from "../../shared_preferences/shared_preferences_list_notifikasi";
 import { CounterNotification } from "./counter_notification";
 import { LocalNotificationService } from "./local_notification_service";
 

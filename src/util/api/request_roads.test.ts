@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from "vitest";
-import type { Fault, FaultTarget, JournalEntry } from "../../sim";
-import { SecretError } from "../auth";
-import { serverErrorMessage, serverTimeOutMessage } from "../constant/label";
-import { ConnectionFailureError, RequestFailedError } from "../platform/http";
-import { PAST_TIMEOUT_MS, useRoadStack, type TransportKind } from "../test/road_stack";
-import { stackAssets as assets } from "../test/stack_assets";
+import type { Fault, FaultTarget, JournalEntry } from "../../../sim";
+import { SecretError } from "../../auth";
+import { serverErrorMessage, serverTimeOutMessage } from "../../constant/label";
+import { ConnectionFailureError, RequestFailedError } from "./transport";
+import { PAST_TIMEOUT_MS, useRoadStack, type TransportKind } from "../../test/road_stack";
+import { stackAssets as assets } from "../../test/stack_assets";
 import { ClientProvider } from "./client_provider";
 import { readObject, readObjectAt, readText, ReplyShapeError } from "./reply_reader";
 import {
@@ -18,7 +18,7 @@ import {
   type FailureMapping,
 } from "./request_roads";
 
-vi.mock("../platform/assets", () => import("../test/stack_assets"));
+vi.mock("../../platform/assets", () => import("../../test/stack_assets"));
 
 /** The function road's echo envelope: the result inside "data", the outcome in "data.status". */
 const readFunctionEcho = (json: unknown) => {

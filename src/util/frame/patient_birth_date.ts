@@ -3,10 +3,10 @@
  * part of the birth place and date (after its last ", "), written "dd MMMM yyyy" in Indonesian. A
  * birth date the hospital wrote in another form is shown as it is rather than hidden.
  */
-import type { PatientModel } from "../model/patient_model";
-import { MySharedPreferences } from "../shared_preferences/shared_preferences";
-import type { PatientHeaderProps } from "../view/widget/patient_header_widget";
-import { DateFormatter } from "./date_formatter";
+import type { PatientModel } from "../../model/patient_model";
+import { MySharedPreferences } from "../../shared_preferences/shared_preferences";
+import type { PatientHeaderProps } from "../../view/widget/patient_header_widget";
+import { DateFormatter } from "../date_formatter";
 
 export function patientBirthDateText(ttl: string): string {
   try {

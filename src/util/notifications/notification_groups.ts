@@ -5,7 +5,7 @@
  */
 import { format } from "date-fns";
 import { id } from "date-fns/locale/id";
-import type { NotificationModel } from "../model/notification_model";
+import type { NotificationModel } from "../../model/notification_model";
 
 const dateTimePattern = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,6}))?$/;
 

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { navigatorKey } from "../navigation/navigator_context";
-import { NavigatorState } from "../navigation/navigator_state";
-import { setRawPreferenceStore } from "../platform/preferences";
-import { setProtectedStore } from "../platform/secure_store";
-import { pushMessageFromJson, type PushMessage } from "../platform/push/push_service";
-import { ListNotifikasiSharedPreferences } from "../shared_preferences/shared_preferences_list_notifikasi";
-import { installMemoryStores } from "../test/stores";
+import { navigatorKey } from "../../navigation/navigator_context";
+import { NavigatorState } from "../../navigation/navigator_state";
+import { setRawPreferenceStore } from "../../platform/preferences";
+import { setProtectedStore } from "../../platform/secure_store";
+import { pushMessageFromJson, type PushMessage } from "../../platform/push/push_service";
+import { ListNotifikasiSharedPreferences } from "../../shared_preferences/shared_preferences_list_notifikasi";
+import { installMemoryStores } from "../../test/stores";
 import { CounterNotification } from "./counter_notification";
 import { _firebaseMessagingBackgroundHandler, firebaseMessagingForegroundHandler } from "./push_handlers";
 
 const shown = vi.hoisted(() => ({ list: [] as unknown[], fail: false }));
-vi.mock("../platform/local_notifications", () => ({
+vi.mock("../../platform/local_notifications", () => ({
   createLocalChannel: async () => undefined,
   showLocalNotification: async (n: unknown) => {
     if (shown.fail) throw new Error("denied");
