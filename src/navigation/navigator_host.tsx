@@ -58,7 +58,13 @@ export function NavigatorHost({ navigator, pages, loading = null, systemBack = t
       <Box sx={{ position: "relative", width: "100%", height: "100dvh", overflow: "hidden" }}>
         {entries.map((entry, index) =>
           entry.kind === "page" ? (
-            <PageSlot key={entry.key} entry={entry} visible={index === topPageIndex} pages={pages} loading={loading} />
+            <PageSlot
+              key={entry.key}
+              entry={entry}
+              visible={index === topPageIndex}
+              pages={pages}
+              loading={loading}
+            />
           ) : (
             <DialogSlot key={entry.key} entry={entry} open={index > topPageIndex} navigator={navigator} />
           ),

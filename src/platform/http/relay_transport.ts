@@ -4,7 +4,12 @@
  * It raises the same kinds of failure as the Node transport, so every road maps a failure the same way
  * in both places.
  */
-import { ConnectionFailureError, RequestFailedError, RequestTimeoutError, TransportError } from "../../protocol/errors";
+import {
+  ConnectionFailureError,
+  RequestFailedError,
+  RequestTimeoutError,
+  TransportError,
+} from "../../protocol/errors";
 import {
   decodeJsonHeader,
   encodeJsonHeader,
