@@ -1,18 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { act, screen } from "@testing-library/react";
 import { serverErrorMessage } from "../constant/label";
-import type { ConnectionKind } from "../platform/network";
+import { net, resetNetwork } from "../test/network_stand_in";
 import { flush, renderStack } from "../test/render_navigator";
 import { AboutPage } from "./about";
 import { ExampleSequencerImages } from "./example_sequencer_images";
 import { KebijakanPrivasiPage } from "./kebijakan_privasi";
 import { TermsConditionsPage } from "./terms_conditions";
 
-const net = vi.hoisted(() => ({ kind: "wifi" as ConnectionKind }));
-vi.mock("../platform/network", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../platform/network")>()),
-  getConnectionKind: async () => net.kind,
-}));
+vi.mock("../platform/network", () => import("../test/network_stand_in"));
 const docs = vi.hoisted(() => ({ body: "" as string | Error, loads: [] as string[] }));
 vi.mock("../util/document_url", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../util/document_url")>()),
@@ -49,7 +45,7 @@ describe("AboutPage", () => {
 
 describe("the terms and privacy pages", () => {
   beforeEach(() => {
-    net.kind = "wifi";
+    resetNetwork();
     docs.body = "# Judul\n\nSyarat dengan é dan [tautan](https://zelm.example).";
     docs.loads = [];
   });

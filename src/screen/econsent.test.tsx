@@ -5,11 +5,11 @@ import { APIResponseModel } from "../model/api_response_model";
 import { BasicModel } from "../model/default_model";
 import { PatientModel } from "../model/patient_model";
 import { PlaceholderPage } from "./placeholder_page";
-import type { ConnectionKind } from "../platform/network";
 import { preferences } from "../platform/preferences";
 import type { GeneralConsentProvider } from "../provider/general_consent_provider";
 import { MySharedPreferences } from "../shared_preferences/shared_preferences";
 import { GeneralConsentSP } from "../shared_preferences/shared_preferences_general_consent";
+import { net, resetNetwork } from "../test/network_stand_in";
 import { flush, renderStack } from "../test/render_navigator";
 import { installMemoryStores } from "../test/stores";
 import { SingletonPatientData } from "../util/singleton";
@@ -17,11 +17,7 @@ import { EconsentPage, readConsentCard } from "./econsent";
 import { EconsentConfirmPage } from "./econsent_confirm";
 import { EconsentTataTertibPage } from "./econsent_tata_tertib";
 
-const net = vi.hoisted(() => ({ kind: "wifi" as ConnectionKind }));
-vi.mock("../platform/network", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../platform/network")>()),
-  getConnectionKind: async () => net.kind,
-}));
+vi.mock("../platform/network", () => import("../test/network_stand_in"));
 const docs = vi.hoisted(() => ({ body: "" as string | Error, loads: [] as string[] }));
 vi.mock("../util/document_url", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../util/document_url")>()),
@@ -62,7 +58,7 @@ const provider = () =>
 
 beforeEach(() => {
   installMemoryStores();
-  net.kind = "wifi";
+  resetNetwork();
   docs.body = "# Dokumen\n\nIsi dokumen dengan é.";
   docs.loads = [];
   server.answer = new APIResponseModel(404, "tidak ada", "");

@@ -4,19 +4,15 @@ import { serverErrorMessage, serverTimeOutMessage } from "../constant/label";
 import { APIResponseModel } from "../model/api_response_model";
 import { PatientModel } from "../model/patient_model";
 import { useNavigator } from "../navigation/navigator_context";
-import type { ConnectionKind } from "../platform/network";
 import { GeneralConsentSP } from "../shared_preferences/shared_preferences_general_consent";
+import { net, resetNetwork } from "../test/network_stand_in";
 import { flush, renderStack } from "../test/render_navigator";
 import { installMemoryStores } from "../test/stores";
 import { generalConsentUnavailable } from "../util/frame/consent_gate";
 import { SingletonPatientData } from "../util/singleton";
 import { EconsentGeneralConsentPage, approvalTimeText } from "./econsent_general_consent";
 
-const net = vi.hoisted(() => ({ kind: "wifi" as ConnectionKind }));
-vi.mock("../platform/network", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../platform/network")>()),
-  getConnectionKind: async () => net.kind,
-}));
+vi.mock("../platform/network", () => import("../test/network_stand_in"));
 const doc = vi.hoisted(() => ({ body: "# Persetujuan\n\nSaya setuju." as string | Error, loads: 0 }));
 vi.mock("../util/document_url", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../util/document_url")>()),
@@ -71,7 +67,7 @@ const pill = (testId: string) => screen.getByTestId(testId).querySelector("[data
 describe("EconsentGeneralConsentPage", () => {
   beforeEach(() => {
     installMemoryStores();
-    net.kind = "wifi";
+    resetNetwork();
     doc.body = "# Persetujuan Umum\n\nSaya *setuju*, lihat [hak pasien](https://zelm.example/hak).";
     doc.loads = 0;
     server.saves = [];

@@ -6,8 +6,8 @@ import { BasicModel } from "../model/default_model";
 import { PatientModel } from "../model/patient_model";
 import { NavigatorState } from "../navigation/navigator_state";
 import { PlaceholderPage } from "./placeholder_page";
-import type { ConnectionKind } from "../platform/network";
 import { UserProvider } from "../provider/user_provider";
+import { net, resetNetwork } from "../test/network_stand_in";
 import { flush, renderStack } from "../test/render_navigator";
 import {
   accountExistsMessage,
@@ -18,11 +18,7 @@ import {
 } from "./verification";
 import { ValidasiBuatAkunPage } from "./validasi_buat_akun";
 
-const net = vi.hoisted(() => ({ kind: "wifi" as ConnectionKind }));
-vi.mock("../platform/network", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../platform/network")>()),
-  getConnectionKind: async () => net.kind,
-}));
+vi.mock("../platform/network", () => import("../test/network_stand_in"));
 
 const server = vi.hoisted(() => ({
   verify: null as null | (() => Promise<unknown>),
@@ -48,7 +44,7 @@ const hasAccount = async () => new BasicModel("200", "Username Found");
 const noAccount = async () => null;
 
 beforeEach(() => {
-  net.kind = "wifi";
+  resetNetwork();
   server.calls = [];
   server.verify = found;
   server.account = noAccount;

@@ -2,18 +2,11 @@ import { useState } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { serverErrorMessage, serverTimeOutMessage } from "../../constant/label";
-import type { ConnectionKind } from "../../platform/network";
+import { net, resetNetwork, type ConnectionKind } from "../../test/network_stand_in";
 import { flush, renderStack } from "../../test/render_navigator";
 import { errorRouteFor, usePageFrame, type ActionOutcome, type PageFrameOptions } from "./page_frame";
 
-const net = vi.hoisted(() => ({ kind: "wifi" as ConnectionKind, asked: 0 }));
-vi.mock("../../platform/network", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../../platform/network")>()),
-  getConnectionKind: async () => {
-    net.asked++;
-    return net.kind;
-  },
-}));
+vi.mock("../../platform/network", () => import("../../test/network_stand_in"));
 
 /** A request the test settles by hand. */
 function deferred<T>() {
@@ -59,8 +52,7 @@ async function openDataPage() {
 }
 
 beforeEach(() => {
-  net.kind = "wifi";
-  net.asked = 0;
+  resetNetwork();
   requests = [];
   frameOptions = {};
 });
