@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { act, screen } from "@testing-library/react";
 import { serverErrorMessage } from "../constant/label";
+import { docs } from "../test/document_stand_in";
 import { net, resetNetwork } from "../test/network_stand_in";
 import { flush, renderStack } from "../test/render_navigator";
 import { AboutPage } from "./about";
@@ -9,20 +10,8 @@ import { KebijakanPrivasiPage } from "./kebijakan_privasi";
 import { TermsConditionsPage } from "./terms_conditions";
 
 vi.mock("../platform/network", () => import("../test/network_stand_in"));
-const docs = vi.hoisted(() => ({ body: "" as string | Error, loads: [] as string[] }));
-vi.mock("../util/document_url", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../util/document_url")>()),
-  documentUrl: async (ref: { path: string }) => "https://web.example" + ref.path,
-}));
-vi.mock("../provider/file_download_provider", () => ({
-  FileDownloadProvider: class {
-    async loadFile(url: string) {
-      docs.loads.push(url);
-      if (docs.body instanceof Error) throw docs.body;
-      return new TextEncoder().encode(docs.body);
-    }
-  },
-}));
+vi.mock("../util/document_url", () => import("../test/document_stand_in"));
+vi.mock("../provider/file_download_provider", () => import("../test/document_stand_in"));
 
 async function open(route: string, page: Parameters<typeof renderStack>[0][string]) {
   const rendered = renderStack({ [route]: page });

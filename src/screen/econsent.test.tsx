@@ -9,6 +9,7 @@ import { preferences } from "../platform/preferences";
 import type { GeneralConsentProvider } from "../provider/general_consent_provider";
 import { MySharedPreferences } from "../shared_preferences/shared_preferences";
 import { GeneralConsentSP } from "../shared_preferences/shared_preferences_general_consent";
+import { docs } from "../test/document_stand_in";
 import { net, resetNetwork } from "../test/network_stand_in";
 import { flush, renderStack } from "../test/render_navigator";
 import { installMemoryStores } from "../test/stores";
@@ -18,20 +19,8 @@ import { EconsentConfirmPage } from "./econsent_confirm";
 import { EconsentTataTertibPage } from "./econsent_tata_tertib";
 
 vi.mock("../platform/network", () => import("../test/network_stand_in"));
-const docs = vi.hoisted(() => ({ body: "" as string | Error, loads: [] as string[] }));
-vi.mock("../util/document_url", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../util/document_url")>()),
-  documentUrl: async (ref: { path: string }) => "https://host.example" + ref.path,
-}));
-vi.mock("../provider/file_download_provider", () => ({
-  FileDownloadProvider: class {
-    async loadFile(url: string) {
-      docs.loads.push(url);
-      if (docs.body instanceof Error) throw docs.body;
-      return new TextEncoder().encode(docs.body);
-    }
-  },
-}));
+vi.mock("../util/document_url", () => import("../test/document_stand_in"));
+vi.mock("../provider/file_download_provider", () => import("../test/document_stand_in"));
 const server = vi.hoisted(() => ({ answer: null as unknown, calls: 0 }));
 vi.mock("../provider/general_consent_provider", () => ({
   GeneralConsentProvider: class {
@@ -195,7 +184,7 @@ describe("EconsentTataTertibPage", () => {
     const page = await open();
     expect(screen.getByText("Tata Tertib")).toBeInTheDocument();
     expect(screen.getByTestId("tata_tertib.document")).toHaveTextContent("Isi dokumen dengan é.");
-    expect(docs.loads).toEqual(["https://host.example/images/zelmku/tata-tertib.md"]);
+    expect(docs.loads).toEqual(["https://api.example/images/zelmku/tata-tertib.md"]);
     await act(async () => screen.getByTestId("tata_tertib.back").click());
     expect(page.popped()).toBe(false);
   });
