@@ -57,50 +57,56 @@ beforeEach(() => {
 });
 
 describe("the general-consent card", () => {
-  it.each<[string, () => Promise<void>, unknown, { dateText: string; approved: boolean }, number]>([
-    [
-      "a stored approval of 31 January 2024",
-      () => new GeneralConsentSP().savePatientConfirmGeneralConsent("2024-01-31 09:15:00.000"),
-      null,
-      { dateText: "Jan 31, 24", approved: true },
-      0,
-    ],
-    [
-      "none stored, the hospital has one",
-      async () => undefined,
-      new APIResponseModel(200, "OK", "2025-06-10 08:00:00"),
-      { dateText: "Jun 10, 25", approved: true },
-      1,
-    ],
-    [
-      "none stored, the hospital has none",
-      async () => undefined,
-      new APIResponseModel(404, "x", ""),
-      { dateText: "", approved: false },
-      1,
-    ],
-    [
-      "the check times out",
-      async () => undefined,
-      serverTimeOutMessage,
-      { dateText: "", approved: false },
-      1,
-    ],
-    [
-      "a stored date that is not a date",
-      () => new GeneralConsentSP().savePatientConfirmGeneralConsent("kemarin"),
-      null,
-      { dateText: "", approved: false },
-      0,
-    ],
-    [
-      "a stored record that cannot be read",
-      () => preferences.setText(GeneralConsentSP.patientIsConfirmGeneralConsent, "ya"),
-      null,
-      { dateText: "", approved: false },
-      0,
-    ],
-  ])("%s", async (_case, arrange, answer, card, calls) => {
+  it.each<{
+    name: string;
+    arrange: () => Promise<void>;
+    answer: unknown;
+    card: { dateText: string; approved: boolean };
+    calls: number;
+  }>([
+    {
+      name: "a stored approval of 31 January 2024",
+      arrange: () => new GeneralConsentSP().savePatientConfirmGeneralConsent("2024-01-31 09:15:00.000"),
+      answer: null,
+      card: { dateText: "Jan 31, 24", approved: true },
+      calls: 0,
+    },
+    {
+      name: "none stored, the hospital has one",
+      arrange: async () => undefined,
+      answer: new APIResponseModel(200, "OK", "2025-06-10 08:00:00"),
+      card: { dateText: "Jun 10, 25", approved: true },
+      calls: 1,
+    },
+    {
+      name: "none stored, the hospital has none",
+      arrange: async () => undefined,
+      answer: new APIResponseModel(404, "x", ""),
+      card: { dateText: "", approved: false },
+      calls: 1,
+    },
+    {
+      name: "the check times out",
+      arrange: async () => undefined,
+      answer: serverTimeOutMessage,
+      card: { dateText: "", approved: false },
+      calls: 1,
+    },
+    {
+      name: "a stored date that is not a date",
+      arrange: () => new GeneralConsentSP().savePatientConfirmGeneralConsent("kemarin"),
+      answer: null,
+      card: { dateText: "", approved: false },
+      calls: 0,
+    },
+    {
+      name: "a stored record that cannot be read",
+      arrange: () => preferences.setText(GeneralConsentSP.patientIsConfirmGeneralConsent, "ya"),
+      answer: null,
+      card: { dateText: "", approved: false },
+      calls: 0,
+    },
+  ])("$name", async ({ arrange, answer, card, calls }) => {
     await arrange();
     server.answer = answer;
     expect(await readConsentCard(new GeneralConsentSP(), provider)).toEqual(card);

@@ -51,50 +51,88 @@ beforeEach(() => {
 });
 
 describe("the verification chain", () => {
-  it.each<[string, number, () => Promise<unknown>, () => Promise<unknown>, string[], string | null, unknown]>(
-    [
-      ["create: no account yet", 1, found, noAccount, ["/verification", "/registration"], null, dewi],
-      ["create: an account exists", 1, found, hasAccount, ["/verification"], accountExistsMessage, undefined],
-      ["forgot password: no account", 0, found, noAccount, ["/verification"], noAccountMessage, undefined],
-      ["recover access: no account", 2, found, noAccount, ["/verification"], noAccountMessage, undefined],
-      [
-        "forgot password: an account",
-        0,
-        found,
-        hasAccount,
-        ["/verification", "/lost_access"],
-        null,
-        new APIResponseModel(0, "Otentikasi", dewi),
-      ],
-      [
-        "recover access: an account",
-        2,
-        found,
-        hasAccount,
-        ["/verification", "/lost_access"],
-        null,
-        new APIResponseModel(2, "Otentikasi", dewi),
-      ],
-      [
-        "a refused record check",
-        1,
-        async () => new APIResponseModel(404, "Data pasien tidak ditemukan.", null),
-        hasAccount,
-        ["/verification"],
-        "Data pasien tidak ditemukan.",
-        undefined,
-      ],
-      [
-        "a 200 without a patient",
-        2,
-        async () => new APIResponseModel(200, "Email dapat digunakan.", null),
-        hasAccount,
-        ["/verification"],
-        "Email dapat digunakan.",
-        undefined,
-      ],
-    ],
-  )("%s", async (_case, operation, verify, account, stack, snack, argument) => {
+  it.each<{
+    name: string;
+    operation: number;
+    verify: () => Promise<unknown>;
+    account: () => Promise<unknown>;
+    stack: string[];
+    snack: string | null;
+    argument: unknown;
+  }>([
+    {
+      name: "create: no account yet",
+      operation: 1,
+      verify: found,
+      account: noAccount,
+      stack: ["/verification", "/registration"],
+      snack: null,
+      argument: dewi,
+    },
+    {
+      name: "create: an account exists",
+      operation: 1,
+      verify: found,
+      account: hasAccount,
+      stack: ["/verification"],
+      snack: accountExistsMessage,
+      argument: undefined,
+    },
+    {
+      name: "forgot password: no account",
+      operation: 0,
+      verify: found,
+      account: noAccount,
+      stack: ["/verification"],
+      snack: noAccountMessage,
+      argument: undefined,
+    },
+    {
+      name: "recover access: no account",
+      operation: 2,
+      verify: found,
+      account: noAccount,
+      stack: ["/verification"],
+      snack: noAccountMessage,
+      argument: undefined,
+    },
+    {
+      name: "forgot password: an account",
+      operation: 0,
+      verify: found,
+      account: hasAccount,
+      stack: ["/verification", "/lost_access"],
+      snack: null,
+      argument: new APIResponseModel(0, "Otentikasi", dewi),
+    },
+    {
+      name: "recover access: an account",
+      operation: 2,
+      verify: found,
+      account: hasAccount,
+      stack: ["/verification", "/lost_access"],
+      snack: null,
+      argument: new APIResponseModel(2, "Otentikasi", dewi),
+    },
+    {
+      name: "a refused record check",
+      operation: 1,
+      verify: async () => new APIResponseModel(404, "Data pasien tidak ditemukan.", null),
+      account: hasAccount,
+      stack: ["/verification"],
+      snack: "Data pasien tidak ditemukan.",
+      argument: undefined,
+    },
+    {
+      name: "a 200 without a patient",
+      operation: 2,
+      verify: async () => new APIResponseModel(200, "Email dapat digunakan.", null),
+      account: hasAccount,
+      stack: ["/verification"],
+      snack: "Email dapat digunakan.",
+      argument: undefined,
+    },
+  ])("$name", async ({ operation, verify, account, stack, snack, argument }) => {
     server.verify = verify;
     server.account = account;
     const navigator = new NavigatorState(() => true, "/verification");
