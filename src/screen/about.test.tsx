@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { act, screen } from "@testing-library/react";
+import type { ComponentType } from "react";
+import { screen } from "@testing-library/react";
 import { serverErrorMessage } from "../constant/label";
 import { docs } from "../test/document_stand_in";
 import { net, resetNetwork } from "../test/network_stand_in";
-import { flush, renderStack } from "../test/render_navigator";
+import { openRoute } from "../test/render_navigator";
 import { AboutPage } from "./about";
 import { ExampleSequencerImages } from "./example_sequencer_images";
 import { KebijakanPrivasiPage } from "./kebijakan_privasi";
@@ -13,14 +14,7 @@ vi.mock("../platform/network", () => import("../test/network_stand_in"));
 vi.mock("../util/document_url", () => import("../test/document_stand_in"));
 vi.mock("../provider/file_download_provider", () => import("../test/document_stand_in"));
 
-async function open(route: string, page: Parameters<typeof renderStack>[0][string]) {
-  const rendered = renderStack({ [route]: page });
-  await act(async () => {
-    void rendered.navigator.pushNamed(route);
-  });
-  await flush(5);
-  return rendered;
-}
+const open = (route: string, page: ComponentType) => openRoute({ [route]: page }, route, { flushes: 5 });
 
 describe("AboutPage", () => {
   it("shows the logo, the build's version on the web, and the maker", async () => {

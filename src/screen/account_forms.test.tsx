@@ -9,7 +9,7 @@ import { PatientModel } from "../model/patient_model";
 import { PlaceholderPage } from "./placeholder_page";
 import { MySharedPreferences } from "../shared_preferences/shared_preferences";
 import { resetNetwork } from "../test/network_stand_in";
-import { flush, renderStack } from "../test/render_navigator";
+import { flush, openRoute } from "../test/render_navigator";
 import { installMemoryStores } from "../test/stores";
 import { SingletonPatientData } from "../util/singleton";
 import { ChangePasswordPage } from "./change_password";
@@ -70,18 +70,10 @@ const tap = async (testId: string) => {
   await flush();
 };
 
-async function open(route: string, page: () => React.JSX.Element, argument?: unknown) {
-  const rendered = renderStack({
-    [route]: page,
-    "/lost_access_result": PlaceholderPage,
-    "/login": PlaceholderPage,
+const open = (route: string, page: () => React.JSX.Element, argument?: unknown) =>
+  openRoute({ [route]: page, "/lost_access_result": PlaceholderPage, "/login": PlaceholderPage }, route, {
+    argument,
   });
-  await act(async () => {
-    void rendered.navigator.pushNamed(route, argument);
-  });
-  await flush();
-  return rendered;
-}
 
 describe("RegisterPage", () => {
   it("creates the account with the record's address even when the field was edited, signs in and opens /home alone", async () => {

@@ -11,7 +11,7 @@ import { MySharedPreferences } from "../shared_preferences/shared_preferences";
 import { GeneralConsentSP } from "../shared_preferences/shared_preferences_general_consent";
 import { docs } from "../test/document_stand_in";
 import { net, resetNetwork } from "../test/network_stand_in";
-import { flush, renderStack } from "../test/render_navigator";
+import { flush, openRoute, renderStack } from "../test/render_navigator";
 import { installMemoryStores } from "../test/stores";
 import { SingletonPatientData } from "../util/singleton";
 import { EconsentPage, readConsentCard } from "./econsent";
@@ -126,14 +126,10 @@ describe("the general-consent card", () => {
 });
 
 describe("EconsentPage", () => {
-  async function open() {
-    const rendered = renderStack({ "/econsent": EconsentPage, "/econsent_tata_tertib": PlaceholderPage });
-    await act(async () => {
-      void rendered.navigator.pushNamed("/econsent");
+  const open = () =>
+    openRoute({ "/econsent": EconsentPage, "/econsent_tata_tertib": PlaceholderPage }, "/econsent", {
+      flushes: 5,
     });
-    await flush(5);
-    return rendered;
-  }
 
   it("shows the house-rules notice and the card; the notice opens the house rules", async () => {
     const { stack } = await open();
@@ -210,14 +206,8 @@ describe("EconsentTataTertibPage", () => {
 });
 
 describe("EconsentConfirmPage", () => {
-  async function open(argument: unknown) {
-    const rendered = renderStack({ "/econsent/confirm": EconsentConfirmPage });
-    await act(async () => {
-      void rendered.navigator.pushNamed("/econsent/confirm", argument);
-    });
-    await flush(5);
-    return rendered;
-  }
+  const open = (argument: unknown) =>
+    openRoute({ "/econsent/confirm": EconsentConfirmPage }, "/econsent/confirm", { argument, flushes: 5 });
   const pill = (testId: string) =>
     screen.getByTestId(testId).querySelector("[data-part=pill]") as HTMLElement;
 

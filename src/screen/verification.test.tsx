@@ -8,7 +8,7 @@ import { NavigatorState } from "../navigation/navigator_state";
 import { PlaceholderPage } from "./placeholder_page";
 import { UserProvider } from "../provider/user_provider";
 import { net, resetNetwork } from "../test/network_stand_in";
-import { flush, renderStack } from "../test/render_navigator";
+import { flush, openRoute, renderStack } from "../test/render_navigator";
 import {
   accountExistsMessage,
   continueVerification,
@@ -146,20 +146,18 @@ describe("the verification chain", () => {
   });
 });
 
-async function openVerification(operation: unknown) {
-  const rendered = renderStack({
-    "/verification": VerificationPage,
-    "/validasi_buat_akun": ValidasiBuatAkunPage,
-    "/registration": PlaceholderPage,
-    "/register_new_patient_validation_identitas": PlaceholderPage,
-    "/lost_access": PlaceholderPage,
-  });
-  await act(async () => {
-    void rendered.navigator.pushNamed("/verification", operation);
-  });
-  await flush();
-  return rendered;
-}
+const openVerification = (operation: unknown) =>
+  openRoute(
+    {
+      "/verification": VerificationPage,
+      "/validasi_buat_akun": ValidasiBuatAkunPage,
+      "/registration": PlaceholderPage,
+      "/register_new_patient_validation_identitas": PlaceholderPage,
+      "/lost_access": PlaceholderPage,
+    },
+    "/verification",
+    { argument: operation },
+  );
 
 const fill = (testId: string, text: string) =>
   act(async () => fireEvent.change(screen.getByTestId(testId), { target: { value: text } }));

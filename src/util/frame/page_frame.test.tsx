@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { serverErrorMessage, serverTimeOutMessage } from "../../constant/label";
 import { net, resetNetwork, type ConnectionKind } from "../../test/network_stand_in";
-import { flush, renderStack } from "../../test/render_navigator";
+import { flush, openRoute } from "../../test/render_navigator";
 import { errorRouteFor, usePageFrame, type ActionOutcome, type PageFrameOptions } from "./page_frame";
 
 vi.mock("../../platform/network", () => import("../../test/network_stand_in"));
@@ -42,14 +42,7 @@ function DataPage() {
   );
 }
 
-async function openDataPage() {
-  const rendered = renderStack({ "/data": DataPage });
-  await act(async () => {
-    void rendered.navigator.pushNamed("/data");
-  });
-  await flush();
-  return rendered;
-}
+const openDataPage = () => openRoute({ "/data": DataPage }, "/data");
 
 beforeEach(() => {
   resetNetwork();
@@ -189,14 +182,7 @@ function ActionPage() {
   );
 }
 
-async function openActionPage() {
-  const rendered = renderStack({ "/action": ActionPage });
-  await act(async () => {
-    void rendered.navigator.pushNamed("/action");
-  });
-  await flush();
-  return rendered;
-}
+const openActionPage = () => openRoute({ "/action": ActionPage }, "/action");
 
 describe("page frame: actions", () => {
   beforeEach(() => {
