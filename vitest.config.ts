@@ -8,6 +8,9 @@ export default defineConfig({
   define,
   test: {
     restoreMocks: true,
+    // Table rows are objects named in the title ("$name"); without this Vitest cuts such a name at 40
+    // characters, and a failing assertion's values with it.
+    chaiConfig: { truncateThreshold: 0 },
     testTimeout: 20_000,
     projects: [
       {

@@ -3,8 +3,8 @@
 // informed-consent flow, whose shipped code service confirms nothing.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { screenshot, topRoute, useBrowserSuite } from "./harness";
-import { budi, signIn, stackOf } from "./session";
+import { screenshot, stackOf, topRoute, useBrowserSuite } from "./harness";
+import { budi, signIn } from "./session";
 
 const openByMessage = (page: Page, screen: string, data: Record<string, unknown> = {}) =>
   page.evaluate(

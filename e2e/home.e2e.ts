@@ -4,15 +4,11 @@
 // open the app.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { screenshot, topRoute, useBrowserSuite } from "./harness";
+import { screenshot, stackOf, useBrowserSuite, waitForTop } from "./harness";
 import { decodeQrCode } from "./qr";
-import { andi, budi, rina, signIn, signOut, siti, stackOf } from "./session";
+import { andi, budi, rina, signIn, signOut, siti } from "./session";
 
 const CONSENT = "/econsent_general_consent";
-
-async function waitForTop(page: Page, route: string): Promise<void> {
-  await expect.poll(() => topRoute(page).catch(() => null), { timeout: 15_000 }).toBe(route);
-}
 
 async function acceptConsent(page: Page): Promise<void> {
   await page.getByTestId("consent.document").waitFor();

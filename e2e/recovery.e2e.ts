@@ -9,16 +9,19 @@ import {
   fillBirthDate,
   pushKeepingResult,
   pushedResult,
-  signIn,
   startFromProfile,
   typeCode,
   typePin,
 } from "./account_steps";
-import { afterSplash, screenshot, topRoute, useBrowserSuite, type Phone } from "./harness";
-
-const stackOf = (page: Page) => page.evaluate(() => window.__zelmku?.stack() ?? []);
-const waitTop = (page: Page, route: string) =>
-  expect.poll(() => topRoute(page).catch(() => null), { timeout: 15_000 }).toBe(route);
+import {
+  afterSplash,
+  screenshot,
+  stackOf,
+  useBrowserSuite,
+  waitForTop as waitTop,
+  type Phone,
+} from "./harness";
+import { andi, budi, rina, signIn, submitSignIn } from "./session";
 
 describe("account operations", () => {
   const suite = useBrowserSuite();
@@ -119,11 +122,11 @@ describe("account operations", () => {
     await waitTop(page, "/login");
     expect(await stackOf(page)).toEqual(["/login"]);
 
-    await signIn(page, "budi", "Rahasia123");
+    await submitSignIn(page, budi.username, budi.password);
     await expect
       .poll(() => page.getByTestId("snackbar").textContent(), { timeout: 5000 })
       .toContain("Login Gagal!");
-    await signIn(page, "budi", "BudiBaru2026");
+    await signIn(page, { ...budi, password: "BudiBaru2026" });
     await arriveHome(page);
     expectQuietConsole(suite.phone, [code, "BudiBaru2026", "Rahasia123"]);
   });
@@ -209,7 +212,7 @@ describe("account operations", () => {
 
   it("verifies an e-mail from the profile: a patient without one registers it and stays signed in", async () => {
     const page = await open();
-    await signIn(page, "rina", "Rahasia123");
+    await signIn(page, rina);
     await arriveHome(page);
     await startFromProfile(page, 4);
     await page.getByTestId("lost_access.register").waitFor();
@@ -241,7 +244,7 @@ describe("account operations", () => {
 
   it("resets the PIN from the profile: a new PIN after the code, then signed out; the next sign-in brings it", async () => {
     const page = await open();
-    await signIn(page, "budi", "Rahasia123");
+    await signIn(page, budi);
     await arriveHome(page);
     await startFromProfile(page, 3);
     await page.getByRole("heading", { name: "Reset PIN" }).waitFor();
@@ -260,7 +263,7 @@ describe("account operations", () => {
     expect(await stackOf(page)).toEqual(["/login"]);
     expect(await page.evaluate(() => JSON.stringify({ ...localStorage }))).not.toContain("patientIsLogin");
 
-    await signIn(page, "budi", "Rahasia123");
+    await signIn(page, budi);
     await arriveHome(page);
     await pushKeepingResult(page, "pin", "/pin", "2");
     await typePin(page, "112233");
@@ -270,7 +273,7 @@ describe("account operations", () => {
 
   it("changes the password of a signed-in patient: the old one is proved, then signed out", async () => {
     const page = await open();
-    await signIn(page, "andi", "Rahasia123");
+    await signIn(page, andi);
     await arriveHome(page);
     await page.evaluate(() => void window.__zelmku?.pushNamed("/change_password"));
     await page.getByTestId("change_password.old").waitFor();
@@ -289,7 +292,7 @@ describe("account operations", () => {
     await page.getByTestId("change_password.submit").click();
     await waitTop(page, "/login");
     expect(await stackOf(page)).toEqual(["/login"]);
-    await signIn(page, "andi", "AndiBaru2026");
+    await signIn(page, { ...andi, password: "AndiBaru2026" });
     await arriveHome(page);
     expectQuietConsole(suite.phone, ["AndiBaru2026", "Rahasia123", "Salah12345"]);
   });

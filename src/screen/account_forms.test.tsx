@@ -7,20 +7,16 @@ import { BasicModel, DefaultModel } from "../model/default_model";
 import { LostAccessResultModel } from "../model/lost_access_model";
 import { PatientModel } from "../model/patient_model";
 import { PlaceholderPage } from "./placeholder_page";
-import type { ConnectionKind } from "../platform/network";
 import { MySharedPreferences } from "../shared_preferences/shared_preferences";
-import { flush, renderStack } from "../test/render_navigator";
+import { resetNetwork } from "../test/network_stand_in";
+import { flush, openRoute } from "../test/render_navigator";
 import { installMemoryStores } from "../test/stores";
 import { SingletonPatientData } from "../util/singleton";
 import { ChangePasswordPage } from "./change_password";
 import { ForgotPasswordResetPage } from "./forgot_password";
 import { RegisterPage } from "./register";
 
-const net = vi.hoisted(() => ({ kind: "wifi" as ConnectionKind }));
-vi.mock("../platform/network", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../platform/network")>()),
-  getConnectionKind: async () => net.kind,
-}));
+vi.mock("../platform/network", () => import("../test/network_stand_in"));
 
 const server = vi.hoisted(() => ({
   calls: [] as string[],
@@ -58,7 +54,7 @@ const dewi = new PatientModel(
 );
 
 beforeEach(() => {
-  net.kind = "wifi";
+  resetNetwork();
   server.calls = [];
   server.registrasi = code("200", "Registrasi akun ZELMKu berhasil.");
   server.login = async () => new APIResponseModel(200, "Data Found", dewi);
@@ -74,18 +70,10 @@ const tap = async (testId: string) => {
   await flush();
 };
 
-async function open(route: string, page: () => React.JSX.Element, argument?: unknown) {
-  const rendered = renderStack({
-    [route]: page,
-    "/lost_access_result": PlaceholderPage,
-    "/login": PlaceholderPage,
+const open = (route: string, page: () => React.JSX.Element, argument?: unknown) =>
+  openRoute({ [route]: page, "/lost_access_result": PlaceholderPage, "/login": PlaceholderPage }, route, {
+    argument,
   });
-  await act(async () => {
-    void rendered.navigator.pushNamed(route, argument);
-  });
-  await flush();
-  return rendered;
-}
 
 describe("RegisterPage", () => {
   it("creates the account with the record's address even when the field was edited, signs in and opens /home alone", async () => {

@@ -10,11 +10,11 @@ import { BuktiPerjanjianOnlineModel } from "../model/perjanjian_online_model";
 import { useNavigator, useRoute } from "../navigation/navigator_context";
 import { removeAll } from "../navigation/navigator_state";
 import { PlaceholderPage } from "./placeholder_page";
-import type { ConnectionKind } from "../platform/network";
 import { FakePushService, setPushService } from "../platform/push";
 import { preferences } from "../platform/preferences";
 import { GeneralConsentSP } from "../shared_preferences/shared_preferences_general_consent";
 import { TokenFCMSP } from "../shared_preferences/shared_preferences_token_fcm";
+import { net } from "../test/network_stand_in";
 import { flush, renderStack } from "../test/render_navigator";
 import { installMemoryStores } from "../test/stores";
 import { generalConsentUnavailable } from "../util/frame/consent_gate";
@@ -22,11 +22,7 @@ import { CounterNotification } from "../util/notifications/counter_notification"
 import { SingletonPatientData } from "../util/singleton";
 import { HomePage, advancedStatusCheck, countTomorrowAppointments } from "./home";
 
-const net = vi.hoisted(() => ({ kind: "wifi" as ConnectionKind }));
-vi.mock("../platform/network", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../platform/network")>()),
-  getConnectionKind: async () => net.kind,
-}));
+vi.mock("../platform/network", () => import("../test/network_stand_in"));
 const exit = vi.hoisted(() => ({ calls: 0 }));
 vi.mock("../platform/app_exit", () => ({
   exitApp: async () => {

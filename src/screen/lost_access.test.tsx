@@ -4,15 +4,11 @@ import { APIResponseModel } from "../model/api_response_model";
 import { LostAccessResultModel, RetrieveOTPModel } from "../model/lost_access_model";
 import { PatientModel } from "../model/patient_model";
 import { PlaceholderPage } from "./placeholder_page";
-import type { ConnectionKind } from "../platform/network";
+import { net, resetNetwork } from "../test/network_stand_in";
 import { flush, renderStack } from "../test/render_navigator";
 import { LostAccessPage, maskingEmail } from "./lost_access";
 
-const net = vi.hoisted(() => ({ kind: "wifi" as ConnectionKind }));
-vi.mock("../platform/network", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../platform/network")>()),
-  getConnectionKind: async () => net.kind,
-}));
+vi.mock("../platform/network", () => import("../test/network_stand_in"));
 
 const server = vi.hoisted(() => ({
   calls: [] as string[],
@@ -54,7 +50,7 @@ const patient = (email: string, ttl = "Jakarta, 05-March-1990") =>
   new PatientModel("P0001", "00-12-34-56", "Budi Santoso", ttl, "", "L", "", email);
 
 beforeEach(() => {
-  net.kind = "wifi";
+  resetNetwork();
   server.calls = [];
   server.verify = async () => new APIResponseModel(200, "Email dapat digunakan.", null);
   server.request = async () => new APIResponseModel(200, "Kode OTP telah dikirim.", undefined);

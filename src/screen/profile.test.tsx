@@ -6,7 +6,7 @@ import { useNavigator } from "../navigation/navigator_context";
 import { PlaceholderPage } from "./placeholder_page";
 import { preferences } from "../platform/preferences";
 import { MySharedPreferences } from "../shared_preferences/shared_preferences";
-import { flush, renderStack } from "../test/render_navigator";
+import { flush, openRoute } from "../test/render_navigator";
 import { installMemoryStores } from "../test/stores";
 import { SingletonPatientData } from "../util/singleton";
 import { MoreMenuPage } from "./more_menu";
@@ -45,14 +45,7 @@ const pages = {
   "/kebijakan_privasi": PlaceholderPage,
 };
 
-async function open(route: "/profile" | "/more") {
-  const rendered = renderStack(pages);
-  await act(async () => {
-    void rendered.navigator.pushNamed(route);
-  });
-  await flush();
-  return rendered;
-}
+const open = (route: "/profile" | "/more") => openRoute(pages, route);
 
 describe("ProfilePage", () => {
   beforeEach(() => {

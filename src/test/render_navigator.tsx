@@ -55,6 +55,31 @@ export function renderStack(
   return { navigator, stack: () => navigator.describe(), unmount };
 }
 
+export interface OpenRouteOptions {
+  /** The argument the route is pushed with. */
+  argument?: unknown;
+  /** How many rounds of `flush` the page's first loads get (3 unless told). */
+  flushes?: number;
+  initial?: string;
+}
+
+/**
+ * Renders a stack of `pages` and pushes `route` on it as a caller would, then lets the page's first
+ * loads settle.
+ */
+export async function openRoute(
+  pages: Record<string, ComponentType>,
+  route: string,
+  { argument, flushes, initial }: OpenRouteOptions = {},
+): Promise<RenderedStack> {
+  const rendered = renderStack(pages, initial === undefined ? {} : { initial });
+  await act(async () => {
+    void rendered.navigator.pushNamed(route, argument);
+  });
+  await flush(flushes);
+  return rendered;
+}
+
 /** Lets pending promise callbacks and the renders they cause run. */
 export async function flush(times = 3): Promise<void> {
   for (let i = 0; i < times; i++) {

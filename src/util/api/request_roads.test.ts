@@ -95,11 +95,23 @@ describe.each<TransportKind>(["node", "relay"])("request roads over real HTTP (%
     });
 
     it.each([
-      ["fixed endpoint", fixedEndpoint, "/apizelm/tirasa.php", "getFixedEcho", "POST"],
-      ["fixed endpoint by GET", fixedEndpointByGet, "/apizelm/api_percepatan.php", "getFixedGetEcho", "GET"],
+      {
+        name: "fixed endpoint",
+        road: fixedEndpoint,
+        endpoint: "/apizelm/tirasa.php",
+        fungsi: "getFixedEcho",
+        method: "POST",
+      },
+      {
+        name: "fixed endpoint by GET",
+        road: fixedEndpointByGet,
+        endpoint: "/apizelm/api_percepatan.php",
+        fungsi: "getFixedGetEcho",
+        method: "GET",
+      },
     ] as const)(
-      "%s: the function road's request on the API host, streamed",
-      async (_name, road, endpoint, fungsi, method) => {
+      "$name: the function road's request on the API host, streamed",
+      async ({ road, endpoint, fungsi, method }) => {
         const reply = await road(endpoint, { fields: { note: "cek", fungsi }, timeoutMs: 10_000 });
         expect(reply).toMatchObject({ data: { note: "cek" } });
         const [entry] = journal();

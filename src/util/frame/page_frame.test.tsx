@@ -2,18 +2,11 @@ import { useState } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { serverErrorMessage, serverTimeOutMessage } from "../../constant/label";
-import type { ConnectionKind } from "../../platform/network";
-import { flush, renderStack } from "../../test/render_navigator";
+import { net, resetNetwork, type ConnectionKind } from "../../test/network_stand_in";
+import { flush, openRoute } from "../../test/render_navigator";
 import { errorRouteFor, usePageFrame, type ActionOutcome, type PageFrameOptions } from "./page_frame";
 
-const net = vi.hoisted(() => ({ kind: "wifi" as ConnectionKind, asked: 0 }));
-vi.mock("../../platform/network", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../../platform/network")>()),
-  getConnectionKind: async () => {
-    net.asked++;
-    return net.kind;
-  },
-}));
+vi.mock("../../platform/network", () => import("../../test/network_stand_in"));
 
 /** A request the test settles by hand. */
 function deferred<T>() {
@@ -49,18 +42,10 @@ function DataPage() {
   );
 }
 
-async function openDataPage() {
-  const rendered = renderStack({ "/data": DataPage });
-  await act(async () => {
-    void rendered.navigator.pushNamed("/data");
-  });
-  await flush();
-  return rendered;
-}
+const openDataPage = () => openRoute({ "/data": DataPage }, "/data");
 
 beforeEach(() => {
-  net.kind = "wifi";
-  net.asked = 0;
+  resetNetwork();
   requests = [];
   frameOptions = {};
 });
@@ -197,14 +182,7 @@ function ActionPage() {
   );
 }
 
-async function openActionPage() {
-  const rendered = renderStack({ "/action": ActionPage });
-  await act(async () => {
-    void rendered.navigator.pushNamed("/action");
-  });
-  await flush();
-  return rendered;
-}
+const openActionPage = () => openRoute({ "/action": ActionPage }, "/action");
 
 describe("page frame: actions", () => {
   beforeEach(() => {

@@ -26,17 +26,29 @@ import { WidgetNoData, WidgetNoDataRefreshableWidget } from "./widget_no_data";
 const show = (view: ReactNode) => renderStack({ "/home": () => <>{view}</> });
 
 describe("error pages", () => {
-  it.each<[string, ComponentType, string, string, string]>([
-    ["/server_error", Page500, "Ooops...", serverErrorMessage, "ErrorIcon"],
-    ["/server_time_out", PageTimeOut, "Ooops...", serverTimeOutMessage, "WarningIcon"],
-    [
-      "/no_connection",
-      PageNoConnection,
-      "Tidak Ada Koneksi",
-      "Mohon cek kembali apakah sudah terhubung dengan koneksi internet?",
-      "SignalCellularOffIcon",
-    ],
-  ])("%s shows its notice, and Kembali closes it", async (route, _page, title, message, icon) => {
+  it.each<{ route: string; page: ComponentType; title: string; message: string; icon: string }>([
+    {
+      route: "/server_error",
+      page: Page500,
+      title: "Ooops...",
+      message: serverErrorMessage,
+      icon: "ErrorIcon",
+    },
+    {
+      route: "/server_time_out",
+      page: PageTimeOut,
+      title: "Ooops...",
+      message: serverTimeOutMessage,
+      icon: "WarningIcon",
+    },
+    {
+      route: "/no_connection",
+      page: PageNoConnection,
+      title: "Tidak Ada Koneksi",
+      message: "Mohon cek kembali apakah sudah terhubung dengan koneksi internet?",
+      icon: "SignalCellularOffIcon",
+    },
+  ])("$route shows its notice, and Kembali closes it", async ({ route, title, message, icon }) => {
     const { navigator } = renderStack({});
     await act(async () => {
       void navigator.pushNamed(route);
