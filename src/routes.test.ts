@@ -1,6 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { NavigatorState, removeAll, withName } from "./navigation/navigator_state";
 import source from "./routes.ts?raw";
-import { routeTable } from "./routes";
+import { isRouteName, routeTable } from "./routes";
 
 const modules = import.meta.glob(["./screen/*.tsx", "./view/widget/*.tsx", "!**/*.test.tsx"]);
 
@@ -27,5 +28,23 @@ describe("route table", () => {
       const mod = (await load?.()) as { default?: unknown };
       expect(typeof mod.default, file).toBe("function");
     }
+  });
+
+  it("takes no name outside the table, at compile time and at run time", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const navigator = new NavigatorState(isRouteName, "/home");
+    // @ts-expect-error not a route name
+    void navigator.pushNamed("/nope");
+    // @ts-expect-error not a route name
+    void navigator.pushReplacementNamed("/nope");
+    // @ts-expect-error not a route name
+    void navigator.pushNamedAndRemoveUntil("/nope", removeAll);
+    // @ts-expect-error not a route name
+    void navigator.pushNamedAndRemoveUntil("/login", withName("/nope"));
+    // @ts-expect-error not a route name
+    navigator.popUntil("/nope");
+    expect(navigator.describe()).toEqual(["/login"]);
+    expect(warn).toHaveBeenCalledTimes(3);
+    warn.mockRestore();
   });
 });

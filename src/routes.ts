@@ -1,114 +1,105 @@
 /**
- * The named routes, in the order they are registered. Each page loads on first use (its own chunk);
- * a page reads its input from the route's argument and checks its type itself.
+ * The named routes with their pages, in the order of the route list (src/constant/route_list.ts, which
+ * holds each route's argument and attributes). Each page loads on first use (its own chunk); a page
+ * reads its input from the route's argument and checks its type itself.
  */
 import { lazy, type ComponentType } from "react";
+import { routeList, type RouteArguments, type RouteName } from "./constant/route_list";
 import { Page500 } from "./screen/page_500";
 import { PageNoConnection } from "./screen/page_no_connection";
 import { PageTimeOut } from "./screen/page_time_out";
 
-export interface RouteDefinition {
-  readonly name: string;
-  readonly page: ComponentType;
+export { isRouteName } from "./constant/route_list";
+
+// The navigator takes the names of the route list and no other.
+declare module "./navigation/navigator_state" {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the members come from the list
+  interface RouteRegistry extends RouteArguments {}
 }
 
-export const routeTable: readonly RouteDefinition[] = [
-  { name: "/splash", page: lazy(() => import("./screen/splash_screen")) },
-  { name: "/login", page: lazy(() => import("./screen/login")) },
-  { name: "/verification", page: lazy(() => import("./screen/verification")) },
-  { name: "/forgot_password", page: lazy(() => import("./screen/forgot_password")) },
-  { name: "/validasi_buat_akun", page: lazy(() => import("./screen/validasi_buat_akun")) },
-  { name: "/registration", page: lazy(() => import("./screen/register")) },
-  { name: "/register_new_patient_landing", page: lazy(() => import("./screen/register_new_patient")) },
-  {
-    name: "/register_new_patient_validation_identitas",
-    page: lazy(() => import("./screen/register_new_patient_validasi_identitas")),
-  },
-  { name: "/register_new_patient_sample", page: lazy(() => import("./screen/register_new_patient_sample")) },
-  { name: "/register_new_patient", page: lazy(() => import("./screen/register_new_patient_input")) },
-  { name: "/lost_access", page: lazy(() => import("./screen/lost_access")) },
-  { name: "/lost_access_verification", page: lazy(() => import("./screen/lost_access_verification")) },
-  { name: "/lost_access_result", page: lazy(() => import("./screen/lost_access_result")) },
-  { name: "/home", page: lazy(() => import("./screen/home")) },
-  { name: "/more", page: lazy(() => import("./screen/more_menu")) },
-  { name: "/profile", page: lazy(() => import("./screen/profile")) },
-  { name: "/billing", page: lazy(() => import("./screen/billing")) },
-  { name: "/about", page: lazy(() => import("./screen/about")) },
-  { name: "/change_password", page: lazy(() => import("./screen/change_password")) },
-  { name: "/antrian_poli/queue", page: lazy(() => import("./screen/antrian_poli_queue")) },
-  { name: "/antrian_poli/ulasan", page: lazy(() => import("./screen/antrian_poli_ulasan")) },
-  { name: "/antrian_farmasi", page: lazy(() => import("./screen/antrian_farmasi")) },
-  { name: "/antrian_farmasi_new", page: lazy(() => import("./screen/antrian_farmasi_new")) },
-  { name: "/antrian_farmasi/tracking", page: lazy(() => import("./screen/antrian_farmasi_tracking")) },
-  { name: "/resep_obat_iter", page: lazy(() => import("./screen/resep_obat_iter")) },
-  { name: "/resep_obat_iter/detail", page: lazy(() => import("./screen/resep_obat_iter_detail")) },
-  { name: "/resep_obat_iter/konfirmasi", page: lazy(() => import("./screen/resep_obat_iter_konfirmasi")) },
-  {
-    name: "/resep_obat_iter/kuota_iter",
-    page: lazy(() => import("./screen/resep_obat_iter_landing_kuota_iter")),
-  },
-  { name: "/econsent", page: lazy(() => import("./screen/econsent")) },
-  { name: "/econsent/confirm", page: lazy(() => import("./screen/econsent_confirm")) },
-  { name: "/econsent_general_consent", page: lazy(() => import("./screen/econsent_general_consent")) },
-  { name: "/econsent_tata_tertib", page: lazy(() => import("./screen/econsent_tata_tertib")) },
-  { name: "/form_percepatan_list", page: lazy(() => import("./screen/form_percepatan_list")) },
-  {
-    name: "/form_percepatan_announcement",
-    page: lazy(() => import("./screen/form_percepatan_announcement")),
-  },
-  { name: "/form_percepatan_input", page: lazy(() => import("./screen/form_percepatan_input")) },
-  { name: "/form_percepatan_result", page: lazy(() => import("./screen/form_percepatan_result")) },
-  { name: "/form_percepatan_detail", page: lazy(() => import("./screen/form_percepatan_detail")) },
-  { name: "/perjanjian_online", page: lazy(() => import("./screen/perjanjian_online")) },
-  { name: "/perjanjian_online_input", page: lazy(() => import("./screen/perjanjian_online_input")) },
-  { name: "/perjanjian_online_hasil", page: lazy(() => import("./screen/perjanjian_online_hasil")) },
-  {
-    name: "/perjanjian_online_landing_result",
-    page: lazy(() => import("./screen/perjanjian_online_landing_result")),
-  },
-  { name: "/perjanjian_online_lihat_sep", page: lazy(() => import("./screen/perjanjian_online_lihat_sep")) },
-  { name: "/jadwal_dokter_input_tanggal", page: lazy(() => import("./screen/jadwal_dokter_input_tanggal")) },
-  { name: "/jadwal_dokter_list_dokter", page: lazy(() => import("./screen/jadwal_dokter_list_dokter")) },
-  {
-    name: "/jadwal_dokter_list_dokter_filter",
-    page: lazy(() => import("./screen/jadwal_dokter_list_dokter_filter")),
-  },
-  {
-    name: "/jadwal_dokter_pencarian_data",
-    page: lazy(() => import("./screen/jadwal_dokter_pencarian_data")),
-  },
-  {
-    name: "/jadwal_dokter_input_pembayaran_dan_verifikasi",
-    page: lazy(() => import("./screen/jadwal_dokter_input_pembayaran_dan_verifikasi")),
-  },
-  { name: "/antrian_lab", page: lazy(() => import("./screen/antrian_lab")) },
-  { name: "/antrian_lab_queue", page: lazy(() => import("./screen/antrian_lab_queue")) },
-  { name: "/antrian_lab_hasil", page: lazy(() => import("./screen/antrian_lab_hasil")) },
-  { name: "/antrian_lab_persiapan", page: lazy(() => import("./screen/antrian_lab_persiapan")) },
-  {
-    name: "/identitas_pasien_rawat_inap",
-    page: lazy(() => import("./screen/identitas_pasien_rawat_inap_screen")),
-  },
-  { name: "/notifikasi", page: lazy(() => import("./screen/notifikasi")) },
-  { name: "/terms_conditions", page: lazy(() => import("./screen/terms_conditions")) },
-  { name: "/kebijakan_privasi", page: lazy(() => import("./screen/kebijakan_privasi")) },
+/** A page for every name of the route list and for nothing else. */
+const pages: { readonly [Name in RouteName]: ComponentType } = {
+  "/splash": lazy(() => import("./screen/splash_screen")),
+  "/login": lazy(() => import("./screen/login")),
+  "/verification": lazy(() => import("./screen/verification")),
+  "/forgot_password": lazy(() => import("./screen/forgot_password")),
+  "/validasi_buat_akun": lazy(() => import("./screen/validasi_buat_akun")),
+  "/registration": lazy(() => import("./screen/register")),
+  "/register_new_patient_landing": lazy(() => import("./screen/register_new_patient")),
+  "/register_new_patient_validation_identitas": lazy(
+    () => import("./screen/register_new_patient_validasi_identitas"),
+  ),
+  "/register_new_patient_sample": lazy(() => import("./screen/register_new_patient_sample")),
+  "/register_new_patient": lazy(() => import("./screen/register_new_patient_input")),
+  "/lost_access": lazy(() => import("./screen/lost_access")),
+  "/lost_access_verification": lazy(() => import("./screen/lost_access_verification")),
+  "/lost_access_result": lazy(() => import("./screen/lost_access_result")),
+  "/home": lazy(() => import("./screen/home")),
+  "/more": lazy(() => import("./screen/more_menu")),
+  "/profile": lazy(() => import("./screen/profile")),
+  "/billing": lazy(() => import("./screen/billing")),
+  "/about": lazy(() => import("./screen/about")),
+  "/change_password": lazy(() => import("./screen/change_password")),
+  "/antrian_poli/queue": lazy(() => import("./screen/antrian_poli_queue")),
+  "/antrian_poli/ulasan": lazy(() => import("./screen/antrian_poli_ulasan")),
+  "/antrian_farmasi": lazy(() => import("./screen/antrian_farmasi")),
+  "/antrian_farmasi_new": lazy(() => import("./screen/antrian_farmasi_new")),
+  "/antrian_farmasi/tracking": lazy(() => import("./screen/antrian_farmasi_tracking")),
+  "/resep_obat_iter": lazy(() => import("./screen/resep_obat_iter")),
+  "/resep_obat_iter/detail": lazy(() => import("./screen/resep_obat_iter_detail")),
+  "/resep_obat_iter/konfirmasi": lazy(() => import("./screen/resep_obat_iter_konfirmasi")),
+  "/resep_obat_iter/kuota_iter": lazy(() => import("./screen/resep_obat_iter_landing_kuota_iter")),
+  "/econsent": lazy(() => import("./screen/econsent")),
+  "/econsent/confirm": lazy(() => import("./screen/econsent_confirm")),
+  "/econsent_general_consent": lazy(() => import("./screen/econsent_general_consent")),
+  "/econsent_tata_tertib": lazy(() => import("./screen/econsent_tata_tertib")),
+  "/form_percepatan_list": lazy(() => import("./screen/form_percepatan_list")),
+  "/form_percepatan_announcement": lazy(() => import("./screen/form_percepatan_announcement")),
+  "/form_percepatan_input": lazy(() => import("./screen/form_percepatan_input")),
+  "/form_percepatan_result": lazy(() => import("./screen/form_percepatan_result")),
+  "/form_percepatan_detail": lazy(() => import("./screen/form_percepatan_detail")),
+  "/perjanjian_online": lazy(() => import("./screen/perjanjian_online")),
+  "/perjanjian_online_input": lazy(() => import("./screen/perjanjian_online_input")),
+  "/perjanjian_online_hasil": lazy(() => import("./screen/perjanjian_online_hasil")),
+  "/perjanjian_online_landing_result": lazy(() => import("./screen/perjanjian_online_landing_result")),
+  "/perjanjian_online_lihat_sep": lazy(() => import("./screen/perjanjian_online_lihat_sep")),
+  "/jadwal_dokter_input_tanggal": lazy(() => import("./screen/jadwal_dokter_input_tanggal")),
+  "/jadwal_dokter_list_dokter": lazy(() => import("./screen/jadwal_dokter_list_dokter")),
+  "/jadwal_dokter_list_dokter_filter": lazy(() => import("./screen/jadwal_dokter_list_dokter_filter")),
+  "/jadwal_dokter_pencarian_data": lazy(() => import("./screen/jadwal_dokter_pencarian_data")),
+  "/jadwal_dokter_input_pembayaran_dan_verifikasi": lazy(
+    () => import("./screen/jadwal_dokter_input_pembayaran_dan_verifikasi"),
+  ),
+  "/antrian_lab": lazy(() => import("./screen/antrian_lab")),
+  "/antrian_lab_queue": lazy(() => import("./screen/antrian_lab_queue")),
+  "/antrian_lab_hasil": lazy(() => import("./screen/antrian_lab_hasil")),
+  "/antrian_lab_persiapan": lazy(() => import("./screen/antrian_lab_persiapan")),
+  "/identitas_pasien_rawat_inap": lazy(() => import("./screen/identitas_pasien_rawat_inap_screen")),
+  "/notifikasi": lazy(() => import("./screen/notifikasi")),
+  "/terms_conditions": lazy(() => import("./screen/terms_conditions")),
+  "/kebijakan_privasi": lazy(() => import("./screen/kebijakan_privasi")),
   // The error pages load with the app, not on first use: in a browser a page's own chunk could not be
   // fetched once the network is gone, which is exactly when "/no_connection" must show.
-  { name: "/server_error", page: Page500 },
-  { name: "/server_time_out", page: PageTimeOut },
-  { name: "/no_connection", page: PageNoConnection },
-  { name: "/inform_consent", page: lazy(() => import("./screen/inform_consent_landing")) },
-  { name: "/inform_consent_verification", page: lazy(() => import("./screen/inform_consent_verification")) },
-  { name: "/antrian_radiologi", page: lazy(() => import("./screen/antrian_radiologi")) },
-  { name: "/antrian_radiologi_queue", page: lazy(() => import("./screen/antrian_radiologi_queue")) },
-  { name: "/antrian_tindakan", page: lazy(() => import("./screen/antrian_tindakan")) },
-  { name: "/kamera", page: lazy(() => import("./view/widget/default_camera_widget")) },
-  { name: "/pin", page: lazy(() => import("./view/widget/default_pin_widget")) },
-  { name: "/example_animation", page: lazy(() => import("./screen/example_sequencer_images")) },
-];
+  "/server_error": Page500,
+  "/server_time_out": PageTimeOut,
+  "/no_connection": PageNoConnection,
+  "/inform_consent": lazy(() => import("./screen/inform_consent_landing")),
+  "/inform_consent_verification": lazy(() => import("./screen/inform_consent_verification")),
+  "/antrian_radiologi": lazy(() => import("./screen/antrian_radiologi")),
+  "/antrian_radiologi_queue": lazy(() => import("./screen/antrian_radiologi_queue")),
+  "/antrian_tindakan": lazy(() => import("./screen/antrian_tindakan")),
+  "/kamera": lazy(() => import("./view/widget/default_camera_widget")),
+  "/pin": lazy(() => import("./view/widget/default_pin_widget")),
+  "/example_animation": lazy(() => import("./screen/example_sequencer_images")),
+};
 
-export const routePages: ReadonlyMap<string, ComponentType> = new Map(
+export type RouteDefinition = (typeof routeList)[number] & { readonly page: ComponentType };
+
+export const routeTable: readonly RouteDefinition[] = routeList.map((route) => ({
+  ...route,
+  page: pages[route.name],
+}));
+
+export const routePages: ReadonlyMap<RouteName, ComponentType> = new Map(
   routeTable.map((route) => [route.name, route.page]),
 );
-
-export const isRouteName = (name: string): boolean => routePages.has(name);

@@ -2,14 +2,14 @@ import { describe, expect, it, vi } from "vitest";
 import { NavigatorState, removeAll, withName } from "./navigator_state";
 
 const known = new Set(["/splash", "/login", "/home", "/pin", "/profile", "/no_connection", "/server_error"]);
-const make = () => new NavigatorState((name) => known.has(name), "/splash");
+const make = () => new NavigatorState<string>((name) => known.has(name), "/splash");
 
 /** Lets the promise callbacks of settled pushes run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 interface Case {
   name: string;
-  run: (nav: NavigatorState, results: unknown[]) => void | Promise<void>;
+  run: (nav: NavigatorState<string>, results: unknown[]) => void | Promise<void>;
   stack: string[];
   results: unknown[];
 }

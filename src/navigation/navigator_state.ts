@@ -8,6 +8,16 @@
  */
 import type { ReactNode } from "react";
 
+/**
+ * The app's route names, each with the argument its page reads. Empty here, since the navigator knows
+ * no page: the app's route table fills it in by declaration merging, so that a name outside the table
+ * does not compile.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
+export interface RouteRegistry {}
+
+export type RouteName = keyof RouteRegistry & string;
+
 export type EntryKind = "page" | "dialog";
 
 export interface DialogOptions {
@@ -44,7 +54,7 @@ export type RoutePredicate = (route: RouteInfo) => boolean;
 
 /** Keeps pages whose name is `name` (and everything below them). */
 export const withName =
-  (name: string): RoutePredicate =>
+  <Name extends string = RouteName>(name: NoInfer<Name>): RoutePredicate =>
   (route) =>
     route.name === name;
 
@@ -62,7 +72,11 @@ export type BackHandler = () => void | Promise<void>;
 
 type Listener = () => void;
 
-export class NavigatorState {
+/**
+ * `Name` is the type of the route names it takes: the app's by default; a test stack with test pages
+ * widens it. Whatever the type, a name it does not know is refused at run time too.
+ */
+export class NavigatorState<Name extends string = RouteName> {
   private entries: readonly StackEntry[] = [];
   private readonly listeners = new Set<Listener>();
   private readonly backHandlers = new Map<string, BackHandler[]>();
@@ -73,7 +87,7 @@ export class NavigatorState {
 
   constructor(
     private readonly isKnownRoute: (name: string) => boolean,
-    initialRoute?: string,
+    initialRoute?: NoInfer<Name>,
   ) {
     if (initialRoute !== undefined) {
       this.entries = [this.makeEntry("page", initialRoute, undefined, () => undefined)];
@@ -115,14 +129,14 @@ export class NavigatorState {
 
   // ---- pushing ------------------------------------------------------------------------------------
 
-  pushNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
+  pushNamed<T = unknown>(name: Name, argument?: unknown): Promise<T | undefined> {
     if (!this.checkRoute(name)) return Promise.resolve(undefined);
     return this.pushEntry<T>("page", name, argument);
   }
 
   /** Replaces the top entry; the replaced entry's pending push settles with `result`. */
   pushReplacementNamed<T = unknown>(
-    name: string,
+    name: Name,
     argument?: unknown,
     result?: unknown,
   ): Promise<T | undefined> {
@@ -139,7 +153,7 @@ export class NavigatorState {
    * then pushes `name`. With `removeAll` the new page is alone on the stack.
    */
   pushNamedAndRemoveUntil<T = unknown>(
-    name: string,
+    name: Name,
     predicate: RoutePredicate,
     argument?: unknown,
   ): Promise<T | undefined> {
@@ -214,7 +228,7 @@ export class NavigatorState {
   }
 
   /** Pops until the top entry is the page named `name`; stops at the last page. */
-  popUntil(name: string): void {
+  popUntil(name: Name): void {
     let keep = this.entries.length;
     while (keep > 1) {
       const entry = this.entries[keep - 1];

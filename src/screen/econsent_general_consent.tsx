@@ -17,6 +17,7 @@ import { appColors } from "../constant/style";
 import { DefaultButtonActionModel } from "../model/default_button_action_model";
 import { GeneralConsentModel } from "../model/general_consent_model";
 import { useIsOnStack, useNavigator, useRoute } from "../navigation/navigator_context";
+import type { RouteName } from "../navigation/navigator_state";
 import { GeneralConsentProvider } from "../provider/general_consent_provider";
 import { GeneralConsentSP } from "../shared_preferences/shared_preferences_general_consent";
 import { generalConsentUnavailable } from "../util/frame/consent_gate";
@@ -101,7 +102,7 @@ export function EconsentGeneralConsentPage() {
   const left = useRef(false);
 
   /** Leaves for an error page in this page's place, telling the opener that nothing was decided. */
-  const leaveFor = (route: string) => {
+  const leaveFor = (route: RouteName) => {
     if (left.current) return;
     left.current = true;
     replacePageWhenOnTop(navigator, key, route, generalConsentUnavailable);

@@ -52,7 +52,7 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { serverTimeOutMessage } from "../../constant/label";
 import { useIsOnStack, useNavigator, useRoute } from "../../navigation/navigator_context";
-import type { NavigatorState } from "../../navigation/navigator_state";
+import type { NavigatorState, RouteName } from "../../navigation/navigator_state";
 import { DefaultLoadingWidget } from "../../view/widget/default_loading_widget";
 import { MyConnectivity } from "../my_connectivity";
 
@@ -73,7 +73,7 @@ export function failureText(failure: unknown): string {
 export const isTimeOutFailure = (failure: unknown): boolean => failureText(failure) === serverTimeOutMessage;
 
 /** "/server_time_out" for a failure that is the time-out text, "/server_error" for any other. */
-export function errorRouteFor(failure: unknown): string {
+export function errorRouteFor(failure: unknown): RouteName {
   return isTimeOutFailure(failure) ? serverTimeOutRoute : serverErrorRoute;
 }
 
@@ -88,7 +88,7 @@ export interface PageFrameOptions<T> {
   isEmpty?: (data: T) => boolean;
   connectivity?: ConnectivityCheck;
   /** The error page for a failed content request. Default: `errorRouteFor`. */
-  errorRoute?: (failure: unknown) => string;
+  errorRoute?: (failure: unknown) => RouteName;
   /** "replace" (default): the error page takes the page's place; "push": it opens over the page. */
   contentFailure?: "replace" | "push";
 }
@@ -99,7 +99,7 @@ export interface ActionOptions {
   /** Open the error page over the page on failure (default true); false hands the failure back only. */
   errorPage?: boolean;
   /** The error page for a failure. Default: `errorRouteFor`. */
-  errorRoute?: (failure: unknown) => string;
+  errorRoute?: (failure: unknown) => RouteName;
 }
 
 export type ActionOutcome<R> =
@@ -152,7 +152,7 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export function replacePageWhenOnTop(
   navigator: NavigatorState,
   key: string,
-  route: string,
+  route: RouteName,
   result?: unknown,
 ): void {
   const attempt = (): boolean => {
@@ -194,7 +194,7 @@ export function usePageFrame<T = undefined>(options: PageFrameOptions<T> = {}): 
   const started = useRef(false);
   const running = useRef(false);
 
-  const leaveFor = (route: string) => replacePageWhenOnTop(navigator, key, route);
+  const leaveFor = (route: RouteName) => replacePageWhenOnTop(navigator, key, route);
 
   const runLoad = async (checkConnectivity: ConnectivityCheck): Promise<void> => {
     const load = latest.current.load;

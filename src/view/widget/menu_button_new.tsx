@@ -17,7 +17,7 @@ import type { SvgIconComponent } from "@mui/icons-material";
 import { appColors } from "../../constant/style";
 import { AccountClockIcon, RadiologyBoxIcon, StethoscopeIcon } from "./extra_icons";
 import { useIsOnStack, useNavigator } from "../../navigation/navigator_context";
-import type { NavigatorState } from "../../navigation/navigator_state";
+import type { NavigatorState, RouteName } from "../../navigation/navigator_state";
 
 export interface MenuDefaultProps {
   /** One or two lines, split by "\n". */
@@ -85,7 +85,7 @@ export interface MenuTile {
   readonly icon: SvgIconComponent;
   readonly isAppointment: boolean;
   /** The route the tile opens; "Tagihan" goes through the PIN first. */
-  readonly route: string;
+  readonly route: RouteName;
   readonly pinGated?: boolean;
 }
 
@@ -159,7 +159,7 @@ export const menuTiles: readonly MenuTile[] = [
 /** Opens "/billing" only when "/pin" asked with "2" answers true, and only while the menu is still shown. */
 export async function openPinGated(
   navigator: NavigatorState,
-  route: string,
+  route: RouteName,
   stillShown: () => boolean,
 ): Promise<void> {
   const confirmed = await navigator.pushNamed("/pin", "2");

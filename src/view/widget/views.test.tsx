@@ -5,6 +5,7 @@ import AddIcon from "@mui/icons-material/Add";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { serverErrorMessage, serverTimeOutMessage } from "../../constant/label";
 import { DefaultButtonActionModel } from "../../model/default_button_action_model";
+import type { RouteName } from "../../navigation/navigator_state";
 import { Page500 } from "../../screen/page_500";
 import { PageLoading } from "../../screen/page_loading";
 import { PageNoConnection } from "../../screen/page_no_connection";
@@ -26,7 +27,7 @@ import { WidgetNoData, WidgetNoDataRefreshableWidget } from "./widget_no_data";
 const show = (view: ReactNode) => renderStack({ "/home": () => <>{view}</> });
 
 describe("error pages", () => {
-  it.each<{ route: string; page: ComponentType; title: string; message: string; icon: string }>([
+  it.each<{ route: RouteName; page: ComponentType; title: string; message: string; icon: string }>([
     {
       route: "/server_error",
       page: Page500,
