@@ -55,6 +55,7 @@ import { useIsOnStack, useNavigator, useRoute } from "../../navigation/navigator
 import type { NavigatorState } from "../../navigation/navigator_state";
 import { DefaultLoadingWidget } from "../../view/widget/default_loading_widget";
 import { MyConnectivity } from "../my_connectivity";
+import { useOnceEffect } from "../ui/use_once_effect";
 
 export const noConnectionRoute = "/no_connection";
 export const serverTimeOutRoute = "/server_time_out";
@@ -191,7 +192,6 @@ export function usePageFrame<T = undefined>(options: PageFrameOptions<T> = {}): 
     latest.current = options;
   });
   const generation = useRef(0);
-  const started = useRef(false);
   const running = useRef(false);
 
   const leaveFor = (route: string) => replacePageWhenOnTop(navigator, key, route);
@@ -246,14 +246,8 @@ export function usePageFrame<T = undefined>(options: PageFrameOptions<T> = {}): 
     else leaveFor(route);
   };
 
-  useEffect(() => {
-    // Development mounts effects twice; the request of the first mount is the page's one request.
-    if (started.current) return;
-    started.current = true;
-    void runLoad(latest.current.connectivity ?? "before");
-    // The frame starts once per page; later loads come from reload().
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The frame starts once per page; later loads come from reload().
+  useOnceEffect(() => void runLoad(latest.current.connectivity ?? "before"));
 
   const reload = (): Promise<void> => {
     if (!latest.current.load) return Promise.resolve();
