@@ -68,27 +68,6 @@ import { errorText } from "../util/error_text";
 
 // ---- the three start tasks ----------------------------------------------------------------------
 
-/** Resolves true once the page `key` is the top entry again, false when it has left the stack. */
-export function untilOnTop(navigator: NavigatorState, key: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    const check = (): boolean => {
-      if (!navigator.isOnStack(key)) {
-        resolve(false);
-        return true;
-      }
-      if (navigator.top()?.key === key) {
-        resolve(true);
-        return true;
-      }
-      return false;
-    };
-    if (check()) return;
-    const unsubscribe = navigator.subscribe(() => {
-      if (check()) unsubscribe();
-    });
-  });
-}
-
 /** Opens the route a message's data names, with the whole data map as its argument. */
 function handleMessage(navigator: NavigatorState, data: Record<string, unknown>): void {
   void openPushRoute(navigator, screenOf(data), data);
@@ -139,7 +118,7 @@ export function HomePage() {
       // 3. The consent gate.
       void runConsentGate({
         openConsentPage: () => navigator.pushNamed("/econsent_general_consent"),
-        untilHomeOnTop: () => untilOnTop(navigator, key),
+        untilHomeOnTop: () => navigator.whenOnTop(key),
         isHomeOnStack: () => navigator.isOnStack(key),
       }).then((outcome) => {
         if (outcome === "refused") void exitApp();

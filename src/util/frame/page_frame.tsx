@@ -156,24 +156,17 @@ export function replacePageWhenOnTop(
   route: string,
   result?: unknown,
 ): void {
-  const attempt = (): boolean => {
-    if (!navigator.isOnStack(key)) return true;
+  const replaceIfOnTop = (): boolean => {
     if (navigator.top()?.key !== key) return false;
     void navigator.pushReplacementNamed(route, undefined, result);
     return true;
   };
-  if (attempt()) return;
-  let done = false;
-  const unsubscribe = navigator.subscribe(() => {
-    // Navigating inside the navigator's own notification would reorder it under its listeners.
-    queueMicrotask(() => {
-      if (done) return;
-      if (attempt()) {
-        done = true;
-        unsubscribe();
-      }
-    });
-  });
+  if (replaceIfOnTop()) return;
+  void (async () => {
+    // The answer comes inside the navigator's notification and is acted on after it; whatever covered
+    // the page again in between (a page a listener opened) is never the one replaced.
+    while (await navigator.whenOnTop(key)) if (replaceIfOnTop()) return;
+  })();
 }
 
 export function usePageFrame<T = undefined>(options: PageFrameOptions<T> = {}): PageFrame<T> {
