@@ -23,6 +23,7 @@ import { DefaultTextFormFieldPasswordWidget } from "../view/widget/default_textf
 import { PageLoading } from "./page_loading";
 import { signOutSession } from "../util/frame/sign_out";
 import { useOnceEffect } from "../util/ui/use_once_effect";
+import { errorName } from "../util/error_text";
 
 type ChangeOutcome = { kind: "refused"; message: string } | { kind: "changed"; result: DefaultModel };
 
@@ -44,11 +45,7 @@ export function ChangePasswordPage() {
           return;
         }
       } catch (error) {
-        console.log(
-          "change password: stored sign-in not readable (" +
-            (error instanceof Error ? error.name : typeof error) +
-            ")",
-        );
+        console.log("change password: stored sign-in not readable (" + errorName(error) + ")");
       }
       await sp.clearData(signOutSession(navigator));
     })();

@@ -19,7 +19,7 @@ import { DefaultButtonActionWidget } from "../view/widget/default_button_action_
 import { DefaultCodeBoxWidget } from "../view/widget/default_code_box_widget";
 import { InformConsentLayout } from "./inform_consent_landing";
 import { PageLoading } from "./page_loading";
-import { errorText } from "../util/error_text";
+import { errorName, errorText } from "../util/error_text";
 
 /** The waits of "Kirim Ulang" and of "Verifikasi" before the code is checked. */
 export const informConsentWaitMs = 3_000;
@@ -83,10 +83,7 @@ export function InformConsentVerificationPage() {
         try {
           confirmed = await informConsentOtpService().confirm(code);
         } catch (error) {
-          console.log(
-            "inform consent: the code could not be checked: " +
-              (error instanceof Error ? error.name : "error"),
-          );
+          console.log("inform consent: the code could not be checked: " + errorName(error, "error"));
         }
         if (!isOnStack()) return;
         if (confirmed) {

@@ -12,6 +12,7 @@ import { RegisterNewUserSP } from "../shared_preferences/shared_preferences_regi
 import { SingletonPatientData } from "../util/singleton";
 import { logoAsset } from "../view/widget/widget_logo";
 import { useOnceEffect } from "../util/ui/use_once_effect";
+import { errorName } from "../util/error_text";
 
 /** How long a stored sign-in keeps the splash up before home opens. */
 export const splashHomeDelayMs = 1000;
@@ -23,8 +24,6 @@ export type StartDecision =
   | { route: "/home"; delayMs: number }
   | { route: "/login" }
   | { route: "/register_new_patient"; argument: number };
-
-const errorText = (error: unknown) => (error instanceof Error ? error.name : typeof error);
 
 /**
  * Where this start continues, from the stored state alone. A store that cannot be read (or a stored
@@ -45,7 +44,7 @@ export async function decideStart(
     return { route: "/home", delayMs: splashHomeDelayMs };
   } catch (error) {
     // The kind of failure only: the stored values themselves never reach the console.
-    console.log("splash: stored state not readable (" + errorText(error) + ")");
+    console.log("splash: stored state not readable (" + errorName(error) + ")");
     return { route: "/login" };
   }
 }

@@ -56,6 +56,7 @@ import type { NavigatorState } from "../../navigation/navigator_state";
 import { DefaultLoadingWidget } from "../../view/widget/default_loading_widget";
 import { MyConnectivity } from "../my_connectivity";
 import { useOnceEffect } from "../ui/use_once_effect";
+import { errorText } from "../error_text";
 
 export const noConnectionRoute = "/no_connection";
 export const serverTimeOutRoute = "/server_time_out";
@@ -64,14 +65,8 @@ export const serverErrorRoute = "/server_error";
 /** The pause of every pull-to-refresh before the list loads again. */
 export const refreshPauseMs = 1000;
 
-/** The text a failure carries: providers fail with the shared texts, either bare or as an Error. */
-export function failureText(failure: unknown): string {
-  if (typeof failure === "string") return failure;
-  if (failure instanceof Error) return failure.message;
-  return String(failure);
-}
-
-export const isTimeOutFailure = (failure: unknown): boolean => failureText(failure) === serverTimeOutMessage;
+/** Providers fail with the shared texts, either bare or as an Error's message. */
+export const isTimeOutFailure = (failure: unknown): boolean => errorText(failure) === serverTimeOutMessage;
 
 /** "/server_time_out" for a failure that is the time-out text, "/server_error" for any other. */
 export function errorRouteFor(failure: unknown): string {
