@@ -127,6 +127,26 @@ export class NavigatorState<Name extends string = RouteName> {
     return this.entries.some((e) => e.key === key);
   }
 
+  /**
+   * Resolves true as soon as the entry `key` is the top entry (nothing over it, not even a dialog),
+   * at once when it already is; false as soon as it has left the stack instead. The answer holds for
+   * the moment of the change: a caller that navigates on it checks `top()` again before it does.
+   */
+  whenOnTop(key: string): Promise<boolean> {
+    return new Promise((resolve) => {
+      const answered = (): boolean => {
+        if (!this.isOnStack(key)) resolve(false);
+        else if (this.top()?.key === key) resolve(true);
+        else return false;
+        return true;
+      };
+      if (answered()) return;
+      const unsubscribe = this.subscribe(() => {
+        if (answered()) unsubscribe();
+      });
+    });
+  }
+
   // ---- pushing ------------------------------------------------------------------------------------
 
   pushNamed<T = unknown>(name: Name, argument?: unknown): Promise<T | undefined> {

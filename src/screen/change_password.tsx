@@ -3,7 +3,7 @@
  * with the stored user name; a changed password signs the patient out, so the next sign-in uses it.
  * Opened without a signed-in patient, the page signs out at once.
  */
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import Box from "@mui/material/Box";
 import LaunchIcon from "@mui/icons-material/Launch";
 import { appColors } from "../constant/style";
@@ -22,6 +22,8 @@ import { DefaultButtonActionWidget } from "../view/widget/default_button_action_
 import { DefaultTextFormFieldPasswordWidget } from "../view/widget/default_textformfield_password";
 import { PageLoading } from "./page_loading";
 import { signOutSession } from "../util/frame/sign_out";
+import { useOnceEffect } from "../util/ui/use_once_effect";
+import { errorName } from "../util/error_text";
 
 type ChangeOutcome = { kind: "refused"; message: string } | { kind: "changed"; result: DefaultModel };
 
@@ -29,16 +31,13 @@ export function ChangePasswordPage() {
   const navigator = useNavigator();
   const [sp] = useState(() => new MySharedPreferences());
   const [patient, setPatient] = useState<PatientModel | null>(null);
-  const started = useRef(false);
   const form = useFormController();
   const oldPassword = useTextController();
   const password = useTextController();
   const confirmation = useTextController();
   const frame = usePageFrame();
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnceEffect(() => {
     void (async () => {
       try {
         if (await sp.getPatientIsLogin()) {
@@ -46,15 +45,11 @@ export function ChangePasswordPage() {
           return;
         }
       } catch (error) {
-        console.log(
-          "change password: stored sign-in not readable (" +
-            (error instanceof Error ? error.name : typeof error) +
-            ")",
-        );
+        console.log("change password: stored sign-in not readable (" + errorName(error) + ")");
       }
       await sp.clearData(signOutSession(navigator));
     })();
-  }, [sp, navigator]);
+  });
 
   const change = async () => {
     if (!patient) return;

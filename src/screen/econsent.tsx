@@ -4,7 +4,7 @@
  * patient approved it. The card opens the consent page as a page of its own and is built again when
  * that page closes, so an approval given there shows at once. Pulling the list down builds it again.
  */
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
@@ -24,6 +24,7 @@ import { PullToRefresh } from "../view/widget/pull_to_refresh";
 import { EconsentGeneralConsentPage } from "./econsent_general_consent";
 import { PageLoading } from "./page_loading";
 import { errorText } from "../util/error_text";
+import { useOnceEffect } from "../util/ui/use_once_effect";
 
 export interface ConsentCardState {
   /** The approval date as "MMM dd, yy" in Indonesian; "" shows no date. */
@@ -118,7 +119,6 @@ export function EconsentPage() {
   const [card, setCard] = useState<ConsentCardState>({ dateText: "", approved: false });
   const [builds, setBuilds] = useState(0);
   const latest = useRef(0);
-  const started = useRef(false);
 
   const generateView = async (): Promise<void> => {
     const mine = ++latest.current;
@@ -134,13 +134,8 @@ export function EconsentPage() {
     void generateView();
   };
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void generateView();
-    // The first build runs once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The first build runs once, when the page opens.
+  useOnceEffect(() => void generateView());
 
   const openConsent = async () => {
     await navigator.push(() => <EconsentGeneralConsentPage />);

@@ -31,6 +31,7 @@ import { DefaultButtonActionWidget } from "../view/widget/default_button_action_
 import { MarkdownDocumentWidget } from "../view/widget/markdown_document_widget";
 import { PageLoading } from "./page_loading";
 import { errorText } from "../util/error_text";
+import { useOnceEffect } from "../util/ui/use_once_effect";
 
 /**
  * The approval time as the hospital keeps it: local time, "yyyy-MM-dd HH:mm:ss.SSS" (a clock without
@@ -98,7 +99,6 @@ export function EconsentGeneralConsentPage() {
   const [agreed, setAgreed] = useState(false);
   const [consent, setConsent] = useState(() => new GeneralConsentModel());
   const [generalConsentSP] = useState(() => new GeneralConsentSP());
-  const started = useRef(false);
   const left = useRef(false);
 
   /** Leaves for an error page in this page's place, telling the opener that nothing was decided. */
@@ -108,9 +108,8 @@ export function EconsentGeneralConsentPage() {
     replacePageWhenOnTop(navigator, key, route, generalConsentUnavailable);
   };
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  // The page starts once; its navigator and store do not change.
+  useOnceEffect(() => {
     void (async () => {
       if (!(await new MyConnectivity().getConnectivity())) {
         if (isOnStack()) leaveFor("/no_connection");
@@ -128,9 +127,7 @@ export function EconsentGeneralConsentPage() {
       setConsent(stored);
       setLoaded(true);
     })();
-    // The page starts once; its navigator and store do not change.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const document = useDocument(documentPaths.generalConsent, loaded);
   const documentFailed =

@@ -20,7 +20,9 @@ import { installMemoryStores } from "../test/stores";
 import { generalConsentUnavailable } from "../util/frame/consent_gate";
 import { CounterNotification } from "../util/notifications/counter_notification";
 import { SingletonPatientData } from "../util/singleton";
-import { HomePage, advancedStatusCheck, countTomorrowAppointments } from "./home";
+import { HomePage } from "./home";
+import { countTomorrowAppointments } from "./home/dashboard";
+import { advancedStatusCheck } from "./home/update_dialog";
 
 vi.mock("../platform/network", () => import("../test/network_stand_in"));
 const exit = vi.hoisted(() => ({ calls: 0 }));

@@ -93,7 +93,16 @@ interface FunctionRoadOptions<T> {
   read?: ReplyReader<T>;
 }
 
-async function postWithCredentials<T>(
+/** The configured "user_nm" and "key", then the operation's keys (one of those names takes their place). */
+function credentialsFirst(secret: Secret, fields: RequestFields): RequestFields {
+  return { user_nm: secret.apiUserName, key: secret.apiKey, ...fields };
+}
+
+/**
+ * Sends the credentials-first JSON body to `url` by `method`, streamed with no declared length and no
+ * identifying headers, on a connection of its own; no retry.
+ */
+async function sendCredentialsFirstUnsized<T>(
   url: (secret: Secret) => Promise<string> | string,
   method: "POST" | "GET",
   { fields, timeoutMs, mapping = "standard", read = asIs }: FunctionRoadOptions<T>,
@@ -101,7 +110,7 @@ async function postWithCredentials<T>(
   const secret = await new SecretLoader().load();
   const target = await url(secret);
   const transport = await currentTransport();
-  const body = encodeBody({ user_nm: secret.apiUserName, key: secret.apiKey, ...fields });
+  const body = encodeBody(credentialsFirst(secret, fields));
   try {
     return await exchange(
       transport,
@@ -125,7 +134,7 @@ async function postWithCredentials<T>(
  * last); "user_nm" and "key" come first. The body is streamed, with no declared length.
  */
 export function functionRoad<T = unknown>(options: FunctionRoadOptions<T>): Promise<T> {
-  return postWithCredentials((secret) => secret.apiURL, "POST", options);
+  return sendCredentialsFirstUnsized((secret) => secret.apiURL, "POST", options);
 }
 
 const onApiHost = (endpoint: FixedEndpoint) => async () => (await loadDeploymentConfig()).apiHost + endpoint;
@@ -135,7 +144,7 @@ export function fixedEndpoint<T = unknown>(
   endpoint: FixedEndpoint,
   options: FunctionRoadOptions<T>,
 ): Promise<T> {
-  return postWithCredentials(onApiHost(endpoint), "POST", options);
+  return sendCredentialsFirstUnsized(onApiHost(endpoint), "POST", options);
 }
 
 /** The fixed endpoint sent as a GET that carries its body, streamed with no declared length. */
@@ -143,14 +152,14 @@ export function fixedEndpointByGet<T = unknown>(
   endpoint: FixedEndpoint,
   options: FunctionRoadOptions<T>,
 ): Promise<T> {
-  return postWithCredentials(onApiHost(endpoint), "GET", options);
+  return sendCredentialsFirstUnsized(onApiHost(endpoint), "GET", options);
 }
 
 /**
  * One path-road request: a GET carrying its JSON body with the declared length in UTF-8 bytes and the
  * two identifying headers.
  */
-export function sendPathRoad<T>(
+function sendPathRoad<T>(
   transport: Transport,
   secret: Secret,
   baseURL: string,
@@ -181,7 +190,7 @@ export function sendPathRoad<T>(
 }
 
 /** The console line before each attempt of a retrying road: "request <fungsi> : <counter>". */
-export function logAttempt(fields: RequestFields, retryCount: number): void {
+function logAttempt(fields: RequestFields, retryCount: number): void {
   const fungsi = fields.fungsi === undefined ? "" : String(fields.fungsi);
   console.log(`request ${fungsi} : ${retryCount}`);
 }
@@ -207,33 +216,73 @@ export async function pathRoadWithoutRetry<T = unknown>(
   }
 }
 
+/** The object whose requests share one backup retry: its counter is 0 until a first failure, then 1. */
+export interface RetryCounter {
+  retryCount: number;
+}
+
+export interface RetryingPathRoadRequest<T> {
+  path: string;
+  /** The operation's keys, in the order it lists them. */
+  fields: RequestFields;
+  /** "first": the configured "user_nm" and "key" come before `fields`; "none": `fields` alone. */
+  credentials: "first" | "none";
+  timeoutMs: number;
+  /** Whether the request may go on the pooled connection client. */
+  keepAlive: boolean;
+  /** How the failure of the last attempt reaches the caller. */
+  mapping: FailureMapping;
+  read?: ReplyReader<T>;
+}
+
+/**
+ * A path-road request that retries once on "apiBaseBackupURL". Each attempt loads the configuration
+ * again and logs "request <fungsi> : <counter>". The counter lives on `counter` (the provider object),
+ * so an object that has retried once sends its later requests straight to the backup, where their
+ * first failure is final.
+ */
+export async function retryingPathRoad<T>(
+  counter: RetryCounter,
+  request: RetryingPathRoadRequest<T>,
+): Promise<T> {
+  const { path, fields, timeoutMs, keepAlive, mapping, read = asIs } = request;
+  const secret = await new SecretLoader().load();
+  const transport = await currentTransport();
+  logAttempt(fields, counter.retryCount);
+  const baseURL = counter.retryCount === 0 ? secret.apiBaseURL : secret.apiBaseBackupURL;
+  const body = request.credentials === "first" ? credentialsFirst(secret, fields) : fields;
+  try {
+    return await sendPathRoad(transport, secret, baseURL, path, body, timeoutMs, read, keepAlive);
+  } catch (error) {
+    if (counter.retryCount === 0) {
+      counter.retryCount = 1;
+      return retryingPathRoad(counter, request);
+    }
+    throw mapFailure(error, mapping);
+  }
+}
+
 /**
  * The base of providers whose path-road requests carry only their own keys and retry once on the
- * backup base URL. The counter belongs to the provider object: it rises to 1 at the first failure and
- * stays there, so once an object has retried, its later requests go straight to the backup and fail
- * at their first failure. A time-out then fails with `serverTimeOutMessage`, anything else with the
- * caught error itself.
+ * backup base URL, on a connection of their own. A time-out of the last attempt fails with
+ * `serverTimeOutMessage`, anything else with the caught error itself.
  */
-export abstract class OwnBodyRetryProvider {
+export abstract class OwnBodyRetryProvider implements RetryCounter {
   retryCount = 0;
 
-  protected async requestOwnBody<T = unknown>(
+  protected requestOwnBody<T = unknown>(
     path: string,
     body: RequestFields,
-    { timeoutMs, read = asIs }: { timeoutMs: number; read?: ReplyReader<T> },
+    { timeoutMs, read }: { timeoutMs: number; read?: ReplyReader<T> },
   ): Promise<T> {
-    const secret = await new SecretLoader().load();
-    const transport = await currentTransport();
-    logAttempt(body, this.retryCount);
-    const baseURL = this.retryCount === 0 ? secret.apiBaseURL : secret.apiBaseBackupURL;
-    try {
-      return await sendPathRoad(transport, secret, baseURL, path, body, timeoutMs, read, false);
-    } catch (error) {
-      if (this.retryCount === 0) {
-        this.retryCount = 1;
-        return this.requestOwnBody(path, body, { timeoutMs, read });
-      }
-      throw mapFailure(error, "timeOutOnly");
-    }
+    return retryingPathRoad(this, {
+      path,
+      fields: body,
+      credentials: "none",
+      timeoutMs,
+      keepAlive: false,
+      mapping: "timeOutOnly",
+      read,
+    });
   }
 }

@@ -4,7 +4,14 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { serverErrorMessage, serverTimeOutMessage } from "../../constant/label";
 import { net, resetNetwork, type ConnectionKind } from "../../test/network_stand_in";
 import { flush, openRoute } from "../../test/render_navigator";
-import { errorRouteFor, usePageFrame, type ActionOutcome, type PageFrameOptions } from "./page_frame";
+import { NavigatorState } from "../../navigation/navigator_state";
+import {
+  errorRouteFor,
+  replacePageWhenOnTop,
+  usePageFrame,
+  type ActionOutcome,
+  type PageFrameOptions,
+} from "./page_frame";
 
 vi.mock("../../platform/network", () => import("../../test/network_stand_in"));
 
@@ -287,5 +294,25 @@ describe("errorRouteFor", () => {
     [{ message: serverTimeOutMessage }, "/server_error"],
   ])("%j → %s", (failure, route) => {
     expect(errorRouteFor(failure)).toBe(route);
+  });
+});
+
+describe("replacePageWhenOnTop", () => {
+  it("never replaces a page that a listener opens as the page comes back on top", async () => {
+    const navigator = new NavigatorState(() => true, "/home");
+    void navigator.pushNamed("/login");
+    const login = navigator.top()?.key ?? "";
+    void navigator.pushNamed("/profile");
+    const stop = navigator.addTopAgainListener(login, () => {
+      stop();
+      void navigator.pushNamed("/pin");
+    });
+    replacePageWhenOnTop(navigator, login, "/home");
+    navigator.pop();
+    await flush();
+    expect(navigator.describe()).toEqual(["/home", "/login", "/pin"]);
+    navigator.pop();
+    await flush();
+    expect(navigator.describe()).toEqual(["/home", "/home"]);
   });
 });

@@ -55,6 +55,8 @@ import { useIsOnStack, useNavigator, useRoute } from "../../navigation/navigator
 import type { NavigatorState, RouteName } from "../../navigation/navigator_state";
 import { DefaultLoadingWidget } from "../../view/widget/default_loading_widget";
 import { MyConnectivity } from "../my_connectivity";
+import { useOnceEffect } from "../ui/use_once_effect";
+import { errorText } from "../error_text";
 
 export const noConnectionRoute = "/no_connection";
 export const serverTimeOutRoute = "/server_time_out";
@@ -63,14 +65,8 @@ export const serverErrorRoute = "/server_error";
 /** The pause of every pull-to-refresh before the list loads again. */
 export const refreshPauseMs = 1000;
 
-/** The text a failure carries: providers fail with the shared texts, either bare or as an Error. */
-export function failureText(failure: unknown): string {
-  if (typeof failure === "string") return failure;
-  if (failure instanceof Error) return failure.message;
-  return String(failure);
-}
-
-export const isTimeOutFailure = (failure: unknown): boolean => failureText(failure) === serverTimeOutMessage;
+/** Providers fail with the shared texts, either bare or as an Error's message. */
+export const isTimeOutFailure = (failure: unknown): boolean => errorText(failure) === serverTimeOutMessage;
 
 /** "/server_time_out" for a failure that is the time-out text, "/server_error" for any other. */
 export function errorRouteFor(failure: unknown): RouteName {
@@ -155,24 +151,17 @@ export function replacePageWhenOnTop(
   route: RouteName,
   result?: unknown,
 ): void {
-  const attempt = (): boolean => {
-    if (!navigator.isOnStack(key)) return true;
+  const replaceIfOnTop = (): boolean => {
     if (navigator.top()?.key !== key) return false;
     void navigator.pushReplacementNamed(route, undefined, result);
     return true;
   };
-  if (attempt()) return;
-  let done = false;
-  const unsubscribe = navigator.subscribe(() => {
-    // Navigating inside the navigator's own notification would reorder it under its listeners.
-    queueMicrotask(() => {
-      if (done) return;
-      if (attempt()) {
-        done = true;
-        unsubscribe();
-      }
-    });
-  });
+  if (replaceIfOnTop()) return;
+  void (async () => {
+    // The answer comes inside the navigator's notification and is acted on after it; whatever covered
+    // the page again in between (a page a listener opened) is never the one replaced.
+    while (await navigator.whenOnTop(key)) if (replaceIfOnTop()) return;
+  })();
 }
 
 export function usePageFrame<T = undefined>(options: PageFrameOptions<T> = {}): PageFrame<T> {
@@ -191,7 +180,6 @@ export function usePageFrame<T = undefined>(options: PageFrameOptions<T> = {}): 
     latest.current = options;
   });
   const generation = useRef(0);
-  const started = useRef(false);
   const running = useRef(false);
 
   const leaveFor = (route: RouteName) => replacePageWhenOnTop(navigator, key, route);
@@ -246,14 +234,8 @@ export function usePageFrame<T = undefined>(options: PageFrameOptions<T> = {}): 
     else leaveFor(route);
   };
 
-  useEffect(() => {
-    // Development mounts effects twice; the request of the first mount is the page's one request.
-    if (started.current) return;
-    started.current = true;
-    void runLoad(latest.current.connectivity ?? "before");
-    // The frame starts once per page; later loads come from reload().
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The frame starts once per page; later loads come from reload().
+  useOnceEffect(() => void runLoad(latest.current.connectivity ?? "before"));
 
   const reload = (): Promise<void> => {
     if (!latest.current.load) return Promise.resolve();

@@ -4,6 +4,7 @@
  * the bytes read as text (UTF-8; Latin-1 only for a body that is not UTF-8).
  */
 import { useEffect, useRef, useState } from "react";
+import { useOnceEffect } from "../ui/use_once_effect";
 import { FileDownloadProvider } from "../../provider/file_download_provider";
 import { documentText } from "../document_text";
 import { documentUrl, type DocumentRef } from "../document_url";
@@ -22,25 +23,23 @@ export type DocumentState =
 /** Downloads `document` when `enabled` first becomes true. */
 export function useDocument(document: DocumentRef, enabled = true): DocumentState {
   const [state, setState] = useState<DocumentState>({ status: "loading" });
-  const started = useRef(false);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
-    if (enabled && !started.current) {
-      started.current = true;
-      void (async () => {
-        let next: DocumentState;
-        try {
-          next = { status: "loaded", text: await loadDocumentText(document) };
-        } catch (failure) {
-          next = { status: "failed", failure };
-        }
-        if (alive.current) setState(next);
-      })();
-    }
     return () => {
       alive.current = false;
     };
-  }, [document, enabled]);
+  }, []);
+  useOnceEffect(() => {
+    void (async () => {
+      let next: DocumentState;
+      try {
+        next = { status: "loaded", text: await loadDocumentText(document) };
+      } catch (failure) {
+        next = { status: "failed", failure };
+      }
+      if (alive.current) setState(next);
+    })();
+  }, enabled);
   return state;
 }

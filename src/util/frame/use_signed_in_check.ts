@@ -3,10 +3,11 @@
  * rules): when the phone holds no signed-in patient the page signs out at once, which leaves for
  * "/login". A flag that cannot be read counts as signed out.
  */
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { useIsOnStack, useNavigator } from "../../navigation/navigator_context";
 import { MySharedPreferences } from "../../shared_preferences/shared_preferences";
 import { errorText } from "../error_text";
+import { useOnceEffect } from "../ui/use_once_effect";
 import { signOutSession } from "./sign_out";
 
 /**
@@ -18,10 +19,8 @@ export function useSignedInCheck(sp?: MySharedPreferences): boolean {
   const navigator = useNavigator();
   const [prefs] = useState(() => sp ?? new MySharedPreferences());
   const [checked, setChecked] = useState(false);
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  // The check runs once, when the page opens.
+  useOnceEffect(() => {
     void (async () => {
       let signedIn = false;
       try {
@@ -33,8 +32,6 @@ export function useSignedInCheck(sp?: MySharedPreferences): boolean {
       if (!signedIn) void prefs.clearData(signOutSession(navigator));
       setChecked(true);
     })();
-    // The check runs once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
   return checked;
 }

@@ -4,7 +4,7 @@
  * the one held for the patient or, when none is held, with the server's. It returns true on success and
  * false on every other way out. The PIN is only compared and sent: never stored, shown or printed.
  */
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
@@ -30,6 +30,7 @@ import { errorRouteFor } from "../../util/frame/page_frame";
 import { SingletonPatientData } from "../../util/singleton";
 import { useListenable, ValueNotifier } from "../../util/ui/value_notifier";
 import { WarningDialog } from "../../util/frame/warning_dialog";
+import { useOnceEffect } from "../../util/ui/use_once_effect";
 
 export const pinLength = 6;
 
@@ -98,10 +99,7 @@ type RequestOutcome<T> = { ok: true; value: T } | { ok: false; failure: unknown 
 function PinRequestDialog<T>({ title, request }: { title: string; request: () => Promise<T> }) {
   const navigator = useNavigator();
   const { key } = useRoute();
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnceEffect(() => {
     void request()
       .then(
         (value) => ({ ok: true, value }) as const,
@@ -110,7 +108,7 @@ function PinRequestDialog<T>({ title, request }: { title: string; request: () =>
       .then((outcome: RequestOutcome<T>) => {
         setTimeout(() => navigator.remove(key, outcome), 0);
       });
-  }, [navigator, key, request]);
+  });
   return (
     <Box
       data-testid="pin.dialog"
