@@ -7,7 +7,7 @@ import { format } from "date-fns";
 import { APIResponseModel } from "../model/api_response_model";
 import { BuktiPerjanjianOnlineModel } from "../model/perjanjian_online_model";
 import { fixedEndpoint } from "../util/api/request_roads";
-import { readList, readObject, readObjectAt, readStatusCode, readText } from "../util/api/reply_reader";
+import { readList, readObject, readObjectAt, readStatusCode, readText } from "../util/reply_reader";
 import { SingletonPatientData } from "../util/singleton";
 import { errorText } from "../util/error_text";
 

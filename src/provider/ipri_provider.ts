@@ -6,7 +6,7 @@
 import { APIResponseModel } from "../model/api_response_model";
 import { IPRIModel } from "../model/ipri_model";
 import { ClientProvider } from "../util/api/client_provider";
-import { readList, readObject, readStatusCode, readText } from "../util/api/reply_reader";
+import { readList, readObject, readStatusCode, readText } from "../util/reply_reader";
 import { SingletonPatientData } from "../util/singleton";
 
 export type IPRIReply = APIResponseModel<IPRIModel[] | string>;

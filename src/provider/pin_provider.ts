@@ -8,7 +8,7 @@ import { SecretLoader } from "../auth";
 import { serverErrorMessage, serverTimeOutMessage } from "../constant/label";
 import { APIResponseModel } from "../model/api_response_model";
 import { BasicModel } from "../model/default_model";
-import { readObject, readObjectAt, readText, ReplyShapeError } from "../util/api/reply_reader";
+import { readObject, readObjectAt, readText, ReplyShapeError } from "../util/reply_reader";
 import { pathRoadWithoutRetry } from "../util/api/request_roads";
 import { SingletonPatientData } from "../util/singleton";
 
