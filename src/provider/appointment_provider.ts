@@ -10,6 +10,7 @@ import { fixedEndpoint } from "../util/api/request_roads";
 import { readList, readObject, readObjectAt, readStatusCode, readText } from "../util/reply_reader";
 import { SingletonPatientData } from "../util/singleton";
 import { errorText } from "../util/error_text";
+import { log } from "../platform/log";
 
 /**
  * The appointment-list envelope: the outcome in "data.status"; on "200" the list "data.perjanjian"
@@ -46,7 +47,7 @@ export class AppointmentProvider {
         read: readListPerjanjianReply,
       });
     } catch (error) {
-      console.log("getListPerjanjian: " + errorText(error));
+      log("getListPerjanjian: " + errorText(error));
       throw error;
     }
   }

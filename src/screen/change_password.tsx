@@ -22,6 +22,7 @@ import { DefaultButtonActionWidget } from "../view/widget/default_button_action_
 import { DefaultTextFormFieldPasswordWidget } from "../view/widget/default_textformfield_password";
 import { PageLoading } from "./page_loading";
 import { signOutSession } from "../util/frame/sign_out";
+import { log } from "../platform/log";
 
 type ChangeOutcome = { kind: "refused"; message: string } | { kind: "changed"; result: DefaultModel };
 
@@ -46,7 +47,7 @@ export function ChangePasswordPage() {
           return;
         }
       } catch (error) {
-        console.log(
+        log(
           "change password: stored sign-in not readable (" +
             (error instanceof Error ? error.name : typeof error) +
             ")",

@@ -65,6 +65,7 @@ import { PageLoading } from "./page_loading";
 import { ProfilePage } from "./profile";
 import { QRCodePage } from "./qr_code_screen";
 import { errorText } from "../util/error_text";
+import { log } from "../platform/log";
 
 // ---- the three start tasks ----------------------------------------------------------------------
 
@@ -102,7 +103,7 @@ export async function refreshPushToken(now: () => Date = () => new Date()): Prom
     const token = await pushService()?.getToken();
     if (token) await store.saveTokenFCM(format(now(), "yyyy-MM-dd"), token);
   } catch (error) {
-    console.log("push token not renewed: " + errorText(error));
+    log("push token not renewed: " + errorText(error));
   }
 }
 
@@ -131,7 +132,7 @@ export function HomePage() {
           const initial = await pushService()?.getInitialMessage();
           if (initial) handleMessage(navigator, initial.data);
         } catch (error) {
-          console.log("launching message not read: " + errorText(error));
+          log("launching message not read: " + errorText(error));
         }
       })();
       // 2. The push token.
@@ -187,9 +188,7 @@ export function showUpdateDialog(navigator: NavigatorState, status: StoreVersion
             data-testid="update.dialog.update"
             sx={{ color: appColors.teal }}
             onClick={() => {
-              void status
-                .openStore()
-                .catch((error: unknown) => console.log("store page: " + errorText(error)));
+              void status.openStore().catch((error: unknown) => log("store page: " + errorText(error)));
               navigator.pop();
             }}
           >
@@ -223,7 +222,7 @@ export async function advancedStatusCheck(
     const status = await check(packageName);
     if (status?.canUpdate && stillShown()) showUpdateDialog(navigator, status);
   } catch (error) {
-    console.log("store version check: " + errorText(error));
+    log("store version check: " + errorText(error));
   }
 }
 
@@ -328,7 +327,7 @@ export function countTomorrowAppointments(list: readonly BuktiPerjanjianOnlineMo
 function quietly<T>(request: () => Promise<T>): () => Promise<T | null> {
   return () =>
     request().catch((error: unknown) => {
-      console.log("dashboard: " + errorText(error));
+      log("dashboard: " + errorText(error));
       return null;
     });
 }

@@ -19,6 +19,7 @@ import { DefaultButtonActionWidget } from "../view/widget/default_button_action_
 import { InformConsentLayout } from "./inform_consent_landing";
 import { PageLoading } from "./page_loading";
 import { errorText } from "../util/error_text";
+import { log } from "../platform/log";
 
 /** The waits of "Kirim Ulang" and of "Verifikasi" before the code is checked. */
 export const informConsentWaitMs = 3_000;
@@ -98,7 +99,7 @@ export function InformConsentVerificationPage() {
         try {
           confirmed = await informConsentOtpService().confirm(code);
         } catch (error) {
-          console.log(
+          log(
             "inform consent: the code could not be checked: " +
               (error instanceof Error ? error.name : "error"),
           );
@@ -108,7 +109,7 @@ export function InformConsentVerificationPage() {
           try {
             await new InformConsentSP().savePatientVerifiedByOTP();
           } catch (error) {
-            console.log("inform consent: not stored: " + errorText(error));
+            log("inform consent: not stored: " + errorText(error));
           }
           void navigator.pushNamedAndRemoveUntil("/home", removeAll);
         } else {

@@ -29,6 +29,7 @@ import { DefaultTextFormFieldWidget } from "../view/widget/default_textformfield
 import { DefaultTextFormFieldPasswordWidget } from "../view/widget/default_textformfield_password";
 import { WidgetLogo } from "../view/widget/widget_logo";
 import { PageLoading } from "./page_loading";
+import { log } from "../platform/log";
 
 /** How long a refused sign-in's reason stays at the bottom. */
 export const loginRefusedSnackMs = 3000;
@@ -66,7 +67,7 @@ function VerticalLayoutLogin() {
     if (reply.status === 200 && reply.data) {
       const patient = reply.data;
       void new MySharedPreferences().savePatientPref(patient, typed).catch((error: unknown) => {
-        console.log("savePatientPref: " + (error instanceof Error ? error.name : typeof error));
+        log("savePatientPref: " + (error instanceof Error ? error.name : typeof error));
       });
       SingletonPatientData.get().patient = patient;
       // The links stay live while the request runs: a page opened meanwhile is never the one replaced.

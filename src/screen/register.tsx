@@ -34,6 +34,7 @@ import { DefaultTextFormFieldWidget } from "../view/widget/default_textformfield
 import { DefaultTextFormFieldPasswordWidget } from "../view/widget/default_textformfield_password";
 import { ListTileDetailProfile } from "../view/widget/list_tile_detail_profile";
 import { PageLoading } from "./page_loading";
+import { log } from "../platform/log";
 
 const introSx = {
   color: appColors.white,
@@ -108,7 +109,7 @@ export function RegisterPage() {
     const { basic } = outcome.value;
     if (basic.code !== "200") return navigator.showSnackBar(basic.message);
     void new MySharedPreferences().savePatientPref(patient, username).catch((error: unknown) => {
-      console.log("savePatientPref: " + (error instanceof Error ? error.name : typeof error));
+      log("savePatientPref: " + (error instanceof Error ? error.name : typeof error));
     });
     SingletonPatientData.get().patient = patient;
     void navigator.pushNamedAndRemoveUntil("/home", removeAll);

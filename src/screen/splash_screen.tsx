@@ -12,6 +12,7 @@ import { MySharedPreferences } from "../shared_preferences/shared_preferences";
 import { RegisterNewUserSP } from "../shared_preferences/shared_preferences_register_new_user";
 import { SingletonPatientData } from "../util/singleton";
 import { logoAsset } from "../view/widget/widget_logo";
+import { log } from "../platform/log";
 
 /** How long a stored sign-in keeps the splash up before home opens. */
 export const splashHomeDelayMs = 1000;
@@ -45,7 +46,7 @@ export async function decideStart(
     return { route: "/home", delayMs: splashHomeDelayMs };
   } catch (error) {
     // The kind of failure only: the stored values themselves never reach the console.
-    console.log("splash: stored state not readable (" + errorText(error) + ")");
+    log("splash: stored state not readable (" + errorText(error) + ")");
     return { route: "/login" };
   }
 }

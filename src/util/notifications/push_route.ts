@@ -6,6 +6,7 @@
  * The bill page stays behind the PIN, as it does from the menu.
  */
 import type { NavigatorState } from "../../navigation/navigator_state";
+import { log } from "../../platform/log";
 
 /** Routes that read no argument, or that only a push message opens. */
 const routesWithoutArgumentOrPushOnly: readonly string[] = [
@@ -115,7 +116,7 @@ export async function openPushRoute(
   const decision = decidePushRoute(screen);
   switch (decision.kind) {
     case "refused":
-      console.log(`push: screen ${JSON.stringify(screen)} is not a page a message may open; ignored`);
+      log(`push: screen ${JSON.stringify(screen)} is not a page a message may open; ignored`);
       return;
     case "open-after-pin": {
       const confirmed = await navigator.pushNamed<boolean>("/pin", "2");

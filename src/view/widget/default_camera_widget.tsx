@@ -9,6 +9,7 @@ import { useNavigator, useRoute } from "../../navigation/navigator_context";
 import { dismissCamera, takePhotoBase64 } from "../../platform/camera";
 import { DefaultLoadingWidget } from "./default_loading_widget";
 import { errorText } from "../../util/error_text";
+import { log } from "../../platform/log";
 
 export function DefaultCameraWidget() {
   const navigator = useNavigator();
@@ -28,7 +29,7 @@ export function DefaultCameraWidget() {
     });
     void takePhotoBase64()
       .catch((error: unknown) => {
-        console.log("error " + errorText(error));
+        log("error " + errorText(error));
         return "";
       })
       .then((result) => {
