@@ -124,7 +124,7 @@ function namesIn(node, out) {
       if (name !== null && describesOnly(wordsOf(name))) break;
       // `error.code` is a system error's code ("ECONNRESET"), as `errorCode` would be.
       const owner = lastName(node.object);
-      if (name !== null) out.push(owner === null ? name : `${owner}_${name}`);
+      if (name !== null) out.push(owner === null ? name : `${owner}.${name}`);
       namesIn(node.object, out);
       break;
     }
