@@ -26,7 +26,12 @@ export default defineConfig({
         extends: true,
         test: {
           name: "node",
-          include: ["server/**/*.test.ts", "sim/**/*.test.ts", "scripts/**/*.test.ts"],
+          include: [
+            "server/**/*.test.ts",
+            "sim/**/*.test.ts",
+            "scripts/**/*.test.ts",
+            "eslint-rules/**/*.test.ts",
+          ],
           environment: "node",
         },
       },

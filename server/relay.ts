@@ -195,17 +195,19 @@ async function forward(
     if (abandoned) return null;
     const kind: RelayErrorKind =
       error instanceof TransportError ? (error.kind === "other" ? "failed" : error.kind) : "failed";
-    const code = (error as { code?: unknown }).code;
-    options.log(`gateway: relay ${kind} for ${where}${typeof code === "string" ? ` (${code})` : ""}`);
+    const errorCode = (error as { code?: unknown }).code;
+    options.log(
+      `gateway: relay ${kind} for ${where}${typeof errorCode === "string" ? ` (${errorCode})` : ""}`,
+    );
     fail(
       res,
       kind,
       kind === "timeout"
         ? `no reply head from ${target.origin} within ${meta.headTimeoutMs} ms`
         : kind === "connection"
-          ? `${target.origin} could not be reached${typeof code === "string" ? ` (${code})` : ""}`
+          ? `${target.origin} could not be reached${typeof errorCode === "string" ? ` (${errorCode})` : ""}`
           : `the request to ${target.origin} failed`,
-      typeof code === "string" ? code : undefined,
+      typeof errorCode === "string" ? errorCode : undefined,
     );
     return null;
   }

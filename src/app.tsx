@@ -14,17 +14,13 @@ import { NavigatorState } from "./navigation/navigator_state";
 import { isRouteName, routePages } from "./routes";
 import { CounterNotificationProvider } from "./util/notifications/counter_notification";
 import { isAppClosed, onAppClosed } from "./platform/app_exit";
+import { preferredLanguages } from "./platform/languages";
 
 export const initialRoute = "/splash";
 
-// The browser's `navigator`; the name `navigator` is the app's page navigator here.
-const navigator_ = typeof window === "undefined" ? undefined : window.navigator;
-
 export function MyApp({ wrap }: { wrap?: (child: ReactNode) => ReactNode }) {
   const [navigator] = useState(() => new NavigatorState(isRouteName, initialRoute));
-  const [locale] = useState(() =>
-    resolveLocale(typeof navigator_ === "undefined" ? [] : navigator_.languages),
-  );
+  const [locale] = useState(() => resolveLocale(preferredLanguages()));
   const [theme] = useState(() => createAppTheme(locale));
   useEffect(() => {
     document.documentElement.lang = locale;

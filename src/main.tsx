@@ -27,6 +27,7 @@ import {
   firebaseMessagingForegroundHandler,
 } from "./util/notifications/push_handlers";
 import { errorText } from "./util/error_text";
+import { log } from "./platform/log";
 
 /** Asks for the camera and notifications together; a refusal opens the app's settings page, once. */
 export async function checkPermission(): Promise<void> {
@@ -34,8 +35,8 @@ export async function checkPermission(): Promise<void> {
     requestCameraPermission(),
     requestNotificationPermission(),
   ]);
-  console.log("Permission.camera : " + camera);
-  console.log("Permission.notification : " + notification);
+  log("Permission.camera : " + camera);
+  log("Permission.notification : " + notification);
   if (camera !== "granted") openAppSettings();
   else if (notification !== "granted") openAppSettings();
 }
@@ -49,26 +50,26 @@ async function startPush(): Promise<PushService | null> {
       async () => (await loadDeploymentConfig()).push,
     );
   } catch (error) {
-    console.log("Push messaging unavailable: " + errorText(error));
+    log("Push messaging unavailable: " + errorText(error));
     return null;
   }
   try {
     await push.setAutoInitEnabled(true);
-    console.log(String(push.isAutoInitEnabled()));
+    log(String(push.isAutoInitEnabled()));
     const answer = await push.requestPermission();
     if (answer !== "authorized") {
-      console.log("User declined or has not accepted permission");
+      log("User declined or has not accepted permission");
       return push;
     }
-    console.log("User granted permission");
+    log("User granted permission");
     push.onBackgroundMessage(_firebaseMessagingBackgroundHandler);
     push.onMessage((message) => {
       void firebaseMessagingForegroundHandler(message).catch((error: unknown) => {
-        console.log("Foreground message not stored: " + errorText(error));
+        log("Foreground message not stored: " + errorText(error));
       });
     });
   } catch (error) {
-    console.log("Push messaging unavailable: " + errorText(error));
+    log("Push messaging unavailable: " + errorText(error));
   }
   return push;
 }

@@ -8,6 +8,7 @@
  */
 import { isRouteName, type RouteName } from "./constant/route_list";
 import { navigatorKey } from "./navigation/navigator_context";
+import { logWarning } from "./platform/log";
 import type { roadHooks } from "./test_road_hooks";
 import { removeAll, type NavigatorState } from "./navigation/navigator_state";
 import { FakePushService, pushService } from "./platform/push";
@@ -41,7 +42,7 @@ export interface TestHooks {
 /** A journey may name any text: one outside the route table opens nothing, as the navigator would. */
 function knownRoute(name: string): RouteName | undefined {
   if (isRouteName(name)) return name;
-  console.warn(`test hooks: no route named "${name}"; ignored`);
+  logWarning(`test hooks: no route named "${name}"; ignored`);
   return undefined;
 }
 

@@ -3,7 +3,7 @@
  * the building, the ward, the bed and when the stay began, all as the hospital sends them. Read
  * strictly: the reply's "admission_id" and "proc_nm" must be texts too, although they are not kept.
  */
-import { readObject, readText } from "../util/api/reply_reader";
+import { readObject, readText } from "../util/reply_reader";
 
 export class IPRIModel {
   constructor(

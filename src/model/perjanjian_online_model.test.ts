@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { PatientModel } from "./patient_model";
 import { SingletonPatientData } from "../util/singleton";
-import { ReplyShapeError } from "../util/api/reply_reader";
+import { ReplyShapeError } from "../util/reply_reader";
 import { BuktiPerjanjianOnlineModel } from "./perjanjian_online_model";
 
 const base = {

@@ -4,7 +4,7 @@
  * not the reply's. The id, the date and the clinic are required; the optional keys take the defaults
  * the hospital's older replies need (a missing payment plan, "-" for a patient not yet arrived).
  */
-import { ReplyShapeError, readObject, readText, type JsonObject } from "../util/api/reply_reader";
+import { ReplyShapeError, readObject, readText, type JsonObject } from "../util/reply_reader";
 import { SingletonPatientData } from "../util/singleton";
 
 function optionalText(o: JsonObject, key: string, fallback: string): string {

@@ -21,6 +21,7 @@ import { NavigatorContext, RouteContext, navigatorKey } from "./navigator_contex
 import type { NavigatorState, StackEntry } from "./navigator_state";
 import { serverErrorMessage } from "../constant/label";
 import { installSystemBack } from "../platform/system_back";
+import { logError } from "../platform/log";
 
 interface Props {
   navigator: NavigatorState;
@@ -169,7 +170,7 @@ class PageErrorBoundary extends Component<{ name: string | null; children: React
   }
 
   override componentDidCatch(error: unknown): void {
-    console.error(`Page ${this.props.name ?? "unnamed"} failed:`, error);
+    logError(`Page ${this.props.name ?? "unnamed"} failed:`, error);
   }
 
   override render() {

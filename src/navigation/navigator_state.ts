@@ -7,6 +7,7 @@
  * value its entry is popped with, `undefined` when it leaves without one.
  */
 import type { ReactNode } from "react";
+import { logWarning } from "../platform/log";
 
 /**
  * The app's route names, each with the argument its page reads. Empty here, since the navigator knows
@@ -230,7 +231,7 @@ export class NavigatorState<Name extends string = RouteName> {
   /** Closes the top entry with `result`. The last page is never popped: the app would be left blank. */
   pop(result?: unknown): void {
     if (!this.canPop()) {
-      console.warn("Navigator: pop on the last page ignored");
+      logWarning("Navigator: pop on the last page ignored");
       return;
     }
     const top = this.entries[this.entries.length - 1];
@@ -328,7 +329,7 @@ export class NavigatorState<Name extends string = RouteName> {
 
   private checkRoute(name: string): boolean {
     if (this.isKnownRoute(name)) return true;
-    console.warn(`Navigator: no route named "${name}"; ignored`);
+    logWarning(`Navigator: no route named "${name}"; ignored`);
     return false;
   }
 

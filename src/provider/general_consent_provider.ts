@@ -5,7 +5,7 @@
  */
 import { APIResponseModel } from "../model/api_response_model";
 import { OwnBodyRetryProvider } from "../util/api/request_roads";
-import { readObject, readObjectAt, readStatusCode, readText } from "../util/api/reply_reader";
+import { readObject, readObjectAt, readStatusCode, readText } from "../util/reply_reader";
 import { SingletonPatientData } from "../util/singleton";
 
 const consentTimeoutMs = 3_000;

@@ -4,7 +4,7 @@ import { serverErrorMessage, serverTimeOutMessage } from "../constant/label";
 import { IPRIModel } from "../model/ipri_model";
 import { PAST_TIMEOUT_MS } from "../test/road_stack";
 import { failureOf, useProviderStack } from "../test/provider_stack";
-import { ReplyShapeError } from "../util/api/reply_reader";
+import { ReplyShapeError } from "../util/reply_reader";
 import { IPRIProvider, firstAdmission, readIPRIReply } from "./ipri_provider";
 
 vi.mock("../platform/assets", () => import("../test/stack_assets"));

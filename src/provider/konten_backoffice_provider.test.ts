@@ -4,7 +4,7 @@ import { serverTimeOutMessage } from "../constant/label";
 import { educationKeys, promotionKeys } from "../model/konten_backoffice_model";
 import { PAST_TIMEOUT_MS } from "../test/road_stack";
 import { failureOf, useProviderStack } from "../test/provider_stack";
-import { ReplyShapeError } from "../util/api/reply_reader";
+import { ReplyShapeError } from "../util/reply_reader";
 import { KontenBackOfficeProvider, readKontenReply } from "./konten_backoffice_provider";
 
 vi.mock("../platform/assets", () => import("../test/stack_assets"));

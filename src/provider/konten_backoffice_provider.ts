@@ -11,7 +11,7 @@ import {
   type KontenKeys,
 } from "../model/konten_backoffice_model";
 import { OwnBodyRetryProvider } from "../util/api/request_roads";
-import { readList, readObject, readObjectAt, readStatusCode, readText } from "../util/api/reply_reader";
+import { readList, readObject, readObjectAt, readStatusCode, readText } from "../util/reply_reader";
 
 const contentTimeoutMs = 3_000;
 

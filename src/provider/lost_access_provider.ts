@@ -5,7 +5,7 @@
  * e-mail or SMS; nothing here prints or keeps it.
  */
 import { APIResponseModel } from "../model/api_response_model";
-import { readObject, readText, ReplyShapeError } from "../util/api/reply_reader";
+import { readObject, readText, ReplyShapeError } from "../util/reply_reader";
 import { fixedEndpoint } from "../util/api/request_roads";
 
 export const otpTimeoutMs = 250_000;

@@ -10,6 +10,7 @@ import { FadeIn } from "../util/ui/fade_in";
 import { DefaultAppBar } from "../view/widget/default_app_bar";
 import { WidgetLogo } from "../view/widget/widget_logo";
 import { errorText } from "../util/error_text";
+import { log } from "../platform/log";
 
 export function AboutPage() {
   const [version, setVersion] = useState<string | null>(null);
@@ -18,7 +19,7 @@ export function AboutPage() {
     let live = true;
     getAppPackageInfo().then(
       (info) => live && setVersion(info.version),
-      (error: unknown) => console.log("package information: " + errorText(error)),
+      (error: unknown) => log("package information: " + errorText(error)),
     );
     return () => {
       live = false;

@@ -24,6 +24,7 @@ import { PageLoading } from "./page_loading";
 import { signOutSession } from "../util/frame/sign_out";
 import { useOnceEffect } from "../util/ui/use_once_effect";
 import { errorName } from "../util/error_text";
+import { log } from "../platform/log";
 
 type ChangeOutcome = { kind: "refused"; message: string } | { kind: "changed"; result: DefaultModel };
 
@@ -45,7 +46,7 @@ export function ChangePasswordPage() {
           return;
         }
       } catch (error) {
-        console.log("change password: stored sign-in not readable (" + errorName(error) + ")");
+        log("change password: stored sign-in not readable (" + errorName(error) + ")");
       }
       await sp.clearData(signOutSession(navigator));
     })();

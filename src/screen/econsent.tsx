@@ -25,6 +25,7 @@ import { EconsentGeneralConsentPage } from "./econsent_general_consent";
 import { PageLoading } from "./page_loading";
 import { errorText } from "../util/error_text";
 import { useOnceEffect } from "../util/ui/use_once_effect";
+import { log } from "../platform/log";
 
 export interface ConsentCardState {
   /** The approval date as "MMM dd, yy" in Indonesian; "" shows no date. */
@@ -38,7 +39,7 @@ function approvedCard(date: string): ConsentCardState {
   try {
     return { dateText: DateFormatter.formatStringToDate("MMM dd, yy", date), approved: true };
   } catch (error) {
-    console.log("econsent: the approval date cannot be read: " + errorText(error));
+    log("econsent: the approval date cannot be read: " + errorText(error));
     return { dateText: "", approved: false };
   }
 }
@@ -60,7 +61,7 @@ export async function readConsentCard(
     await store.savePatientConfirmGeneralConsent(date);
     return approvedCard(date);
   } catch (error) {
-    console.log("econsent: the consent could not be checked: " + errorText(error));
+    log("econsent: the consent could not be checked: " + errorText(error));
     return { dateText: "", approved: false };
   }
 }

@@ -32,6 +32,7 @@ import { MarkdownDocumentWidget } from "../view/widget/markdown_document_widget"
 import { PageLoading } from "./page_loading";
 import { errorText } from "../util/error_text";
 import { useOnceEffect } from "../util/ui/use_once_effect";
+import { log } from "../platform/log";
 
 /**
  * The approval time as the hospital keeps it: local time, "yyyy-MM-dd HH:mm:ss.SSS" (a clock without
@@ -120,7 +121,7 @@ export function EconsentGeneralConsentPage() {
         stored = await generalConsentSP.getPatientIsConfirmGeneralConsent();
       } catch (error) {
         // A stored record that cannot be read counts as no approval: the patient may give it again.
-        console.log("consent state not read: " + errorText(error));
+        log("consent state not read: " + errorText(error));
       }
       if (!isOnStack()) return;
       setAgreed(stored.patientIsConfirmGeneralConsent);
@@ -164,7 +165,7 @@ export function EconsentGeneralConsentPage() {
       await generalConsentSP.savePatientConfirmGeneralConsent(approvedAt);
     } catch (error) {
       // The hospital holds the approval; the next gate finds it there.
-      console.log("consent not stored: " + errorText(error));
+      log("consent not stored: " + errorText(error));
     }
     if (!isOnStack()) return;
     setConsent(new GeneralConsentModel(true, consent.patientIsConfirmGeneralConsentToDB, approvedAt));

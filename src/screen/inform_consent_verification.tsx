@@ -20,6 +20,7 @@ import { DefaultCodeBoxWidget } from "../view/widget/default_code_box_widget";
 import { InformConsentLayout } from "./inform_consent_landing";
 import { PageLoading } from "./page_loading";
 import { errorName, errorText } from "../util/error_text";
+import { log } from "../platform/log";
 
 /** The waits of "Kirim Ulang" and of "Verifikasi" before the code is checked. */
 export const informConsentWaitMs = 3_000;
@@ -83,14 +84,14 @@ export function InformConsentVerificationPage() {
         try {
           confirmed = await informConsentOtpService().confirm(code);
         } catch (error) {
-          console.log("inform consent: the code could not be checked: " + errorName(error, "error"));
+          log("inform consent: the code could not be checked: " + errorName(error, "error"));
         }
         if (!isOnStack()) return;
         if (confirmed) {
           try {
             await new InformConsentSP().savePatientVerifiedByOTP();
           } catch (error) {
-            console.log("inform consent: not stored: " + errorText(error));
+            log("inform consent: not stored: " + errorText(error));
           }
           void navigator.pushNamedAndRemoveUntil("/home", removeAll);
         } else {

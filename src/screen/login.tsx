@@ -30,6 +30,7 @@ import { DefaultTextFormFieldPasswordWidget } from "../view/widget/default_textf
 import { WidgetLogo } from "../view/widget/widget_logo";
 import { PageLoading } from "./page_loading";
 import { errorName } from "../util/error_text";
+import { log } from "../platform/log";
 
 /** How long a refused sign-in's reason stays at the bottom. */
 export const loginRefusedSnackMs = 3000;
@@ -67,7 +68,7 @@ function VerticalLayoutLogin() {
     if (reply.status === 200 && reply.data) {
       const patient = reply.data;
       void new MySharedPreferences().savePatientPref(patient, typed).catch((error: unknown) => {
-        console.log("savePatientPref: " + errorName(error));
+        log("savePatientPref: " + errorName(error));
       });
       SingletonPatientData.get().patient = patient;
       // The links stay live while the request runs: a page opened meanwhile is never the one replaced.

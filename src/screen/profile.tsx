@@ -39,6 +39,7 @@ import { PatientHeaderWidget } from "../view/widget/patient_header_widget";
 import { WidgetDivider } from "../view/widget/widget_divider";
 import { DefaultAppBar } from "../view/widget/default_app_bar";
 import { signOutSession } from "../util/frame/sign_out";
+import { log } from "../platform/log";
 
 export const signOutDialogText =
   "Apabila anda keluar dari aplikasi, data aktifitas seperti riwayat pencarian, skrining mandiri, akan dihapus. Apakah anda yakin ingin keluar dari aplikasi ini?";
@@ -286,7 +287,7 @@ export function ProfilePage() {
                 "Logout",
                 appColors.white,
                 LogoutIcon,
-                () => showSignOutDialog(navigator, sp, () => console.log("logout clicked")),
+                () => showSignOutDialog(navigator, sp, () => log("logout clicked")),
                 "none",
               )
             }

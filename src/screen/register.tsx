@@ -35,6 +35,7 @@ import { DefaultTextFormFieldPasswordWidget } from "../view/widget/default_textf
 import { ListTileDetailProfile } from "../view/widget/list_tile_detail_profile";
 import { PageLoading } from "./page_loading";
 import { errorName } from "../util/error_text";
+import { log } from "../platform/log";
 
 const introSx = {
   color: appColors.white,
@@ -109,7 +110,7 @@ export function RegisterPage() {
     const { basic } = outcome.value;
     if (basic.code !== "200") return navigator.showSnackBar(basic.message);
     void new MySharedPreferences().savePatientPref(patient, username).catch((error: unknown) => {
-      console.log("savePatientPref: " + errorName(error));
+      log("savePatientPref: " + errorName(error));
     });
     SingletonPatientData.get().patient = patient;
     void navigator.pushNamedAndRemoveUntil("/home", removeAll);

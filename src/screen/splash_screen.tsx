@@ -13,6 +13,7 @@ import { SingletonPatientData } from "../util/singleton";
 import { logoAsset } from "../view/widget/widget_logo";
 import { useOnceEffect } from "../util/ui/use_once_effect";
 import { errorName } from "../util/error_text";
+import { log } from "../platform/log";
 
 /** How long a stored sign-in keeps the splash up before home opens. */
 export const splashHomeDelayMs = 1000;
@@ -44,7 +45,7 @@ export async function decideStart(
     return { route: "/home", delayMs: splashHomeDelayMs };
   } catch (error) {
     // The kind of failure only: the stored values themselves never reach the console.
-    console.log("splash: stored state not readable (" + errorName(error) + ")");
+    log("splash: stored state not readable (" + errorName(error) + ")");
     return { route: "/login" };
   }
 }

@@ -9,6 +9,7 @@ import { protectedStore } from "../platform/secure_store";
 import { AccessTimeSP } from "./shared_preferences_access_time";
 import { TokenFCMSP } from "./shared_preferences_token_fcm";
 import { errorText } from "../util/error_text";
+import { log } from "../platform/log";
 
 /** The doctor-search history, which sign-out removes with the patient. */
 const doctorSearchHistoryKey = "listDataRiwayatPencarianJadwalDokter";
@@ -165,12 +166,12 @@ export class MySharedPreferences {
     try {
       if ((await accessTime.getPatientAccessTime()) !== "") {
         void accessTime.clearPatientAccessTime().catch((error: unknown) => {
-          console.log("Access time not removed: " + errorText(error));
+          log("Access time not removed: " + errorText(error));
         });
       }
     } catch (error) {
       // A damaged access time must not keep the patient signed in.
-      console.log("Access time not read: " + errorText(error));
+      log("Access time not read: " + errorText(error));
       void accessTime.clearPatientAccessTime().catch(() => undefined);
     }
 
@@ -178,7 +179,7 @@ export class MySharedPreferences {
       try {
         await session.deleteToken();
       } catch (error) {
-        console.log("Push registration not deleted: " + errorText(error));
+        log("Push registration not deleted: " + errorText(error));
       }
     }
     await new TokenFCMSP().clearTokenFCM();

@@ -63,6 +63,7 @@ import { WidgetDivider } from "../view/widget/widget_divider";
 import { WidgetLogo } from "../view/widget/widget_logo";
 import { WidgetNoDataRefreshableWidget } from "../view/widget/widget_no_data";
 import { WidgetRangkumanBilling } from "../view/widget/widget_rangkuman_billing";
+import { log } from "../platform/log";
 
 export type ShowcaseName =
   "form" | "cards" | "home" | "tiles" | "form_layout" | "register_layout" | "empty" | "frame";
@@ -108,7 +109,7 @@ function FramePage({ options }: { options: FrameDemoOptions }) {
       await wait(200);
       throw serverTimeOutMessage;
     });
-    if (outcome.ok) console.log("sent");
+    if (outcome.ok) log("sent");
   };
   return (
     <LayoutBasic
@@ -519,7 +520,7 @@ const pages: Record<Exclude<ShowcaseName, "frame">, () => ReactNode> = {
       title="Riwayat"
       header={<AppbarDescriptionWidget text="Riwayat perjanjian anda" />}
       body={
-        <PullToRefresh onRefresh={() => wait(1000).then(() => console.log("refreshed"))}>
+        <PullToRefresh onRefresh={() => wait(1000).then(() => log("refreshed"))}>
           <WidgetNoDataRefreshableWidget title="Tidak Ada Data" message="Belum ada riwayat perjanjian." />
         </PullToRefresh>
       }

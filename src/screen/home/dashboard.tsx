@@ -37,6 +37,7 @@ import { ListTileHeadWidget } from "../../view/widget/list_tile_head_widget";
 import { MenuButtonNew } from "../../view/widget/menu_button_new";
 import { WidgetDivider } from "../../view/widget/widget_divider";
 import { WidgetLogo } from "../../view/widget/widget_logo";
+import { log } from "../../platform/log";
 
 /** How many appointments fall on the day 24 hours from `now`; a date that cannot be read is not counted. */
 export function countTomorrowAppointments(list: readonly BuktiPerjanjianOnlineModel[], now: Date): number {
@@ -54,7 +55,7 @@ export function countTomorrowAppointments(list: readonly BuktiPerjanjianOnlineMo
 function quietly<T>(request: () => Promise<T>): () => Promise<T | null> {
   return () =>
     request().catch((error: unknown) => {
-      console.log("dashboard: " + errorText(error));
+      log("dashboard: " + errorText(error));
       return null;
     });
 }

@@ -12,6 +12,7 @@ import { TokenFCMSP } from "../../shared_preferences/shared_preferences_token_fc
 import { runConsentGate } from "../../util/frame/consent_gate";
 import { openPushRoute, screenOf } from "../../util/notifications/push_route";
 import { errorText } from "../../util/error_text";
+import { log } from "../../platform/log";
 
 /** Opens the route a message's data names, with the whole data map as its argument. */
 function handleMessage(navigator: NavigatorState, data: Record<string, unknown>): void {
@@ -33,7 +34,7 @@ export async function refreshPushToken(now: () => Date = () => new Date()): Prom
     const token = await pushService()?.getToken();
     if (token) await store.saveTokenFCM(format(now(), "yyyy-MM-dd"), token);
   } catch (error) {
-    console.log("push token not renewed: " + errorText(error));
+    log("push token not renewed: " + errorText(error));
   }
 }
 
@@ -49,7 +50,7 @@ export async function startHomeTasks(navigator: NavigatorState, key: string): Pr
       const initial = await pushService()?.getInitialMessage();
       if (initial) handleMessage(navigator, initial.data);
     } catch (error) {
-      console.log("launching message not read: " + errorText(error));
+      log("launching message not read: " + errorText(error));
     }
   })();
   // 2. The push token.

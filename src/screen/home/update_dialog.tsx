@@ -9,6 +9,7 @@ import type { NavigatorState } from "../../navigation/navigator_state";
 import { getAppPackageInfo } from "../../platform/app_info";
 import { getStoreVersionStatus, type StoreVersionStatus } from "../../platform/app_update";
 import { errorText } from "../../util/error_text";
+import { log } from "../../platform/log";
 
 /** The update dialog of the store version check: "Update" opens the store page, "Nanti" closes. */
 export function showUpdateDialog(navigator: NavigatorState, status: StoreVersionStatus): void {
@@ -26,9 +27,7 @@ export function showUpdateDialog(navigator: NavigatorState, status: StoreVersion
             data-testid="update.dialog.update"
             sx={{ color: appColors.teal }}
             onClick={() => {
-              void status
-                .openStore()
-                .catch((error: unknown) => console.log("store page: " + errorText(error)));
+              void status.openStore().catch((error: unknown) => log("store page: " + errorText(error)));
               navigator.pop();
             }}
           >
@@ -62,6 +61,6 @@ export async function advancedStatusCheck(
     const status = await check(packageName);
     if (status?.canUpdate && stillShown()) showUpdateDialog(navigator, status);
   } catch (error) {
-    console.log("store version check: " + errorText(error));
+    log("store version check: " + errorText(error));
   }
 }

@@ -7,7 +7,7 @@ import { ConnectionFailureError, RequestFailedError } from "./transport";
 import { PAST_TIMEOUT_MS, useRoadStack, type TransportKind } from "../../test/road_stack";
 import { stackAssets as assets } from "../../test/stack_assets";
 import { ClientProvider } from "./client_provider";
-import { readObject, readObjectAt, readText, ReplyShapeError } from "./reply_reader";
+import { readObject, readObjectAt, readText, ReplyShapeError } from "../reply_reader";
 import {
   fixedEndpoint,
   fixedEndpointByGet,

@@ -16,6 +16,7 @@ import {
   type Transport,
   type TransportReply,
 } from "./transport";
+import { log } from "../../platform/log";
 
 /**
  * standard: time-out → serverTimeOutMessage, else serverErrorMessage.
@@ -192,7 +193,7 @@ function sendPathRoad<T>(
 /** The console line before each attempt of a retrying road: "request <fungsi> : <counter>". */
 function logAttempt(fields: RequestFields, retryCount: number): void {
   const fungsi = fields.fungsi === undefined ? "" : String(fields.fungsi);
-  console.log(`request ${fungsi} : ${retryCount}`);
+  log(`request ${fungsi} : ${retryCount}`);
 }
 
 interface PathRoadOptions<T> {

@@ -9,6 +9,7 @@
 import { GeneralConsentProvider } from "../../provider/general_consent_provider";
 import { GeneralConsentSP } from "../../shared_preferences/shared_preferences_general_consent";
 import { errorText } from "../error_text";
+import { log } from "../../platform/log";
 
 /** The consent page's result when it replaced itself with an error page or "/no_connection". */
 export const generalConsentUnavailable = "general-consent-unavailable";
@@ -56,7 +57,7 @@ export async function runConsentGate(deps: ConsentGateDeps): Promise<ConsentGate
         try {
           await store.savePatientConfirmGeneralConsent(reply.data ?? "");
         } catch (error) {
-          console.log("consent not stored: " + errorText(error));
+          log("consent not stored: " + errorText(error));
         }
         return "server";
       }
@@ -66,7 +67,7 @@ export async function runConsentGate(deps: ConsentGateDeps): Promise<ConsentGate
       if (result !== generalConsentUnavailable) return "refused";
       if (!(await deps.untilHomeOnTop())) return "gone";
     } catch (error) {
-      console.log("consent check failed: " + errorText(error));
+      log("consent check failed: " + errorText(error));
       return "unchecked";
     }
   }

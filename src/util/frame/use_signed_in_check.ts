@@ -9,6 +9,7 @@ import { MySharedPreferences } from "../../shared_preferences/shared_preferences
 import { errorText } from "../error_text";
 import { useOnceEffect } from "../ui/use_once_effect";
 import { signOutSession } from "./sign_out";
+import { log } from "../../platform/log";
 
 /**
  * Reads "patientIsLogin" once, when the page opens, with `sp` (the page's own preference object, or
@@ -26,7 +27,7 @@ export function useSignedInCheck(sp?: MySharedPreferences): boolean {
       try {
         signedIn = await prefs.getPatientIsLogin();
       } catch (error) {
-        console.log("sign-in flag not read: " + errorText(error));
+        log("sign-in flag not read: " + errorText(error));
       }
       if (!isOnStack()) return;
       if (!signedIn) void prefs.clearData(signOutSession(navigator));

@@ -5,6 +5,7 @@
 import type { PushMessage } from "../../platform/push";
 import { createLocalChannel, showLocalNotification } from "../../platform/local_notifications";
 import { errorText } from "../error_text";
+import { log } from "../../platform/log";
 
 /** Android status-bar icon of the app's notifications. */
 export const androidSmallIcon = "@mipmap/launcher_icon";
@@ -20,7 +21,7 @@ export class LocalNotificationService {
     try {
       await createLocalChannel(notificationChannel);
     } catch (error) {
-      console.log("Local notifications not initialised: " + errorText(error));
+      log("Local notifications not initialised: " + errorText(error));
     }
   }
 
@@ -39,7 +40,7 @@ export class LocalNotificationService {
         smallIcon: androidSmallIcon.slice(androidSmallIcon.indexOf("/") + 1),
       });
     } catch (error) {
-      console.log("Local notification not shown: " + errorText(error));
+      log("Local notification not shown: " + errorText(error));
     }
   }
 }

@@ -11,6 +11,7 @@ import { initializePushProject, type PushMessage } from "../../platform/push";
 import { ListNotifikasiSharedPreferences } from "../../shared_preferences/shared_preferences_list_notifikasi";
 import { CounterNotification } from "./counter_notification";
 import { LocalNotificationService } from "./local_notification_service";
+import { log } from "../../platform/log";
 
 /** Local date-time of a notification's arrival, "yyyy-MM-dd HH:mm:ss.SSS" (the clock has no microseconds). */
 export function notificationDateTime(at: Date): string {
@@ -58,5 +59,5 @@ export async function _firebaseMessagingBackgroundHandler(message: PushMessage):
     notificationOf(message, message.receivedAt ?? new Date()),
     { unlessStored: true },
   );
-  console.log("Handling a background message: " + message.messageId);
+  log("Handling a background message: " + message.messageId);
 }

@@ -6,6 +6,7 @@
  */
 import { isRouteName, routesWith, type RouteName } from "../../constant/route_list";
 import type { NavigatorState } from "../../navigation/navigator_state";
+import { log } from "../../platform/log";
 
 export const pushOpenableRoutes: ReadonlySet<RouteName> = new Set(routesWith("push"));
 
@@ -45,7 +46,7 @@ export async function openPushRoute(
   const decision = decidePushRoute(screen);
   switch (decision.kind) {
     case "refused":
-      console.log(`push: screen ${JSON.stringify(screen)} is not a page a message may open; ignored`);
+      log(`push: screen ${JSON.stringify(screen)} is not a page a message may open; ignored`);
       return;
     case "open-after-pin": {
       const confirmed = await navigator.pushNamed<boolean>("/pin", "2");

@@ -9,6 +9,7 @@ import { dismissCamera, takePhotoBase64 } from "../../platform/camera";
 import { DefaultLoadingWidget } from "./default_loading_widget";
 import { errorText } from "../../util/error_text";
 import { useOnceEffect } from "../../util/ui/use_once_effect";
+import { log } from "../../platform/log";
 
 export function DefaultCameraWidget() {
   const navigator = useNavigator();
@@ -25,7 +26,7 @@ export function DefaultCameraWidget() {
     });
     void takePhotoBase64()
       .catch((error: unknown) => {
-        console.log("error " + errorText(error));
+        log("error " + errorText(error));
         return "";
       })
       .then((result) => {

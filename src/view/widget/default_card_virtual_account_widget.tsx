@@ -9,6 +9,7 @@ import CreditCardIcon from "@mui/icons-material/CreditCard";
 import { appColors } from "../../constant/style";
 import { useNavigator } from "../../navigation/navigator_context";
 import { copyText } from "../../platform/clipboard";
+import { log } from "../../platform/log";
 
 export const isActiveAccount = (status: string): boolean => status.toLowerCase() === "active";
 
@@ -28,7 +29,7 @@ export function DefaultCardVirtualAccountWidget({
     try {
       await copyText(accountNumber);
     } catch (error) {
-      console.log("Salin gagal: " + String(error));
+      log("Salin gagal: " + String(error));
       return;
     }
     navigator.showSnackBar("Nomor virtual account " + label + " disalin");

@@ -31,6 +31,7 @@ import { SingletonPatientData } from "../../util/singleton";
 import { useListenable, ValueNotifier } from "../../util/ui/value_notifier";
 import { WarningDialog } from "../../util/frame/warning_dialog";
 import { useOnceEffect } from "../../util/ui/use_once_effect";
+import { log } from "../../platform/log";
 
 export const pinLength = 6;
 
@@ -185,17 +186,17 @@ export class PINDialog {
     const entry = this.controller.text;
     const held = SingletonPatientData.get().patient.userPin;
     if (held !== "") {
-      console.log("pin sudah diset, check from sp");
+      log("pin sudah diset, check from sp");
       if (entry === held) return this.closePage(true);
       this.clearEntry();
       await WarningDialog.showAlert(this.navigator, wrongPinMessage);
       return;
     }
-    console.log("pin belum diset, call API");
+    log("pin belum diset, call API");
     const outcome = await withRequestDialog(this.navigator, "Sedang verifikasi PIN...", () =>
       new PINProvider().checkPIN(),
     );
-    console.log("Dari API");
+    log("Dari API");
     if (!outcome.ok) return this.showFailurePage(outcome.failure);
     const reply = outcome.value;
     if (reply.status === 200 && reply.data?.code === "200") {
