@@ -43,13 +43,14 @@ export const LAYERS = {
   view: {
     label: "src/view",
     files: ["src/view/**/!(default_pin_widget|default_camera_widget).{ts,tsx}"],
-    may: ["ui", "provider", "data", "navigation", "config", "platform", "protocol"],
+    // Views show what they are handed; only the route pages among them call providers.
+    may: ["ui", "data", "navigation", "config", "platform", "protocol"],
     never: STORAGE,
   },
   ui: {
     label: "src/util/ui",
     files: ["src/util/ui/**"],
-    may: ["provider", "data", "navigation", "config", "platform", "protocol"],
+    may: ["data", "navigation", "config", "platform", "protocol"],
     never: STORAGE,
   },
   provider: {

@@ -63,6 +63,7 @@ describe("what the zones forbid", () => {
     ],
     ["a dynamic import()", "src/navigation/probe.ts", 'export const page = () => import("../screen/login");'],
     ["a re-export", "src/navigation/probe.ts", 'export * from "../provider/pin_provider";'],
+    ["a view calling a provider", "src/view/widget/probe.tsx", 'import "../../provider/pin_provider";'],
     // The lower layers.
     ["the navigator importing a provider", "src/navigation/probe.ts", 'import "../provider/pin_provider";'],
     [
@@ -153,6 +154,7 @@ describe("what the zones allow: the imports of the code as it is", () => {
       'import "../shared_preferences/shared_preferences";\nimport "../platform/app_info";',
     ],
     ["src/view/widget/default_pin_widget.tsx", 'import "../../util/frame/page_frame";'],
+    ["src/view/widget/default_pin_widget.tsx", 'import "../../provider/pin_provider";'],
     [
       "src/util/frame/probe.ts",
       'import "../../view/widget/patient_header_widget";\nimport "../../provider/pin_provider";',
