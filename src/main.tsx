@@ -41,7 +41,7 @@ export async function checkPermission(): Promise<void> {
   else if (notification !== "granted") openAppSettings();
 }
 
-/** Steps 4 to 6: the push project, automatic initialisation, the permission and the two handlers. */
+/** The push project, its automatic initialisation, the permission and, once granted, the two handlers. */
 async function startPush(): Promise<PushService | null> {
   let push: PushService;
   try {
@@ -74,25 +74,32 @@ async function startPush(): Promise<PushService | null> {
   return push;
 }
 
-export async function main(): Promise<void> {
-  // 1. The view binding: the page's root element and, in test builds, the test handles.
+/** The page's root element and, in builds made for the browser tests, their handles. */
+function bindView(): HTMLElement {
   const container = document.getElementById("root");
   if (!container) throw new Error("no #root element");
   if (import.meta.env.VITE_TEST_HOOKS === "1") installTestHooks();
-  // 2. The navigator key exists from the first import; the shell fills it when it mounts.
+  // The navigator key exists from the first import; the shell fills it when it mounts.
   void navigatorKey;
-  // 3. Not awaited: the channel is ready long before the first message.
-  void LocalNotificationService.initialize();
-  // 4. to 6.
-  await startPush();
-  // 7.
-  await checkPermission();
-  // 8.
+  return container;
+}
+
+/** The shell: the notification counter at the root, the theme and the navigator at "/splash". */
+function mountShell(container: HTMLElement): void {
   createRoot(container).render(
     <StrictMode>
       <MyApp />
     </StrictMode>,
   );
+}
+
+export async function main(): Promise<void> {
+  const container = bindView();
+  // Not awaited: the channel is ready long before the first message.
+  void LocalNotificationService.initialize();
+  await startPush();
+  await checkPermission();
+  mountShell(container);
 }
 
 if (import.meta.env.MODE !== "test") void main();
