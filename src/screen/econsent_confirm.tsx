@@ -54,7 +54,6 @@ function GeneralConsentTile({
         aria-expanded={open}
         onClick={() => setOpen((value) => !value)}
         sx={{
-          fontFamily: "inherit",
           width: "100%",
           display: "flex",
           textAlign: "left",

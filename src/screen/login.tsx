@@ -111,7 +111,6 @@ function VerticalLayoutLogin() {
             color: appColors.blue,
             fontSize: 13,
             px: "10px",
-            fontFamily: "inherit",
           }}
         >
           <SecurityIcon sx={{ fontSize: 16 }} />

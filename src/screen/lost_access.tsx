@@ -196,7 +196,7 @@ export function LostAccessPage() {
   const contactView: ReactNode = (
     <Box data-testid="lost_access.contact" sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
       <Box sx={{ fontSize: 14, fontWeight: 300 }}>Informasi kontak pasien :</Box>
-      <Card elevation={1} sx={{ borderRadius: "25px", p: "16px 20px" }}>
+      <Card elevation={1} sx={{ p: "16px 20px" }}>
         <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Box sx={{ color: appColors.teal, fontSize: 14, fontWeight: 500 }}>{patient.patientName}</Box>

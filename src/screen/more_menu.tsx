@@ -40,7 +40,6 @@ export function MoreMenuPage() {
                 data-testid={testId}
                 onClick={onTap}
                 sx={{
-                  fontFamily: "inherit",
                   width: "100%",
                   justifyContent: "flex-start",
                   px: "20px",

@@ -87,7 +87,6 @@ function Tile({
       data-testid={testId}
       onClick={onTap}
       sx={{
-        fontFamily: "inherit",
         width: "100%",
         display: "flex",
         alignItems: "center",
@@ -181,7 +180,6 @@ export function ProfilePage() {
             aria-expanded={open}
             onClick={() => setOpen((value) => !value)}
             sx={{
-              fontFamily: "inherit",
               width: "100%",
               display: "flex",
               alignItems: "center",

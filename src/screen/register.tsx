@@ -58,11 +58,7 @@ function PatientDetails({ patient }: { patient: PatientModel }) {
         elevation={0}
         sx={{ bgcolor: "transparent", "&::before": { display: "none" } }}
       >
-        <AccordionSummary
-          expandIcon={<ExpandMoreIcon />}
-          data-testid="registration.patient"
-          sx={{ fontFamily: "inherit" }}
-        >
+        <AccordionSummary expandIcon={<ExpandMoreIcon />} data-testid="registration.patient">
           <Box sx={{ color: appColors.dark, fontSize: 18, fontWeight: 300 }}>{patient.patientName}</Box>
         </AccordionSummary>
         <AccordionDetails sx={{ p: 0 }}>

@@ -46,10 +46,7 @@ export function OptionDefault({
         overflow: "hidden",
       }}
     >
-      <ButtonBase
-        component="div"
-        sx={{ width: "100%", justifyContent: "flex-start", px: "8px", py: "4px", fontFamily: "inherit" }}
-      >
+      <ButtonBase component="div" sx={{ width: "100%", justifyContent: "flex-start", px: "8px", py: "4px" }}>
         <Radio
           checked={chosen}
           value={value}
@@ -113,10 +110,7 @@ export function ValidasiBuatAkunPage() {
 
   const body = (
     <Box sx={{ display: "flex", flexDirection: "column", gap: "16px", py: "40px" }}>
-      <Card
-        elevation={1}
-        sx={{ borderRadius: "25px", display: "flex", gap: "16px", alignItems: "center", p: "16px" }}
-      >
+      <Card elevation={1} sx={{ display: "flex", gap: "16px", alignItems: "center", p: "16px" }}>
         <WarningAmberIcon sx={{ fontSize: 36, color: orangeAccent, flexShrink: 0 }} />
         <Box>
           <Box sx={{ fontSize: 13, fontWeight: 700, color: appColors.dark }}>Perhatian</Box>

@@ -34,11 +34,7 @@ export function DefaultCardVirtualAccountWidget({
     navigator.showSnackBar("Nomor virtual account " + label + " disalin");
   };
   return (
-    <Card
-      elevation={2}
-      data-testid="virtual_account"
-      sx={{ borderRadius: "25px", bgcolor: appColors.white, p: "10px", my: "8px" }}
-    >
+    <Card elevation={2} data-testid="virtual_account" sx={{ bgcolor: appColors.white, p: "10px", my: "8px" }}>
       <Box sx={{ display: "flex", alignItems: "flex-start", gap: "10px" }}>
         <Box
           sx={{
@@ -70,7 +66,7 @@ export function DefaultCardVirtualAccountWidget({
           <ButtonBase
             data-testid="virtual_account.copy"
             onClick={() => void copy()}
-            sx={{ fontFamily: "inherit", color: appColors.grey, fontSize: 9, fontWeight: 500, py: "2px" }}
+            sx={{ color: appColors.grey, fontSize: 9, fontWeight: 500, py: "2px" }}
           >
             Salin
           </ButtonBase>

@@ -25,7 +25,6 @@ export function DefaultListTileWithLogo({
     <ButtonBase
       onClick={onTap}
       sx={{
-        fontFamily: "inherit",
         display: "flex",
         width: "100%",
         alignItems: "center",

@@ -35,7 +35,6 @@ export function MenuDefault({ label, icon: Icon, onTap, isAppointment, testId }:
       data-testid={testId}
       aria-label={label.replace("\n", " ").replace(/\s+/g, " ").trim()}
       sx={{
-        fontFamily: "inherit",
         width: "25vw",
         display: "flex",
         flexDirection: "column",
@@ -189,7 +188,6 @@ export function MenuButtonNew() {
         elevation={0}
         sx={{
           mx: "20px",
-          borderRadius: "25px",
           border: `0.2px solid ${appColors.grey}`,
           bgcolor: appColors.white,
         }}
