@@ -5,9 +5,6 @@
  */
 import { useEffect, useRef, useState } from "react";
 import Box from "@mui/material/Box";
-import LaunchIcon from "@mui/icons-material/Launch";
-import { appColors } from "../constant/style";
-import { DefaultButtonActionModel } from "../model/default_button_action_model";
 import type { DefaultModel } from "../model/default_model";
 import { PatientModel } from "../model/patient_model";
 import { UserProvider } from "../provider/user_provider";
@@ -18,6 +15,7 @@ import { usePageFrame } from "../util/frame/page_frame";
 import { useNavigator } from "../navigation/navigator_context";
 import { LayoutBasic } from "../view/layout/layout_basic";
 import { AppbarDescriptionWidget } from "../view/widget/appbar_description_widget";
+import { primaryButton } from "../view/widget/button_models";
 import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
 import { DefaultTextFormFieldPasswordWidget } from "../view/widget/default_textformfield_password";
 import { PageLoading } from "./page_loading";
@@ -111,16 +109,7 @@ export function ChangePasswordPage() {
         ) : (
           <DefaultButtonActionWidget
             testId="change_password.submit"
-            model={
-              new DefaultButtonActionModel(
-                appColors.teal,
-                "Ubah",
-                appColors.white,
-                LaunchIcon,
-                () => void change(),
-                "none",
-              )
-            }
+            model={primaryButton("Ubah", () => void change())}
           />
         )}
       </Box>

@@ -6,13 +6,13 @@
 import { useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Checkbox from "@mui/material/Checkbox";
-import LaunchIcon from "@mui/icons-material/Launch";
 import { appColors, defaultLightGradient, defaultTextStyleForRegistrationNew } from "../constant/style";
 import { useNavigator } from "../navigation/navigator_context";
 import { FadeIn } from "../util/ui/fade_in";
+import { actionButton } from "../view/widget/button_models";
 import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
 import { WidgetLogo } from "../view/widget/widget_logo";
-import { AgreementText, actionButtonModel } from "./econsent_general_consent";
+import { AgreementText } from "./econsent_general_consent";
 
 /** The informed-consent pages' frame: no app bar, a light header with the logo and the heading. */
 export function InformConsentLayout({
@@ -107,7 +107,7 @@ export function InformConsentLandingPage() {
       </Box>
       <DefaultButtonActionWidget
         testId="inform.next"
-        model={actionButtonModel("Selanjutnya", LaunchIcon, agreed, () => {
+        model={actionButton("Selanjutnya", agreed, () => {
           if (agreed) void navigator.pushNamed("/inform_consent_verification");
         })}
       />

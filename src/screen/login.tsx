@@ -9,11 +9,9 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Checkbox from "@mui/material/Checkbox";
 import SecurityIcon from "@mui/icons-material/Security";
-import LaunchIcon from "@mui/icons-material/Launch";
 import AppRegistrationIcon from "@mui/icons-material/AppRegistration";
 import { usernameLoginRegex } from "../constant/regex";
 import { appColors } from "../constant/style";
-import { DefaultButtonActionModel } from "../model/default_button_action_model";
 import { AccountOperation } from "../model/lost_access_model";
 import { useNavigator, useRoute } from "../navigation/navigator_context";
 import { UserProvider } from "../provider/user_provider";
@@ -24,6 +22,7 @@ import { replacePageWhenOnTop, usePageFrame } from "../util/frame/page_frame";
 import { SingletonPatientData } from "../util/singleton";
 import { useListenable, ValueNotifier } from "../util/ui/value_notifier";
 import { LayoutBasic } from "../view/layout/layout_basic";
+import { filledButton, mutedButton, primaryButton } from "../view/widget/button_models";
 import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
 import { DefaultTextFormFieldWidget } from "../view/widget/default_textformfield";
 import { DefaultTextFormFieldPasswordWidget } from "../view/widget/default_textformfield_password";
@@ -148,29 +147,16 @@ function VerticalLayoutLogin() {
           <>
             <DefaultButtonActionWidget
               testId="login.submit"
-              model={
-                new DefaultButtonActionModel(
-                  agreed ? appColors.teal : appColors.line,
-                  "Masuk",
-                  agreed ? appColors.white : appColors.grey,
-                  LaunchIcon,
-                  () => void submit(),
-                  "none",
-                )
-              }
+              model={(agreed ? primaryButton : mutedButton)("Masuk", () => void submit())}
             />
             <DefaultButtonActionWidget
               testId="login.create"
-              model={
-                new DefaultButtonActionModel(
-                  appColors.blue,
-                  "Buat akun ZELMKu",
-                  appColors.white,
-                  AppRegistrationIcon,
-                  () => void navigator.pushNamed("/validasi_buat_akun"),
-                  "none",
-                )
-              }
+              model={filledButton(
+                appColors.blue,
+                "Buat akun ZELMKu",
+                () => void navigator.pushNamed("/validasi_buat_akun"),
+                AppRegistrationIcon,
+              )}
             />
           </>
         )}

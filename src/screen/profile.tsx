@@ -23,7 +23,6 @@ import VerifiedIcon from "@mui/icons-material/Verified";
 import type { SvgIconComponent } from "@mui/icons-material";
 import { appColors } from "../constant/style";
 import { APIResponseModel } from "../model/api_response_model";
-import { DefaultButtonActionModel } from "../model/default_button_action_model";
 import type { PatientModel } from "../model/patient_model";
 import { useNavigator, useRoute } from "../navigation/navigator_context";
 import type { NavigatorState } from "../navigation/navigator_state";
@@ -33,6 +32,7 @@ import { patientHeaderProps } from "../util/frame/patient_birth_date";
 import { SingletonPatientData } from "../util/singleton";
 import { LockQuestionIcon } from "../view/widget/extra_icons";
 import { DefaultAlertDialogWidget } from "../view/widget/default_alert_dialog_widget";
+import { filledButton } from "../view/widget/button_models";
 import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
 import { ListTileDetailProfile } from "../view/widget/list_tile_detail_profile";
 import { PatientHeaderWidget } from "../view/widget/patient_header_widget";
@@ -278,16 +278,12 @@ export function ProfilePage() {
         <FadeIn>
           <DefaultButtonActionWidget
             testId="profile.logout"
-            model={
-              new DefaultButtonActionModel(
-                appColors.red,
-                "Logout",
-                appColors.white,
-                LogoutIcon,
-                () => showSignOutDialog(navigator, sp, () => console.log("logout clicked")),
-                "none",
-              )
-            }
+            model={filledButton(
+              appColors.red,
+              "Logout",
+              () => showSignOutDialog(navigator, sp, () => console.log("logout clicked")),
+              LogoutIcon,
+            )}
           />
         </FadeIn>
       </Box>

@@ -13,12 +13,10 @@ import CakeIcon from "@mui/icons-material/Cake";
 import ConfirmationNumberIcon from "@mui/icons-material/ConfirmationNumber";
 import ExpandMoreIcon from "@mui/icons-material/ExpandMore";
 import HomeIcon from "@mui/icons-material/Home";
-import LaunchIcon from "@mui/icons-material/Launch";
 import PersonIcon from "@mui/icons-material/Person";
 import PhoneIcon from "@mui/icons-material/Phone";
 import { emailRegex } from "../constant/regex";
 import { appColors } from "../constant/style";
-import { DefaultButtonActionModel } from "../model/default_button_action_model";
 import { PatientModel } from "../model/patient_model";
 import { isInstanceOf, useNavigator, useRouteArgument } from "../navigation/navigator_context";
 import { removeAll } from "../navigation/navigator_state";
@@ -29,6 +27,7 @@ import { hideKeyboard } from "../util/frame/keyboard";
 import { usePageFrame } from "../util/frame/page_frame";
 import { SingletonPatientData } from "../util/singleton";
 import { DefaultAppBar } from "../view/widget/default_app_bar";
+import { primaryButton } from "../view/widget/button_models";
 import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
 import { DefaultTextFormFieldWidget } from "../view/widget/default_textformfield";
 import { DefaultTextFormFieldPasswordWidget } from "../view/widget/default_textformfield_password";
@@ -165,16 +164,7 @@ export function RegisterPage() {
               ) : (
                 <DefaultButtonActionWidget
                   testId="registration.submit"
-                  model={
-                    new DefaultButtonActionModel(
-                      appColors.teal,
-                      "Registrasi",
-                      appColors.white,
-                      LaunchIcon,
-                      () => void register(),
-                      "none",
-                    )
-                  }
+                  model={primaryButton("Registrasi", () => void register())}
                 />
               )}
             </Box>

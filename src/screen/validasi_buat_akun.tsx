@@ -10,13 +10,12 @@ import Card from "@mui/material/Card";
 import Radio from "@mui/material/Radio";
 import WarningAmberIcon from "@mui/icons-material/WarningAmber";
 import AppRegistrationIcon from "@mui/icons-material/AppRegistration";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { appColors } from "../constant/style";
-import { DefaultButtonActionModel } from "../model/default_button_action_model";
 import { AccountOperation, orangeAccent } from "../model/lost_access_model";
 import { useNavigator } from "../navigation/navigator_context";
 import { useListenable, ValueNotifier } from "../util/ui/value_notifier";
 import { LayoutBasic } from "../view/layout/layout_basic";
+import { backButton, primaryButton } from "../view/widget/button_models";
 import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
 import { WidgetLogo } from "../view/widget/widget_logo";
 
@@ -70,16 +69,11 @@ function AnswerButton({ answer }: { answer: number }) {
     return (
       <DefaultButtonActionWidget
         testId="validasi.create"
-        model={
-          new DefaultButtonActionModel(
-            appColors.teal,
-            "Buat akun ZELMKu",
-            appColors.white,
-            AppRegistrationIcon,
-            () => void navigator.pushReplacementNamed("/verification", AccountOperation.createAccount),
-            "none",
-          )
-        }
+        model={primaryButton(
+          "Buat akun ZELMKu",
+          () => void navigator.pushReplacementNamed("/verification", AccountOperation.createAccount),
+          AppRegistrationIcon,
+        )}
       />
     );
   }
@@ -87,16 +81,11 @@ function AnswerButton({ answer }: { answer: number }) {
     return (
       <DefaultButtonActionWidget
         testId="validasi.new_patient"
-        model={
-          new DefaultButtonActionModel(
-            appColors.teal,
-            "Registrasi pasien baru",
-            appColors.white,
-            AppRegistrationIcon,
-            () => void navigator.pushReplacementNamed("/register_new_patient_validation_identitas"),
-            "none",
-          )
-        }
+        model={primaryButton(
+          "Registrasi pasien baru",
+          () => void navigator.pushReplacementNamed("/register_new_patient_validation_identitas"),
+          AppRegistrationIcon,
+        )}
       />
     );
   }
@@ -128,19 +117,7 @@ export function ValidasiBuatAkunPage() {
       <OptionDefault notifier={answer} value={1} label="Pernah" />
       <OptionDefault notifier={answer} value={2} label="Tidak pernah" />
       <AnswerButton answer={chosen} />
-      <DefaultButtonActionWidget
-        testId="validasi.back"
-        model={
-          new DefaultButtonActionModel(
-            appColors.line,
-            "Kembali",
-            appColors.dark,
-            ArrowBackIcon,
-            () => void navigator.maybePop(),
-            "none",
-          )
-        }
-      />
+      <DefaultButtonActionWidget testId="validasi.back" model={backButton(() => void navigator.maybePop())} />
     </Box>
   );
 
