@@ -65,6 +65,7 @@ const themeOptions: ThemeOptions = {
     },
     error: { main: colorScheme.error, contrastText: colorScheme.onError },
     background: { default: colorScheme.background, paper: colorScheme.surface },
+    // The secondary text grey is also the grey of an unticked box or radio; ticked they turn teal.
     text: { primary: "rgba(0, 0, 0, 0.87)", secondary: appColors.grey },
   },
   typography: {

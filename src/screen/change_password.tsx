@@ -20,6 +20,8 @@ import { DefaultButtonActionWidget } from "../view/widget/default_button_action_
 import { DefaultTextFormFieldPasswordWidget } from "../view/widget/default_textformfield_password";
 import { PageLoading } from "./page_loading";
 import { signOutSession } from "../util/frame/sign_out";
+import { formColumnSx } from "../view/widget/page_styles";
+import { ButtonLoading } from "../view/widget/default_loading_widget";
 
 type ChangeOutcome = { kind: "refused"; message: string } | { kind: "changed"; result: DefaultModel };
 
@@ -83,7 +85,7 @@ export function ChangePasswordPage() {
 
   const body = (
     <FormScope form={form}>
-      <Box sx={{ display: "flex", flexDirection: "column", gap: "16px", py: "40px" }}>
+      <Box sx={formColumnSx}>
         <DefaultTextFormFieldPasswordWidget
           label="Password Lama"
           controller={oldPassword}
@@ -103,9 +105,7 @@ export function ChangePasswordPage() {
           testId="change_password.confirmation"
         />
         {frame.busy ? (
-          <Box sx={{ p: "20px", height: 80, display: "flex" }}>
-            <PageLoading />
-          </Box>
+          <ButtonLoading padded />
         ) : (
           <DefaultButtonActionWidget
             testId="change_password.submit"

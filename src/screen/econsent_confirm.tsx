@@ -41,7 +41,7 @@ function GeneralConsentTile({
   onChoice: (choice: UserConfirm) => void;
 }) {
   const [open, setOpen] = useState(false);
-  const radio = <Radio sx={{ color: appColors.grey, "&.Mui-checked": { color: appColors.teal } }} />;
+  const radio = <Radio />;
   const label = (value: string) => <Box sx={{ color: "#000000", fontSize: 12.5 }}>{value}</Box>;
   return (
     <Box

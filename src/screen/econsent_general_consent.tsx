@@ -29,6 +29,8 @@ import { DefaultButtonActionWidget } from "../view/widget/default_button_action_
 import { MarkdownDocumentWidget } from "../view/widget/markdown_document_widget";
 import { PageLoading } from "./page_loading";
 import { errorText } from "../util/error_text";
+import { blueCheckSx } from "../view/widget/page_styles";
+import { ButtonLoading } from "../view/widget/default_loading_widget";
 
 /**
  * The approval time as the hospital keeps it: local time, "yyyy-MM-dd HH:mm:ss.SSS" (a clock without
@@ -166,15 +168,13 @@ export function EconsentGeneralConsentPage() {
               if (!approved) setAgreed(event.target.checked);
             }}
             slotProps={{ input: { "data-testid": "consent.agree" } as Record<string, unknown> }}
-            sx={{ color: appColors.grey, "&.Mui-checked": { color: appColors.blue } }}
+            sx={blueCheckSx}
           />
           <AgreementText />
         </Box>
         {!approved &&
           (frame.busy ? (
-            <Box sx={{ height: 80, display: "flex" }}>
-              <PageLoading />
-            </Box>
+            <ButtonLoading />
           ) : (
             <DefaultButtonActionWidget
               testId="consent.save"

@@ -15,7 +15,8 @@ import { AppbarDescriptionWidget } from "../view/widget/appbar_description_widge
 import { primaryButton } from "../view/widget/button_models";
 import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
 import { DefaultTextFormFieldPasswordWidget } from "../view/widget/default_textformfield_password";
-import { PageLoading } from "./page_loading";
+import { formColumnSx } from "../view/widget/page_styles";
+import { ButtonLoading } from "../view/widget/default_loading_widget";
 
 export function ForgotPasswordResetPage() {
   const navigator = useNavigator();
@@ -40,7 +41,7 @@ export function ForgotPasswordResetPage() {
 
   const body = (
     <FormScope form={form}>
-      <Box sx={{ display: "flex", flexDirection: "column", gap: "16px", py: "40px" }}>
+      <Box sx={formColumnSx}>
         <DefaultTextFormFieldPasswordWidget
           label="Password Baru"
           controller={password}
@@ -54,9 +55,7 @@ export function ForgotPasswordResetPage() {
           testId="forgot_password.confirmation"
         />
         {frame.busy ? (
-          <Box sx={{ p: "20px", height: 80, display: "flex" }}>
-            <PageLoading />
-          </Box>
+          <ButtonLoading padded />
         ) : (
           <DefaultButtonActionWidget
             testId="forgot_password.submit"

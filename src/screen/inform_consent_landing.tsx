@@ -13,6 +13,7 @@ import { actionButton } from "../view/widget/button_models";
 import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
 import { WidgetLogo } from "../view/widget/widget_logo";
 import { AgreementText } from "./econsent_general_consent";
+import { blueCheckSx } from "../view/widget/page_styles";
 
 /** The informed-consent pages' frame: no app bar, a light header with the logo and the heading. */
 export function InformConsentLayout({
@@ -101,7 +102,7 @@ export function InformConsentLandingPage() {
           checked={agreed}
           onChange={(event) => setAgreed(event.target.checked)}
           slotProps={{ input: { "data-testid": "inform.agree" } as Record<string, unknown> }}
-          sx={{ color: appColors.grey, "&.Mui-checked": { color: appColors.blue } }}
+          sx={blueCheckSx}
         />
         <AgreementText agreeWord="menyutujui " />
       </Box>

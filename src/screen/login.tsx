@@ -27,7 +27,8 @@ import { DefaultButtonActionWidget } from "../view/widget/default_button_action_
 import { DefaultTextFormFieldWidget } from "../view/widget/default_textformfield";
 import { DefaultTextFormFieldPasswordWidget } from "../view/widget/default_textformfield_password";
 import { WidgetLogo } from "../view/widget/widget_logo";
-import { PageLoading } from "./page_loading";
+import { formColumnSx } from "../view/widget/page_styles";
+import { ButtonLoading } from "../view/widget/default_loading_widget";
 
 /** How long a refused sign-in's reason stays at the bottom. */
 export const loginRefusedSnackMs = 3000;
@@ -84,7 +85,7 @@ function VerticalLayoutLogin() {
           event.preventDefault();
           void submit();
         }}
-        sx={{ display: "flex", flexDirection: "column", gap: "16px", py: "40px" }}
+        sx={formColumnSx}
       >
         <DefaultTextFormFieldWidget
           label="Username / Email"
@@ -122,7 +123,6 @@ function VerticalLayoutLogin() {
             slotProps={{
               input: { "aria-label": "Setuju", "data-testid": "login.agree" } as Record<string, unknown>,
             }}
-            sx={{ color: appColors.grey, "&.Mui-checked": { color: appColors.teal } }}
           />
           <Box
             component="span"
@@ -140,9 +140,7 @@ function VerticalLayoutLogin() {
           </Box>
         </Box>
         {frame.busy ? (
-          <Box sx={{ height: 80, display: "flex" }}>
-            <PageLoading />
-          </Box>
+          <ButtonLoading />
         ) : (
           <>
             <DefaultButtonActionWidget

@@ -38,6 +38,7 @@ import { DefaultButtonActionWidget } from "../view/widget/default_button_action_
 import { DefaultTextFormFieldWidget } from "../view/widget/default_textformfield";
 import { WidgetDivider } from "../view/widget/widget_divider";
 import { PageLoading } from "./page_loading";
+import { blueCheckSx } from "../view/widget/page_styles";
 
 /**
  * The address as the page shows it: the part before the first "@" keeps its first four characters and
@@ -86,7 +87,7 @@ function TickBox({
           checked={checked}
           onChange={() => notifier.setValue(!notifier.value)}
           slotProps={{ input: { "data-testid": testId } as Record<string, unknown> }}
-          sx={{ color: appColors.grey, "&.Mui-checked": { color: appColors.blue } }}
+          sx={blueCheckSx}
         />
       }
       label={label}

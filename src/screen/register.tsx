@@ -32,7 +32,7 @@ import { DefaultButtonActionWidget } from "../view/widget/default_button_action_
 import { DefaultTextFormFieldWidget } from "../view/widget/default_textformfield";
 import { DefaultTextFormFieldPasswordWidget } from "../view/widget/default_textformfield_password";
 import { ListTileDetailProfile } from "../view/widget/list_tile_detail_profile";
-import { PageLoading } from "./page_loading";
+import { ButtonLoading } from "../view/widget/default_loading_widget";
 
 const introSx = {
   color: appColors.white,
@@ -158,9 +158,7 @@ export function RegisterPage() {
                 testId="registration.confirmation"
               />
               {frame.busy ? (
-                <Box sx={{ p: "20px", height: 80, display: "flex" }}>
-                  <PageLoading />
-                </Box>
+                <ButtonLoading padded />
               ) : (
                 <DefaultButtonActionWidget
                   testId="registration.submit"

@@ -18,6 +18,7 @@ import { LayoutBasic } from "../view/layout/layout_basic";
 import { backButton, primaryButton } from "../view/widget/button_models";
 import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
 import { WidgetLogo } from "../view/widget/widget_logo";
+import { formColumnSx } from "../view/widget/page_styles";
 
 /** One answer: a rounded box with a radio button, its border teal while it is the chosen one. */
 export function OptionDefault({
@@ -46,12 +47,7 @@ export function OptionDefault({
       }}
     >
       <ButtonBase component="div" sx={{ width: "100%", justifyContent: "flex-start", px: "8px", py: "4px" }}>
-        <Radio
-          checked={chosen}
-          value={value}
-          slotProps={{ input: { "aria-label": label } }}
-          sx={{ color: appColors.grey, "&.Mui-checked": { color: appColors.teal } }}
-        />
+        <Radio checked={chosen} value={value} slotProps={{ input: { "aria-label": label } }} />
         <Box
           component="span"
           sx={{ fontSize: chosen ? 12 : 11, fontWeight: chosen ? 500 : 300, color: appColors.dark }}
@@ -98,7 +94,7 @@ export function ValidasiBuatAkunPage() {
   const chosen = useListenable(answer);
 
   const body = (
-    <Box sx={{ display: "flex", flexDirection: "column", gap: "16px", py: "40px" }}>
+    <Box sx={formColumnSx}>
       <Card elevation={1} sx={{ display: "flex", gap: "16px", alignItems: "center", p: "16px" }}>
         <WarningAmberIcon sx={{ fontSize: 36, color: orangeAccent, flexShrink: 0 }} />
         <Box>

@@ -22,7 +22,8 @@ import { backButton, primaryButton } from "../view/widget/button_models";
 import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
 import { DefaultTextFormFieldWidget } from "../view/widget/default_textformfield";
 import { DefaultTextFormFieldDatepickerWidget } from "../view/widget/default_textformfield_datepicker";
-import { PageLoading } from "./page_loading";
+import { formColumnSx } from "../view/widget/page_styles";
+import { ButtonLoading } from "../view/widget/default_loading_widget";
 
 export const noAccountMessage =
   "Anda belum memiliki akun ZELMKu, silahkan klik daftar disini untuk registrasi akun ZELMKu";
@@ -82,7 +83,7 @@ export function VerificationPage() {
 
   const body = (
     <FormScope form={form}>
-      <Box sx={{ display: "flex", flexDirection: "column", gap: "16px", py: "40px" }}>
+      <Box sx={formColumnSx}>
         <DefaultTextFormFieldWidget
           label="Nomor Rekam Medik"
           controller={mrn}
@@ -100,9 +101,7 @@ export function VerificationPage() {
           testId="verification.birth"
         />
         {frame.busy ? (
-          <Box sx={{ p: "20px", height: 80, display: "flex" }}>
-            <PageLoading />
-          </Box>
+          <ButtonLoading padded />
         ) : (
           <DefaultButtonActionWidget
             testId="verification.submit"

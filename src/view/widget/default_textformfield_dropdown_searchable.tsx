@@ -111,7 +111,7 @@ export function DefaultTextFormFieldDropDownSearchable({
       ),
       {
         barrierDismissible: true,
-        paperSx: { borderRadius: "25px", m: "20px", width: "calc(100% - 40px)" },
+        paperSx: { m: "20px", width: "calc(100% - 40px)" },
         testId: `${testId}.dialog`,
       },
     );
