@@ -9,6 +9,7 @@ import CreditCardIcon from "@mui/icons-material/CreditCard";
 import { appColors } from "../../constant/style";
 import { useNavigator } from "../../navigation/navigator_context";
 import { copyText } from "../../platform/clipboard";
+import { IconCircle } from "./icon_circle";
 
 export const isActiveAccount = (status: string): boolean => status.toLowerCase() === "active";
 
@@ -36,20 +37,7 @@ export function DefaultCardVirtualAccountWidget({
   return (
     <Card elevation={2} data-testid="virtual_account" sx={{ bgcolor: appColors.white, p: "10px", my: "8px" }}>
       <Box sx={{ display: "flex", alignItems: "flex-start", gap: "10px" }}>
-        <Box
-          sx={{
-            width: 30,
-            height: 30,
-            flexShrink: 0,
-            borderRadius: "25px",
-            bgcolor: appColors.blue,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          <CreditCardIcon sx={{ fontSize: 15, color: appColors.panel }} />
-        </Box>
+        <IconCircle icon={CreditCardIcon} size={30} color={appColors.blue} iconColor={appColors.panel} />
         <Box sx={{ minWidth: 0 }}>
           <Box sx={{ color: appColors.blue, fontSize: 13, fontWeight: 500 }}>{label}</Box>
           <Box sx={{ color: appColors.grey, fontSize: 10, fontWeight: 300 }}>
