@@ -11,6 +11,7 @@ import { DefaultAppBar } from "../view/widget/default_app_bar";
 import { WidgetLogo } from "../view/widget/widget_logo";
 import { errorText } from "../util/error_text";
 import { log } from "../platform/log";
+import { pageColumnSx } from "../view/widget/page_styles";
 
 export function AboutPage() {
   const [version, setVersion] = useState<string | null>(null);
@@ -28,7 +29,7 @@ export function AboutPage() {
 
   const line = { fontSize: 14, fontWeight: 300, letterSpacing: "0.5px" } as const;
   return (
-    <Box data-testid="about" sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
+    <Box data-testid="about" sx={pageColumnSx}>
       <DefaultAppBar title="Tentang" />
       <Box
         sx={{

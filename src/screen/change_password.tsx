@@ -5,9 +5,6 @@
  */
 import { useState } from "react";
 import Box from "@mui/material/Box";
-import LaunchIcon from "@mui/icons-material/Launch";
-import { appColors } from "../constant/style";
-import { DefaultButtonActionModel } from "../model/default_button_action_model";
 import type { DefaultModel } from "../model/default_model";
 import { PatientModel } from "../model/patient_model";
 import { UserProvider } from "../provider/user_provider";
@@ -18,6 +15,7 @@ import { usePageFrame } from "../util/frame/page_frame";
 import { useNavigator } from "../navigation/navigator_context";
 import { LayoutBasic } from "../view/layout/layout_basic";
 import { AppbarDescriptionWidget } from "../view/widget/appbar_description_widget";
+import { primaryButton } from "../view/widget/button_models";
 import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
 import { DefaultTextFormFieldPasswordWidget } from "../view/widget/default_textformfield_password";
 import { PageLoading } from "./page_loading";
@@ -25,6 +23,8 @@ import { signOutSession } from "../util/frame/sign_out";
 import { useOnceEffect } from "../util/ui/use_once_effect";
 import { errorName } from "../util/error_text";
 import { log } from "../platform/log";
+import { formColumnSx } from "../view/widget/page_styles";
+import { ButtonLoading } from "../view/widget/default_loading_widget";
 
 type ChangeOutcome = { kind: "refused"; message: string } | { kind: "changed"; result: DefaultModel };
 
@@ -81,7 +81,7 @@ export function ChangePasswordPage() {
 
   const body = (
     <FormScope form={form}>
-      <Box sx={{ display: "flex", flexDirection: "column", gap: "16px", py: "40px" }}>
+      <Box sx={formColumnSx}>
         <DefaultTextFormFieldPasswordWidget
           label="Password Lama"
           controller={oldPassword}
@@ -101,22 +101,11 @@ export function ChangePasswordPage() {
           testId="change_password.confirmation"
         />
         {frame.busy ? (
-          <Box sx={{ p: "20px", height: 80, display: "flex" }}>
-            <PageLoading />
-          </Box>
+          <ButtonLoading padded />
         ) : (
           <DefaultButtonActionWidget
             testId="change_password.submit"
-            model={
-              new DefaultButtonActionModel(
-                appColors.teal,
-                "Ubah",
-                appColors.white,
-                LaunchIcon,
-                () => void change(),
-                "none",
-              )
-            }
+            model={primaryButton("Ubah", () => void change())}
           />
         )}
       </Box>

@@ -6,8 +6,6 @@
  */
 import { useRef, useState } from "react";
 import Box from "@mui/material/Box";
-import Card from "@mui/material/Card";
-import CardActionArea from "@mui/material/CardActionArea";
 import CheckCircleIcon from "@mui/icons-material/CheckCircle";
 import InfoIcon from "@mui/icons-material/Info";
 import { appColors } from "../constant/style";
@@ -21,6 +19,7 @@ import { LayoutBasic } from "../view/layout/layout_basic";
 import { AppbarDescriptionWidget } from "../view/widget/appbar_description_widget";
 import { DefaultCardWithDetailWidget } from "../view/widget/default_card_widget";
 import { PullToRefresh } from "../view/widget/pull_to_refresh";
+import { TapCard, tapCardRowSx } from "../view/widget/tap_card";
 import { EconsentGeneralConsentPage } from "./econsent_general_consent";
 import { PageLoading } from "./page_loading";
 import { errorText } from "../util/error_text";
@@ -68,34 +67,26 @@ export async function readConsentCard(
 
 function HouseRulesNotice({ onTap }: { onTap: () => void }) {
   return (
-    <Card elevation={2} data-testid="econsent.rules" sx={{ borderRadius: "25px", my: "10px", flexShrink: 0 }}>
-      <CardActionArea
-        onClick={onTap}
-        sx={{
-          fontFamily: "inherit",
-          display: "flex",
-          alignItems: "center",
-          gap: "16px",
-          px: "16px",
-          py: "12px",
-        }}
-      >
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ color: appColors.dark, fontSize: 15, fontWeight: 700 }}>Perhatian</Box>
-          <Box
-            sx={{ color: appColors.grey, fontSize: 11, fontWeight: 300, whiteSpace: "pre-line", mt: "4px" }}
-          >
-            {
-              "Harap membaca tata tertib bagi pasien, pengunjung dan penunggu pasien RSUPN Dr. Belzar Trenovasto."
-            }
-            <Box component="span" sx={{ color: appColors.blue, fontWeight: 500 }}>
-              {"\n\nLihat Tata Tertib"}
-            </Box>
+    <TapCard
+      elevation={2}
+      data-testid="econsent.rules"
+      onTap={onTap}
+      sx={{ my: "10px", flexShrink: 0 }}
+      contentSx={tapCardRowSx}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ color: appColors.dark, fontSize: 15, fontWeight: 700 }}>Perhatian</Box>
+        <Box sx={{ color: appColors.grey, fontSize: 11, fontWeight: 300, whiteSpace: "pre-line", mt: "4px" }}>
+          {
+            "Harap membaca tata tertib bagi pasien, pengunjung dan penunggu pasien RSUPN Dr. Belzar Trenovasto."
+          }
+          <Box component="span" sx={{ color: appColors.blue, fontWeight: 500 }}>
+            {"\n\nLihat Tata Tertib"}
           </Box>
         </Box>
-        <InfoIcon sx={{ fontSize: 35, color: "#FF9800" }} />
-      </CardActionArea>
-    </Card>
+      </Box>
+      <InfoIcon sx={{ fontSize: 35, color: "#FF9800" }} />
+    </TapCard>
   );
 }
 

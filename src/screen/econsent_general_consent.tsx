@@ -9,12 +9,10 @@
 import { useEffect, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import Checkbox from "@mui/material/Checkbox";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import SaveIcon from "@mui/icons-material/Save";
 import { format } from "date-fns";
 import { htmlRegex } from "../constant/regex";
 import { appColors } from "../constant/style";
-import { DefaultButtonActionModel } from "../model/default_button_action_model";
 import { GeneralConsentModel } from "../model/general_consent_model";
 import { useIsOnStack, useNavigator, useRoute } from "../navigation/navigator_context";
 import type { RouteName } from "../navigation/navigator_state";
@@ -27,12 +25,15 @@ import { replacePageWhenOnTop, usePageFrame } from "../util/frame/page_frame";
 import { SingletonPatientData } from "../util/singleton";
 import { useDocument } from "../util/frame/use_document";
 import { LayoutFormBasic } from "../view/layout/layout_form_basic";
+import { actionButton, backButton } from "../view/widget/button_models";
 import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
 import { MarkdownDocumentWidget } from "../view/widget/markdown_document_widget";
 import { PageLoading } from "./page_loading";
 import { errorText } from "../util/error_text";
 import { useOnceEffect } from "../util/ui/use_once_effect";
 import { log } from "../platform/log";
+import { blueCheckSx } from "../view/widget/page_styles";
+import { ButtonLoading } from "../view/widget/default_loading_widget";
 
 /**
  * The approval time as the hospital keeps it: local time, "yyyy-MM-dd HH:mm:ss.SSS" (a clock without
@@ -64,30 +65,6 @@ export function AgreementText({ agreeWord = "menyetujui " }: { agreeWord?: strin
         {"segala ketentuan di atas. "}
       </Box>
     </Box>
-  );
-}
-
-/** The look of a button that can be used (teal) or not yet (outlined, grey). */
-export function actionButtonModel(
-  label: string,
-  icon: DefaultButtonActionModel["icon"],
-  enabled: boolean,
-  onTap: () => void,
-): DefaultButtonActionModel {
-  return enabled
-    ? new DefaultButtonActionModel(appColors.teal, label, appColors.white, icon, onTap, "none")
-    : new DefaultButtonActionModel(appColors.panel, label, appColors.grey, icon, onTap, "solid");
-}
-
-/** The grey "Kembali" pill of the consent pages. */
-export function backButtonModel(onTap: () => void): DefaultButtonActionModel {
-  return new DefaultButtonActionModel(
-    appColors.line,
-    "Kembali",
-    appColors.dark,
-    ArrowBackIcon,
-    onTap,
-    "none",
   );
 }
 
@@ -190,26 +167,21 @@ export function EconsentGeneralConsentPage() {
               if (!approved) setAgreed(event.target.checked);
             }}
             slotProps={{ input: { "data-testid": "consent.agree" } as Record<string, unknown> }}
-            sx={{ color: appColors.grey, "&.Mui-checked": { color: appColors.blue } }}
+            sx={blueCheckSx}
           />
           <AgreementText />
         </Box>
         {!approved &&
           (frame.busy ? (
-            <Box sx={{ height: 80, display: "flex" }}>
-              <PageLoading />
-            </Box>
+            <ButtonLoading />
           ) : (
             <DefaultButtonActionWidget
               testId="consent.save"
-              model={actionButtonModel("Simpan", SaveIcon, agreed, () => void save())}
+              model={actionButton("Simpan", agreed, () => void save(), SaveIcon)}
             />
           ))}
         {approved && (
-          <DefaultButtonActionWidget
-            testId="consent.back"
-            model={backButtonModel(() => navigator.pop(false))}
-          />
+          <DefaultButtonActionWidget testId="consent.back" model={backButton(() => navigator.pop(false))} />
         )}
       </Box>
     );

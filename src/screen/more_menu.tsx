@@ -14,6 +14,7 @@ import { DefaultAppBar } from "../view/widget/default_app_bar";
 import { WidgetDivider } from "../view/widget/widget_divider";
 import { PageLoading } from "./page_loading";
 import { showSignOutDialog } from "./profile";
+import { pageColumnSx } from "../view/widget/page_styles";
 
 export function MoreMenuPage() {
   const navigator = useNavigator();
@@ -28,7 +29,7 @@ export function MoreMenuPage() {
   ];
 
   return (
-    <Box data-testid="more" sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
+    <Box data-testid="more" sx={pageColumnSx}>
       <DefaultAppBar title="Lainnya" />
       {!loaded ? (
         <PageLoading />
@@ -40,7 +41,6 @@ export function MoreMenuPage() {
                 data-testid={testId}
                 onClick={onTap}
                 sx={{
-                  fontFamily: "inherit",
                   width: "100%",
                   justifyContent: "flex-start",
                   px: "20px",

@@ -105,7 +105,6 @@ export function QRCodePage() {
         aria-pressed={selected}
         onClick={() => animateTo(page)}
         sx={{
-          fontFamily: "inherit",
           flex: 1,
           minHeight: 36,
           px: "8px",

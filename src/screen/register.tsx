@@ -13,12 +13,10 @@ import CakeIcon from "@mui/icons-material/Cake";
 import ConfirmationNumberIcon from "@mui/icons-material/ConfirmationNumber";
 import ExpandMoreIcon from "@mui/icons-material/ExpandMore";
 import HomeIcon from "@mui/icons-material/Home";
-import LaunchIcon from "@mui/icons-material/Launch";
 import PersonIcon from "@mui/icons-material/Person";
 import PhoneIcon from "@mui/icons-material/Phone";
 import { emailRegex } from "../constant/regex";
 import { appColors } from "../constant/style";
-import { DefaultButtonActionModel } from "../model/default_button_action_model";
 import { PatientModel } from "../model/patient_model";
 import { isInstanceOf, useNavigator, useRouteArgument } from "../navigation/navigator_context";
 import { removeAll } from "../navigation/navigator_state";
@@ -29,13 +27,14 @@ import { hideKeyboard } from "../util/frame/keyboard";
 import { usePageFrame } from "../util/frame/page_frame";
 import { SingletonPatientData } from "../util/singleton";
 import { DefaultAppBar } from "../view/widget/default_app_bar";
+import { primaryButton } from "../view/widget/button_models";
 import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
 import { DefaultTextFormFieldWidget } from "../view/widget/default_textformfield";
 import { DefaultTextFormFieldPasswordWidget } from "../view/widget/default_textformfield_password";
 import { ListTileDetailProfile } from "../view/widget/list_tile_detail_profile";
-import { PageLoading } from "./page_loading";
 import { errorName } from "../util/error_text";
 import { log } from "../platform/log";
+import { ButtonLoading } from "../view/widget/default_loading_widget";
 
 const introSx = {
   color: appColors.white,
@@ -60,11 +59,7 @@ function PatientDetails({ patient }: { patient: PatientModel }) {
         elevation={0}
         sx={{ bgcolor: "transparent", "&::before": { display: "none" } }}
       >
-        <AccordionSummary
-          expandIcon={<ExpandMoreIcon />}
-          data-testid="registration.patient"
-          sx={{ fontFamily: "inherit" }}
-        >
+        <AccordionSummary expandIcon={<ExpandMoreIcon />} data-testid="registration.patient">
           <Box sx={{ color: appColors.dark, fontSize: 18, fontWeight: 300 }}>{patient.patientName}</Box>
         </AccordionSummary>
         <AccordionDetails sx={{ p: 0 }}>
@@ -165,22 +160,11 @@ export function RegisterPage() {
                 testId="registration.confirmation"
               />
               {frame.busy ? (
-                <Box sx={{ p: "20px", height: 80, display: "flex" }}>
-                  <PageLoading />
-                </Box>
+                <ButtonLoading padded />
               ) : (
                 <DefaultButtonActionWidget
                   testId="registration.submit"
-                  model={
-                    new DefaultButtonActionModel(
-                      appColors.teal,
-                      "Registrasi",
-                      appColors.white,
-                      LaunchIcon,
-                      () => void register(),
-                      "none",
-                    )
-                  }
+                  model={primaryButton("Registrasi", () => void register())}
                 />
               )}
             </Box>

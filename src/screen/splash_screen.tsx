@@ -10,10 +10,10 @@ import type { NavigatorState } from "../navigation/navigator_state";
 import { MySharedPreferences } from "../shared_preferences/shared_preferences";
 import { RegisterNewUserSP } from "../shared_preferences/shared_preferences_register_new_user";
 import { SingletonPatientData } from "../util/singleton";
-import { logoAsset } from "../view/widget/widget_logo";
 import { useOnceEffect } from "../util/ui/use_once_effect";
 import { errorName } from "../util/error_text";
 import { log } from "../platform/log";
+import { AppName, logoAsset } from "../view/widget/widget_logo";
 
 /** How long a stored sign-in keeps the splash up before home opens. */
 export const splashHomeDelayMs = 1000;
@@ -108,12 +108,7 @@ export function SplashScreenPage() {
       >
         <Box component="img" src={logoAsset} alt="" sx={{ width: 150, height: 150, objectFit: "contain" }} />
         <Box component="div" sx={{ fontSize: 30, lineHeight: 1.3 }}>
-          <Box component="span" sx={{ color: appColors.blue, fontWeight: 800 }}>
-            ZELM
-          </Box>
-          <Box component="span" sx={{ color: appColors.red, fontWeight: 400 }}>
-            Ku
-          </Box>
+          <AppName />
         </Box>
       </Box>
       <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", pb: "20px" }}>

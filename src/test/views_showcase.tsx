@@ -37,6 +37,7 @@ import { LayoutRegisterBasic } from "../view/layout/layout_register_basic";
 import { AppbarDescriptionWidget } from "../view/widget/appbar_description_widget";
 import { CardProfile } from "../view/widget/card_profile";
 import { DefaultAlertDialogWidget } from "../view/widget/default_alert_dialog_widget";
+import { filledButton, primaryButton } from "../view/widget/button_models";
 import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
 import { DefaultCardAntrianWidget } from "../view/widget/default_card_antrian_widget";
 import { DefaultCardKontenBackOfficeWidget } from "../view/widget/default_card_konten_backoffice_widget";
@@ -135,16 +136,7 @@ function FramePage({ options }: { options: FrameDemoOptions }) {
             ) : (
               <DefaultButtonActionWidget
                 testId="frame.submit"
-                model={
-                  new DefaultButtonActionModel(
-                    appColors.teal,
-                    "Kirim",
-                    appColors.white,
-                    LoginIcon,
-                    () => void submit(),
-                    "none",
-                  )
-                }
+                model={primaryButton("Kirim", () => void submit(), LoginIcon)}
               />
             )}
           </Box>
@@ -248,16 +240,7 @@ function FormShowcase() {
           </Box>
           <DefaultButtonActionWidget
             testId="form.submit"
-            model={
-              new DefaultButtonActionModel(
-                appColors.teal,
-                "Kirim",
-                appColors.white,
-                LoginIcon,
-                () => setValid(form.validate()),
-                "none",
-              )
-            }
+            model={primaryButton("Kirim", () => setValid(form.validate()), LoginIcon)}
           />
           <Box data-testid="form.valid">{valid === null ? "" : String(valid)}</Box>
         </FormScope>
@@ -471,16 +454,7 @@ function TilesShowcase() {
           />
           <DefaultButtonActionWidget
             testId="tiles.ask"
-            model={
-              new DefaultButtonActionModel(
-                appColors.blue,
-                "Tanya",
-                appColors.white,
-                AssignmentIcon,
-                ask,
-                "none",
-              )
-            }
+            model={filledButton(appColors.blue, "Tanya", ask, AssignmentIcon)}
           />
         </Box>
       }

@@ -6,9 +6,9 @@ import Box from "@mui/material/Box";
 import WarningRoundedIcon from "@mui/icons-material/WarningRounded";
 import CloseIcon from "@mui/icons-material/Close";
 import { appColors } from "../../constant/style";
-import { DefaultButtonActionModel } from "../../model/default_button_action_model";
 import { useNavigator, useRoute } from "../../navigation/navigator_context";
 import type { NavigatorState } from "../../navigation/navigator_state";
+import { filledButton } from "../../view/widget/button_models";
 import { DefaultButtonActionWidget } from "../../view/widget/default_button_action_widget";
 
 function WarningDialogContent({ message }: { message: string }) {
@@ -29,16 +29,7 @@ function WarningDialogContent({ message }: { message: string }) {
       </Box>
       <DefaultButtonActionWidget
         testId="warning_dialog.close"
-        model={
-          new DefaultButtonActionModel(
-            appColors.grey,
-            "Tutup",
-            appColors.white,
-            CloseIcon,
-            () => navigator.remove(key),
-            "none",
-          )
-        }
+        model={filledButton(appColors.grey, "Tutup", () => navigator.remove(key), CloseIcon)}
       />
     </Box>
   );

@@ -44,3 +44,15 @@ export function DefaultLoadingWidget() {
     </Box>
   );
 }
+
+/**
+ * The ring in the place of a page's pill while its action runs: a row as tall as the pill (80), or,
+ * `padded`, that row inside a further 20 px on every side.
+ */
+export function ButtonLoading({ padded = false }: { padded?: boolean }) {
+  return (
+    <Box sx={{ p: padded ? "20px" : undefined, height: 80, display: "flex" }}>
+      <DefaultLoadingWidget />
+    </Box>
+  );
+}

@@ -60,7 +60,7 @@ export async function showAppDatePicker(
         />
       </Suspense>
     ),
-    { barrierDismissible: true, paperSx: { borderRadius: "25px" }, testId: "datepicker.dialog" },
+    { barrierDismissible: true, testId: "datepicker.dialog" },
   );
   return picked instanceof Date ? picked : undefined;
 }

@@ -16,6 +16,7 @@ import NewReleasesIcon from "@mui/icons-material/NewReleases";
 import type { SvgIconComponent } from "@mui/icons-material";
 import { appColors } from "../../constant/style";
 import { AccountClockIcon, RadiologyBoxIcon, StethoscopeIcon } from "./extra_icons";
+import { IconCircle } from "./icon_circle";
 import { useIsOnStack, useNavigator } from "../../navigation/navigator_context";
 import type { NavigatorState, RouteName } from "../../navigation/navigator_state";
 
@@ -28,14 +29,13 @@ export interface MenuDefaultProps {
   testId?: string;
 }
 
-export function MenuDefault({ label, icon: Icon, onTap, isAppointment, testId }: MenuDefaultProps) {
+export function MenuDefault({ label, icon, onTap, isAppointment, testId }: MenuDefaultProps) {
   return (
     <ButtonBase
       onClick={onTap}
       data-testid={testId}
       aria-label={label.replace("\n", " ").replace(/\s+/g, " ").trim()}
       sx={{
-        fontFamily: "inherit",
         width: "25vw",
         display: "flex",
         flexDirection: "column",
@@ -43,19 +43,7 @@ export function MenuDefault({ label, icon: Icon, onTap, isAppointment, testId }:
         borderRadius: "12px",
       }}
     >
-      <Box
-        sx={{
-          width: 45,
-          height: 45,
-          borderRadius: "50%",
-          bgcolor: isAppointment ? appColors.teal : appColors.blue,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        <Icon sx={{ fontSize: 22.5, color: appColors.white }} />
-      </Box>
+      <IconCircle icon={icon} size={45} color={isAppointment ? appColors.teal : appColors.blue} />
       <Box
         component="span"
         data-testid={testId ? `${testId}.label` : undefined}
@@ -189,7 +177,6 @@ export function MenuButtonNew() {
         elevation={0}
         sx={{
           mx: "20px",
-          borderRadius: "25px",
           border: `0.2px solid ${appColors.grey}`,
           bgcolor: appColors.white,
         }}
