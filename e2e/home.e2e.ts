@@ -43,7 +43,7 @@ describe("home", () => {
     const saved = (await suite.stack.sim.journal()).filter((e) => e.target === "consent.getUsersConsent");
     expect(saved).toHaveLength(1);
     const body = JSON.parse(Buffer.from(saved[0]!.bodyBase64, "base64").toString("utf8"));
-    expect(body.user_id).toBe("P0002");
+    expect(body.user_id).toBe("24002");
     expect(body.approved_dttm).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/);
 
     // The dashboard: greeting, menu, eConsent block and both strips; Siti has no appointment tomorrow.

@@ -106,7 +106,7 @@ describe("account operations", () => {
       .poll(() => page.getByTestId("otp.countdown").textContent(), { timeout: 5000 })
       .toMatch(/^Waktu tersisa: {2}00:5\d$/);
     await screenshot(page, "recovery-code-countdown");
-    const code = await lastCode("P0001");
+    const code = await lastCode("24001");
     await typeCode(page, code);
     await page.getByTestId("otp.verify").click();
     await waitTop(page, "/forgot_password");
@@ -138,14 +138,14 @@ describe("account operations", () => {
     await waitTop(page, "/lost_access");
     await page.getByRole("heading", { name: "Pemulihan Akun" }).waitFor();
     await sendToRecord(page);
-    await typeCode(page, await lastCode("P0002"));
+    await typeCode(page, await lastCode("24002"));
     await page.getByTestId("otp.verify").click();
     await waitTop(page, "/lost_access_result");
     expect(await page.getByTestId("lost_access_result.title").textContent()).toBe("Pemulihan Akun Berhasil");
     const sent = (await suite.stack.sim.feature("otp", "sent")) as { to: string; kind: string }[];
     expect(sent).toEqual([
-      { patient_id: "P0002", to: "siti.aminah@example.id", kind: "otp" },
-      { patient_id: "P0002", to: "siti.aminah@example.id", kind: "account-info" },
+      { patient_id: "24002", to: "siti.aminah@example.id", kind: "otp" },
+      { patient_id: "24002", to: "siti.aminah@example.id", kind: "account-info" },
     ]);
     await page.goBack();
     await waitTop(page, "/login");
@@ -183,7 +183,7 @@ describe("account operations", () => {
     await page.getByTestId("login.forgot").click();
     await verifyRecord(page, "00-12-34-56", "1990-03-05");
     await sendToRecord(page);
-    const first = await lastCode("P0001");
+    const first = await lastCode("24001");
     // The countdown must be running before the clock jumps, or the jump passes before it starts.
     await expect
       .poll(() => page.getByTestId("otp.countdown").textContent(), { timeout: 5000 })
@@ -197,7 +197,7 @@ describe("account operations", () => {
       .poll(() => page.getByTestId("otp.countdown").textContent(), { timeout: 10_000 })
       .toBe("Waktu tersisa:  01:00");
     expect(await page.getByTestId("otp.resend").count()).toBe(0);
-    const second = await lastCode("P0001");
+    const second = await lastCode("24001");
     if (second !== first) {
       await typeCode(page, first);
       await page.getByTestId("otp.verify").click();
@@ -221,7 +221,7 @@ describe("account operations", () => {
     await page.getByTestId("lost_access.send").click();
     await waitTop(page, "/lost_access_verification");
     await page.getByRole("heading", { name: "Verifikasi email" }).waitFor();
-    const sent = (await suite.stack.sim.feature("otp", "last-code", { patient_id: "P0005" })) as {
+    const sent = (await suite.stack.sim.feature("otp", "last-code", { patient_id: "24005" })) as {
       to: string;
       code: string;
     };
@@ -249,7 +249,7 @@ describe("account operations", () => {
     await startFromProfile(page, 3);
     await page.getByRole("heading", { name: "Reset PIN" }).waitFor();
     await sendToRecord(page);
-    await typeCode(page, await lastCode("P0001"));
+    await typeCode(page, await lastCode("24001"));
     await page.getByTestId("otp.verify").click();
     await waitTop(page, "/pin");
     await typePin(page, "112233");

@@ -6,7 +6,7 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { FaultSetting, JsonObject } from "./contract";
 import type { Registry } from "./registry";
-import type { SimState } from "./state";
+import { checkedDay, type SimState } from "./state";
 import { readRequestBody } from "./wire";
 
 class ControlRouteMissing extends Error {}
@@ -34,7 +34,7 @@ export function featureControl(
   const feature = registry.features.find((f) => f.name === name);
   const handler = feature?.control?.[route];
   if (!feature || !handler) throw new ControlRouteMissing(`no control route ${route} of ${name}`);
-  return handler({ state: state.stateOf(name), stateOf: state.otherState, input });
+  return handler({ state: state.stateOf(name), today: state.today(), stateOf: state.otherState, input });
 }
 
 export function createControlHandler(deps: ControlDeps) {
@@ -50,6 +50,15 @@ export function createControlHandler(deps: ControlDeps) {
     },
     "POST /reset": async () => {
       await deps.reset();
+      return { status: 204 };
+    },
+    "POST /today": (raw) => {
+      try {
+        const { today } = JSON.parse(raw?.toString("utf8") ?? "") as { today?: unknown };
+        state.setToday(today === null ? null : checkedDay(today));
+      } catch (error) {
+        return { status: 400, json: { error: (error as Error).message } };
+      }
       return { status: 204 };
     },
     "GET /journal": () => ({ status: 200, json: state.journal }),

@@ -55,6 +55,7 @@ export function createHandler({ registry, credentials, state, faults }: Handling
       result = op.def.reply({
         request: { base: shape.base, method: shape.method, path: shape.route, headers: shape.headers, body },
         fields,
+        today: state.today(),
         state: state.stateOf(op.feature),
         stateOf: state.otherState,
       });

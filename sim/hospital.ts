@@ -35,6 +35,8 @@ export interface SimOptions {
   quiet?: boolean;
   /** How many requests the journal keeps (the oldest go first). */
   journalLimit?: number;
+  /** The sim's today ("yyyy-MM-dd") from the start and after every reset; the real day when absent. */
+  today?: string;
 }
 
 /** The content of "assets/secrets.json" for this sim. */
@@ -86,7 +88,7 @@ export async function startSim(options: SimOptions = {}): Promise<SimHandle> {
   };
   const registry = new Registry(options.features ?? registeredFeatures);
   const sink = options.quiet ? null : (options.log ?? ((line: string) => process.stderr.write(line + "\n")));
-  const state = new SimState(registry, options.journalLimit ?? 2000, sink);
+  const state = new SimState(registry, options.journalLimit ?? 2000, sink, options.today ?? null);
   const listeners = new Listeners(host, options.ports ?? {}, state.log);
   const faults = new FaultSwitches(
     {
@@ -116,6 +118,7 @@ export async function startSim(options: SimOptions = {}): Promise<SimHandle> {
   const reset = async () => {
     await clearFaults();
     state.clearRecord();
+    state.resetToday();
     state.reseed();
   };
 
@@ -162,6 +165,7 @@ export async function startSim(options: SimOptions = {}): Promise<SimHandle> {
     setFault: async (setting) => setFault(setting),
     clearFaults,
     reset,
+    setToday: async (day) => state.setToday(day),
     journal: async () => state.journal,
     logs: async () => state.logLines,
     feature: async (name, route, input = {}) => featureControl({ registry, state }, name, route, input),

@@ -9,6 +9,17 @@ import { seedDocuments, type SeedDocument } from "./seed/documents";
 
 const LOG_LIMIT = 1000;
 
+/** `day` when it is a real calendar day written "yyyy-MM-dd"; throws otherwise. */
+export function checkedDay(day: unknown): string {
+  const match = typeof day === "string" ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(day) : null;
+  if (match) {
+    const [y, m, d] = [Number(match[1]), Number(match[2]), Number(match[3])];
+    const date = new Date(y, m - 1, d);
+    if (date.getFullYear() === y && date.getMonth() === m - 1 && date.getDate() === d) return day as string;
+  }
+  throw new Error(`today must be a day written yyyy-MM-dd, not ${JSON.stringify(day)}`);
+}
+
 export class SimState {
   private states = new Map<string, unknown>();
   /** The documents by host and path ("apiHost/…", "webHost/…"). */
@@ -19,17 +30,44 @@ export class SimState {
   logLines: string[] = [];
   private seq = 0;
 
+  /** The day tests set ("yyyy-MM-dd"), or null for the real day. */
+  private fixedToday: string | null;
+
   constructor(
     private readonly registry: Registry,
     private readonly journalLimit: number,
     private readonly sink: ((line: string) => void) | null,
+    private readonly startToday: string | null = null,
   ) {
+    this.fixedToday = startToday === null ? null : checkedDay(startToday);
     this.reseed();
   }
 
-  /** Every feature's state fresh from its seed. */
+  /** The sim's today at local midnight. */
+  today(): Date {
+    if (this.fixedToday === null) {
+      const now = new Date();
+      return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+    }
+    const [y, m, d] = this.fixedToday.split("-").map(Number) as [number, number, number];
+    return new Date(y, m - 1, d);
+  }
+
+  /** Sets today (null: the real day) and reseeds every feature from it. */
+  setToday(day: string | null): void {
+    this.fixedToday = day === null ? null : checkedDay(day);
+    this.reseed();
+  }
+
+  /** Back to the day the sim started with. */
+  resetToday(): void {
+    this.fixedToday = this.startToday;
+  }
+
+  /** Every feature's state fresh from its seed, as of today. */
   reseed(): void {
-    this.states = new Map(this.registry.features.map((f) => [f.name, f.state ? f.state() : undefined]));
+    const seed = { today: this.today() };
+    this.states = new Map(this.registry.features.map((f) => [f.name, f.state ? f.state(seed) : undefined]));
   }
 
   clearRecord(): void {

@@ -12,8 +12,8 @@ vi.mock("../platform/assets", () => import("../test/stack_assets"));
 const bodyOf = (entry: JournalEntry) =>
   JSON.parse(Buffer.from(entry.bodyBase64, "base64").toString("utf8")) as Record<string, unknown>;
 
-const BUDI = { id: "P0001", mrn: "00-12-34-56", email: "budi.santoso@example.id", birth: "1990-03-05" };
-const RINA = { id: "P0005", mrn: "00-12-34-60", birth: "1992-06-23" };
+const BUDI = { id: "24001", mrn: "00-12-34-56", email: "budi.santoso@example.id", birth: "1990-03-05" };
+const RINA = { id: "24005", mrn: "00-12-34-60", birth: "1992-06-23" };
 
 describe("LostAccessProvider and the hospital's code service", () => {
   const stack = useRoadStack({ sim: { features: accountTestFeatures } });

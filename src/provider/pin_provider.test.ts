@@ -30,14 +30,14 @@ describe("PINProvider against the simulated hospital", () => {
   it.each<{ name: string; patientId: string; status: number; code: string; message: string }>([
     {
       name: "a patient with a PIN: the PIN in the message",
-      patientId: "P0001",
+      patientId: "24001",
       status: 200,
       code: "200",
       message: "246810",
     },
     {
       name: "a patient without a PIN",
-      patientId: "P0002",
+      patientId: "24002",
       status: 200,
       code: "404",
       message: "PIN belum dibuat.",
@@ -69,21 +69,21 @@ describe("PINProvider against the simulated hospital", () => {
   it.each<{ name: string; patientId: string; pin: string; code: string; message: string }>([
     {
       name: "a first PIN",
-      patientId: "P0002",
+      patientId: "24002",
       pin: "123456",
       code: "200",
       message: "PIN berhasil disimpan.",
     },
     {
       name: "a PIN over an existing one without a reset code",
-      patientId: "P0001",
+      patientId: "24001",
       pin: "123456",
       code: "409",
       message: "PIN sudah dibuat, silahkan reset PIN melalui kode OTP.",
     },
     {
       name: "a PIN that is not six digits",
-      patientId: "P0002",
+      patientId: "24002",
       pin: "12a456",
       code: "400",
       message: "PIN harus 6 digit angka.",
@@ -99,7 +99,7 @@ describe("PINProvider against the simulated hospital", () => {
   });
 
   it("a saved first PIN is the one the check reads back", async () => {
-    signIn("P0002");
+    signIn("24002");
     await new PINProvider().savePIN("975310");
     expect((await new PINProvider().checkPIN()).data?.message).toBe("975310");
   });
@@ -146,7 +146,7 @@ describe("PINProvider against the simulated hospital", () => {
       ],
     ])("%s", async (_case, run, arrange, expected) => {
       vi.spyOn(console, "log").mockImplementation(() => undefined);
-      signIn("P0001");
+      signIn("24001");
       await arrange();
       await expect(run(new PINProvider())).rejects.toBe(expected);
       expect(journal().filter((e) => e.base === "backup")).toEqual([]);

@@ -16,7 +16,7 @@ import {
 vi.mock("../platform/assets", () => import("../test/stack_assets"));
 
 const budi = new PatientModel(
-  "P0001",
+  "24001",
   "00-12-34-56",
   "Budi Santoso",
   "Jakarta, 05-March-1990",
@@ -66,7 +66,7 @@ describe("UserProvider against the simulated hospital", () => {
         password: "Rahasia123",
         status: 200,
         message: "Data Found",
-        patient: { patientId: "P0001" },
+        patient: { patientId: "24001" },
       },
       {
         name: "a patient without an e-mail",
@@ -254,21 +254,21 @@ describe("UserProvider against the simulated hospital", () => {
     it.each<{ name: string; patientId: string; checked: boolean; code: string; message: string }>([
       {
         name: "a checked patient without an account",
-        patientId: "P0004",
+        patientId: "24004",
         checked: true,
         code: "200",
         message: "Registrasi akun ZELMKu berhasil.",
       },
       {
         name: "a patient with an account (statusCode)",
-        patientId: "P0001",
+        patientId: "24001",
         checked: true,
         code: "409",
         message: existingAccountMessage,
       },
       {
         name: "no record check before",
-        patientId: "P0004",
+        patientId: "24004",
         checked: false,
         code: "403",
         message: "Verifikasi data pasien sudah kedaluwarsa, silahkan ulangi verifikasi.",
@@ -297,10 +297,10 @@ describe("UserProvider against the simulated hospital", () => {
 
     it("signs in with the new account afterwards, by its e-mail address", async () => {
       await user.verificationV2("00-12-34-59", "1995-12-12", "");
-      await user.registrasi("P0004", "dewi.lestari@example.id", "Rahasia456");
+      await user.registrasi("24004", "dewi.lestari@example.id", "Rahasia456");
       const reply = await user.login("dewi.lestari@example.id", "Rahasia456");
       expect(reply.status).toBe(200);
-      expect(reply.data?.patientId).toBe("P0004");
+      expect(reply.data?.patientId).toBe("24004");
     });
   });
 
@@ -308,14 +308,14 @@ describe("UserProvider against the simulated hospital", () => {
     it.each<{ name: string; patientId: string; signedIn: boolean; code: string; message: string }>([
       {
         name: "after a sign-in",
-        patientId: "P0001",
+        patientId: "24001",
         signedIn: true,
         code: "200",
         message: "Password berhasil diganti.",
       },
       {
         name: "without a sign-in or code before",
-        patientId: "P0001",
+        patientId: "24001",
         signedIn: false,
         code: "404",
         message: "Ganti password gagal!",
@@ -344,7 +344,7 @@ describe("UserProvider against the simulated hospital", () => {
 
 describe("where a reply holds a patient", () => {
   const patientData = {
-    patient_id: "P0001",
+    patient_id: "24001",
     patient_mrn: "00-12-34-56",
     patient_nm: "Budi Santoso",
     address: "Jl. Merdeka No. 1",
@@ -385,7 +385,7 @@ describe("where a reply holds a patient", () => {
       "record check, both keys",
       readVerification,
       patientData,
-      { status: 200, message: "Data found", data: expect.objectContaining({ patientId: "P0001" }) },
+      { status: 200, message: "Data found", data: expect.objectContaining({ patientId: "24001" }) },
     ],
   ])("%s", (_case, read, data, expected) => {
     if (expected === "fails") expect(outcome(read, data)).toBe("fails");

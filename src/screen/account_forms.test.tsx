@@ -43,7 +43,7 @@ vi.mock("../provider/user_provider", () => ({
 
 const code = (c: string, message: string) => async () => new DefaultModel(new BasicModel(c, message));
 const dewi = new PatientModel(
-  "P0004",
+  "24004",
   "00-12-34-59",
   "Dewi Lestari",
   "Yogyakarta, 12-December-1995",
@@ -84,7 +84,7 @@ describe("RegisterPage", () => {
     await fill("registration.password", "Rahasia456");
     await fill("registration.confirmation", "Rahasia456");
     await tap("registration.submit");
-    expect(server.calls).toEqual(["registrasi P0004 dewi.lestari@example.id Rahasia456"]);
+    expect(server.calls).toEqual(["registrasi 24004 dewi.lestari@example.id Rahasia456"]);
     expect(navigator.describe()).toEqual(["/home"]);
     expect(SingletonPatientData.get().patient).toBe(dewi);
     await waitFor(async () =>
@@ -94,7 +94,7 @@ describe("RegisterPage", () => {
 
   it("a patient without an address types one; a refusal shows its message and keeps the form", async () => {
     server.registrasi = code("409", "Proses pendaftaran gagal, pastikan anda belum memiliki akun ZELMKu.");
-    const noAddress = new PatientModel("P0005", "00-12-34-60", "Rina Marlina");
+    const noAddress = new PatientModel("24005", "00-12-34-60", "Rina Marlina");
     const { navigator } = await open("/registration", RegisterPage, noAddress);
     expect(screen.getByTestId("registration.email")).toHaveValue("");
     await fill("registration.email", "rina@example.id");
@@ -105,7 +105,7 @@ describe("RegisterPage", () => {
     expect(server.calls).toEqual([]);
     await fill("registration.confirmation", "Rahasia456");
     await tap("registration.submit");
-    expect(server.calls).toEqual(["registrasi P0005 rina@example.id Rahasia456"]);
+    expect(server.calls).toEqual(["registrasi 24005 rina@example.id Rahasia456"]);
     expect(screen.getByTestId("snackbar")).toHaveTextContent("pastikan anda belum memiliki akun ZELMKu.");
     expect(navigator.describe()).toEqual(["/home", "/registration"]);
     expect(screen.getByTestId("registration.submit")).toBeInTheDocument();
@@ -142,7 +142,7 @@ describe("ForgotPasswordResetPage", () => {
 
     server.change = code("200", "ok");
     await tap("forgot_password.submit");
-    expect(server.calls.at(-1)).toBe("change P0004 Baru123456");
+    expect(server.calls.at(-1)).toBe("change 24004 Baru123456");
     expect(navigator.top()?.argument).toEqual(LostAccessResultModel.passwordReset());
   });
 });
@@ -171,7 +171,7 @@ describe("ChangePasswordPage", () => {
     await tap("change_password.submit");
     expect(server.calls.slice(1)).toEqual([
       "login dewi.lestari@example.id Rahasia456",
-      "change P0004 Baru123456",
+      "change 24004 Baru123456",
     ]);
     await waitFor(() => expect(navigator.describe()).toEqual(["/login"]));
     expect(await new MySharedPreferences().getPatientIsLogin()).toBe(false);

@@ -52,7 +52,7 @@ beforeEach(() => {
   docs.loads = [];
   server.answer = new APIResponseModel(404, "tidak ada", "");
   server.calls = 0;
-  SingletonPatientData.get().patient = new PatientModel("P0002", "00-12-34-57", "Siti Aminah");
+  SingletonPatientData.get().patient = new PatientModel("24002", "00-12-34-57", "Siti Aminah");
   vi.spyOn(console, "log").mockImplementation(() => undefined);
 });
 

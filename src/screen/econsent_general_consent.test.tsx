@@ -62,7 +62,7 @@ describe("EconsentGeneralConsentPage", () => {
     server.saves = [];
     server.answer = new APIResponseModel(200, "Persetujuan tersimpan");
     result = "pending";
-    SingletonPatientData.get().patient = new PatientModel("P0002", "00-12-34-57", "Siti Aminah");
+    SingletonPatientData.get().patient = new PatientModel("24002", "00-12-34-57", "Siti Aminah");
     vi.spyOn(console, "log").mockImplementation(() => undefined);
   });
 

@@ -158,7 +158,7 @@ describe("HomePage", () => {
     void push.initializeApp(null);
     setPushService(push);
     SingletonPatientData.get().patient = new PatientModel(
-      "P0002",
+      "24002",
       "00-12-34-57",
       "Siti Aminah",
       "Bandung, 17-August-1985",

@@ -26,7 +26,7 @@ vi.mock("../provider/user_provider", () => ({
   },
 }));
 
-const siti = new PatientModel("P0002", "00-12-34-57", "Siti Aminah", "Bandung, 17-August-1985");
+const siti = new PatientModel("24002", "00-12-34-57", "Siti Aminah", "Bandung, 17-August-1985");
 
 let stores: MemoryStores;
 

@@ -47,7 +47,7 @@ describe("maskingEmail", () => {
 });
 
 const patient = (email: string, ttl = "Jakarta, 05-March-1990") =>
-  new PatientModel("P0001", "00-12-34-56", "Budi Santoso", ttl, "", "L", "", email);
+  new PatientModel("24001", "00-12-34-56", "Budi Santoso", ttl, "", "L", "", email);
 
 beforeEach(() => {
   resetNetwork();
@@ -89,7 +89,7 @@ describe("LostAccessPage", () => {
     expect(server.calls).toEqual([]);
     await tap("lost_access.confirm");
     await tap("lost_access.send");
-    expect(server.calls).toEqual(["request 00-12-34-56 P0001 budi.santoso@example.id"]);
+    expect(server.calls).toEqual(["request 00-12-34-56 24001 budi.santoso@example.id"]);
     expect(navigator.describe()).toEqual(["/home", "/lost_access", "/lost_access_verification"]);
     const next = navigator.top()?.argument as RetrieveOTPModel;
     expect(next).toBeInstanceOf(RetrieveOTPModel);
@@ -130,7 +130,7 @@ describe("LostAccessPage", () => {
     await tap("lost_access.send");
     expect(server.calls).toEqual([
       "verify 00-12-34-56 1990-03-05 budi.baru@example.id",
-      "request 00-12-34-56 P0001 budi.baru@example.id",
+      "request 00-12-34-56 24001 budi.baru@example.id",
     ]);
     expect((navigator.top()?.argument as RetrieveOTPModel).email).toBe("budi.baru@example.id");
   });

@@ -21,7 +21,7 @@ function PinPage() {
 
 const patient = (pin: string, email: string) =>
   new PatientModel(
-    "P0002",
+    "24002",
     "00-12-34-57",
     "siti Aminah",
     "Bandung, Jawa Barat, 17-August-1985",

@@ -11,7 +11,7 @@ import { SingletonPatientData } from "../util/singleton";
 import { decideStart, SplashScreenPage } from "./splash_screen";
 
 const budi = new PatientModel(
-  "P0001",
+  "24001",
   "00-12-34-56",
   "Budi Santoso",
   "Jakarta, 05-March-1990",
@@ -115,7 +115,7 @@ describe("SplashScreenPage", () => {
   it("stays at least a second for a stored sign-in, then /home alone with the holder filled", async () => {
     await new MySharedPreferences().savePatientPref(budi, "budi");
     const { stack } = open();
-    await waitFor(() => expect(SingletonPatientData.get().patient.patientId).toBe("P0001"));
+    await waitFor(() => expect(SingletonPatientData.get().patient.patientId).toBe("24001"));
     const read = Date.now();
     expect(stack()).toEqual(["/splash"]);
     await waitFor(() => expect(stack()).toEqual(["/home"]), { timeout: 2000 });

@@ -38,7 +38,7 @@ vi.mock("../provider/user_provider", () => ({
   },
 }));
 
-const dewi = new PatientModel("P0004", "00-12-34-59", "Dewi Lestari");
+const dewi = new PatientModel("24004", "00-12-34-59", "Dewi Lestari");
 const found = async () => new APIResponseModel(200, "Data found", dewi);
 const hasAccount = async () => new BasicModel("200", "Username Found");
 const noAccount = async () => null;

@@ -30,7 +30,7 @@ const none = new APIResponseModel(404, "Data persetujuan tidak ditemukan", "");
 describe("the consent gate", () => {
   beforeEach(() => {
     installMemoryStores();
-    SingletonPatientData.get().patient = new PatientModel("P0002", "00-12-34-57", "Siti Aminah");
+    SingletonPatientData.get().patient = new PatientModel("24002", "00-12-34-57", "Siti Aminah");
     vi.spyOn(console, "log").mockImplementation(() => undefined);
   });
 
@@ -58,7 +58,7 @@ describe("the consent gate", () => {
 
   it("flags stored for another patient on the same device do not count", async () => {
     await new GeneralConsentSP().savePatientConfirmGeneralConsent("2025-01-01 08:00:00.000");
-    SingletonPatientData.get().patient = new PatientModel("P0003", "00-12-34-58");
+    SingletonPatientData.get().patient = new PatientModel("24003", "00-12-34-58");
     const server = serverAnswers(none);
     const d = deps(server, [true]);
     expect(await runConsentGate(d.deps)).toBe("accepted");
@@ -66,7 +66,7 @@ describe("the consent gate", () => {
   });
 
   it("only the first flag stored: the hospital is asked", async () => {
-    await preferences.setText(K.patientIdConfirmGeneralConsent, "P0002");
+    await preferences.setText(K.patientIdConfirmGeneralConsent, "24002");
     await preferences.setFlag(K.patientIsConfirmGeneralConsent, true);
     const server = serverAnswers(has);
     expect(await runConsentGate(deps(server).deps)).toBe("server");
