@@ -10,13 +10,14 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import SearchIcon from "@mui/icons-material/Search";
 import { appColors } from "../constant/style";
-import { DefaultButtonActionModel } from "../model/default_button_action_model";
 import { useIsOnStack, useNavigator } from "../navigation/navigator_context";
 import { removeAll } from "../navigation/navigator_state";
 import { InformConsentSP } from "../shared_preferences/shared_preferences_inform_consent";
 import { informConsentOtpService } from "../util/inform_consent_otp";
+import { primaryButton } from "../view/widget/button_models";
 import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
 import { DefaultCodeBoxWidget } from "../view/widget/default_code_box_widget";
+import { ButtonLoading } from "../view/widget/default_loading_widget";
 import { InformConsentLayout } from "./inform_consent_landing";
 import { PageLoading } from "./page_loading";
 import { errorName, errorText } from "../util/error_text";
@@ -32,16 +33,7 @@ function VerifyButton({ onVerify }: { onVerify: () => void }) {
   return (
     <DefaultButtonActionWidget
       testId="inform.verify"
-      model={
-        new DefaultButtonActionModel(
-          appColors.teal,
-          "Verifikasi",
-          appColors.white,
-          SearchIcon,
-          onVerify,
-          "none",
-        )
-      }
+      model={primaryButton("Verifikasi", onVerify, SearchIcon)}
     />
   );
 }
@@ -127,7 +119,6 @@ export function InformConsentVerificationPage() {
               data-testid="inform.resend"
               onClick={resend}
               sx={{
-                fontFamily: "inherit",
                 fontSize: 14,
                 color: appColors.blue,
                 fontWeight: 500,
@@ -139,13 +130,7 @@ export function InformConsentVerificationPage() {
           </Box>
         )}
       </Box>
-      {verifying ? (
-        <Box sx={{ height: 80, display: "flex" }}>
-          <PageLoading />
-        </Box>
-      ) : (
-        <VerifyButton onVerify={() => verify()} />
-      )}
+      {verifying ? <ButtonLoading /> : <VerifyButton onVerify={() => verify()} />}
     </InformConsentLayout>
   );
 }

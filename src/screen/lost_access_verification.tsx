@@ -10,7 +10,6 @@ import ButtonBase from "@mui/material/ButtonBase";
 import LaunchIcon from "@mui/icons-material/Launch";
 import RefreshIcon from "@mui/icons-material/Refresh";
 import { appColors } from "../constant/style";
-import { DefaultButtonActionModel } from "../model/default_button_action_model";
 import {
   AccountOperation,
   accountOperationTitle,
@@ -34,9 +33,11 @@ import { hideKeyboard } from "../util/frame/keyboard";
 import { usePageFrame } from "../util/frame/page_frame";
 import { LayoutBasic } from "../view/layout/layout_basic";
 import { AppbarDescriptionWidget } from "../view/widget/appbar_description_widget";
+import { filledButton, primaryButton } from "../view/widget/button_models";
 import { DefaultAlertDialogWidget } from "../view/widget/default_alert_dialog_widget";
 import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
 import { DefaultCodeBoxWidget } from "../view/widget/default_code_box_widget";
+import { ButtonLoading } from "../view/widget/default_loading_widget";
 import { PageLoading } from "./page_loading";
 import { signOutSession } from "../util/frame/sign_out";
 
@@ -104,7 +105,6 @@ export async function nextStepAfterCode(navigator: NavigatorState, args: Retriev
       if (created !== true) return;
       void navigator.showDialog(() => <PinResetDoneDialog />, {
         barrierDismissible: false,
-        paperSx: { borderRadius: "25px" },
         testId: "otp.pin_reset_dialog",
       });
       return;
@@ -180,7 +180,6 @@ export function LostAccessVerificationPage() {
   useBackHandler(() => {
     void navigator.showDialog(() => <ExitDialog />, {
       barrierDismissible: false,
-      paperSx: { borderRadius: "25px" },
       testId: "otp.exit_dialog",
     });
   });
@@ -281,23 +280,14 @@ export function LostAccessVerificationPage() {
           {"Waktu tersisa:  " + text}
         </Box>
       )}
-      {mode === "verifying" && (
-        <Box sx={{ p: "20px", height: 80, display: "flex" }}>
-          <PageLoading />
-        </Box>
-      )}
+      {mode === "verifying" && <ButtonLoading padded />}
       {mode === "counting" && (
         <DefaultButtonActionWidget
           testId="otp.verify"
           model={
-            new DefaultButtonActionModel(
-              expired ? appColors.grey100 : appColors.teal,
-              "Verifikasi OTP",
-              expired ? "#BDBDBD" : appColors.white,
-              LaunchIcon,
-              () => void verify(),
-              "none",
-            )
+            expired
+              ? filledButton(appColors.grey100, "Verifikasi OTP", () => void verify(), LaunchIcon, "#BDBDBD")
+              : primaryButton("Verifikasi OTP", () => void verify())
           }
         />
       )}
@@ -320,7 +310,6 @@ export function LostAccessVerificationPage() {
                   color: appColors.blue,
                   fontSize: 12,
                   fontWeight: 300,
-                  fontFamily: "inherit",
                   p: "8px",
                 }}
               >

@@ -5,8 +5,6 @@
  */
 import { useEffect, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
-import Card from "@mui/material/Card";
-import CardActionArea from "@mui/material/CardActionArea";
 import Paper from "@mui/material/Paper";
 import ArrowForwardIosIcon from "@mui/icons-material/ArrowForwardIos";
 import AssignmentIcon from "@mui/icons-material/Assignment";
@@ -35,6 +33,7 @@ import { DefaultCardKontenBackOfficeWidget } from "../../view/widget/default_car
 import { DefaultStackMenuWidget } from "../../view/widget/default_stack_menu_widget";
 import { ListTileHeadWidget } from "../../view/widget/list_tile_head_widget";
 import { MenuButtonNew } from "../../view/widget/menu_button_new";
+import { TapCard, tapCardRowSx } from "../../view/widget/tap_card";
 import { WidgetDivider } from "../../view/widget/widget_divider";
 import { WidgetLogo } from "../../view/widget/widget_logo";
 import { log } from "../../platform/log";
@@ -133,30 +132,20 @@ export function HomeView({ patient }: { patient: PatientModel }) {
           <MenuButtonNew />
         </FadeIn>
         {admission && (
-          <Card
+          <TapCard
             data-testid="home.inpatient"
-            sx={{ mx: "20px", mb: "20px", borderRadius: "25px", bgcolor: "#45B6D4", color: appColors.white }}
+            sx={{ mx: "20px", mb: "20px", bgcolor: "#45B6D4", color: appColors.white }}
+            onTap={() => void navigator.pushNamed("/identitas_pasien_rawat_inap", admission)}
+            contentSx={tapCardRowSx}
           >
-            <CardActionArea
-              onClick={() => void navigator.pushNamed("/identitas_pasien_rawat_inap", admission)}
-              sx={{
-                fontFamily: "inherit",
-                display: "flex",
-                alignItems: "center",
-                gap: "16px",
-                px: "16px",
-                py: "12px",
-              }}
-            >
-              <HotelIcon sx={{ color: appColors.white }} />
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Box sx={{ fontSize: 14, fontWeight: 700 }}>Identitas Pasien Rawat Inap</Box>
-                <Box sx={{ fontSize: 12, fontWeight: 600, mt: "2px" }}>{admission.orgNm}</Box>
-                <Box sx={{ fontSize: 11, fontWeight: 500 }}>{"Bed: " + admission.bedNm}</Box>
-              </Box>
-              <ArrowForwardIosIcon sx={{ color: appColors.white, fontSize: 18 }} />
-            </CardActionArea>
-          </Card>
+            <HotelIcon sx={{ color: appColors.white }} />
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Box sx={{ fontSize: 14, fontWeight: 700 }}>Identitas Pasien Rawat Inap</Box>
+              <Box sx={{ fontSize: 12, fontWeight: 600, mt: "2px" }}>{admission.orgNm}</Box>
+              <Box sx={{ fontSize: 11, fontWeight: 500 }}>{"Bed: " + admission.bedNm}</Box>
+            </Box>
+            <ArrowForwardIosIcon sx={{ color: appColors.white, fontSize: 18 }} />
+          </TapCard>
         )}
         <FadeIn>
           <Box sx={{ px: "20px" }}>
@@ -192,38 +181,32 @@ export function HomeView({ patient }: { patient: PatientModel }) {
 export function NotifikasiPerjanjian({ count }: { count: number }) {
   const navigator = useNavigator();
   return (
-    <Card elevation={2} data-testid="home.notice" sx={{ mx: "20px", mt: "20px", borderRadius: "25px" }}>
-      <CardActionArea
-        onClick={() => void navigator.pushNamed("/perjanjian_online")}
-        sx={{
-          fontFamily: "inherit",
-          display: "flex",
-          alignItems: "center",
-          gap: "16px",
-          px: "16px",
-          py: "12px",
-        }}
-      >
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ fontSize: 14, fontWeight: 700, color: appColors.dark }}>Pengumuman</Box>
-          <Box data-testid="home.notice.text" sx={{ fontSize: 11, mt: "4px", whiteSpace: "pre-line" }}>
-            <Box component="span" sx={{ color: appColors.grey, fontWeight: 300 }}>
-              {"Anda memiliki "}
-            </Box>
-            <Box component="span" sx={{ color: appColors.dark, fontWeight: 500 }}>
-              {`${count} `}
-            </Box>
-            <Box component="span" sx={{ color: appColors.grey, fontWeight: 300 }}>
-              {"perjanjian online untuk esok hari. "}
-            </Box>
-            <Box component="span" sx={{ color: appColors.blue, fontWeight: 400 }}>
-              {"\nklik disini "}
-            </Box>
+    <TapCard
+      elevation={2}
+      data-testid="home.notice"
+      sx={{ mx: "20px", mt: "20px" }}
+      onTap={() => void navigator.pushNamed("/perjanjian_online")}
+      contentSx={tapCardRowSx}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ fontSize: 14, fontWeight: 700, color: appColors.dark }}>Pengumuman</Box>
+        <Box data-testid="home.notice.text" sx={{ fontSize: 11, mt: "4px", whiteSpace: "pre-line" }}>
+          <Box component="span" sx={{ color: appColors.grey, fontWeight: 300 }}>
+            {"Anda memiliki "}
+          </Box>
+          <Box component="span" sx={{ color: appColors.dark, fontWeight: 500 }}>
+            {`${count} `}
+          </Box>
+          <Box component="span" sx={{ color: appColors.grey, fontWeight: 300 }}>
+            {"perjanjian online untuk esok hari. "}
+          </Box>
+          <Box component="span" sx={{ color: appColors.blue, fontWeight: 400 }}>
+            {"\nklik disini "}
           </Box>
         </Box>
-        <WarningIcon sx={{ color: "#FF9800" }} />
-      </CardActionArea>
-    </Card>
+      </Box>
+      <WarningIcon sx={{ color: "#FF9800" }} />
+    </TapCard>
   );
 }
 

@@ -21,6 +21,7 @@ import { getStoreVersionStatus } from "../../platform/app_update";
 import { useOnceEffect } from "../../util/ui/use_once_effect";
 import { isAccountComplete } from "../../view/widget/card_profile";
 import { DefaultNotificationDotWidget } from "../../view/widget/default_notification_dot_widget";
+import { pageColumnSx } from "../../view/widget/page_styles";
 import { ProfilePage } from "../profile";
 import { QRCodePage } from "../qr_code_screen";
 import { HomeView } from "./dashboard";
@@ -74,16 +75,9 @@ export function VerticalLayoutDraftHome({ patient }: { patient: PatientModel }) 
     <Box
       data-testid="home.shell"
       data-tab={index}
-      sx={{
-        display: "flex",
-        flexDirection: "column",
-        flex: 1,
-        minHeight: 0,
-        height: "100%",
-        bgcolor: appColors.white,
-      }}
+      sx={{ ...pageColumnSx, height: "100%", bgcolor: appColors.white }}
     >
-      <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>{page}</Box>
+      <Box sx={pageColumnSx}>{page}</Box>
       <Paper elevation={1} square sx={{ flexShrink: 0, pb: "env(safe-area-inset-bottom, 0px)", zIndex: 2 }}>
         <BottomNavigation
           showLabels

@@ -25,7 +25,6 @@ export function showUpdateDialog(navigator: NavigatorState, status: StoreVersion
         <Box sx={{ display: "flex", justifyContent: "flex-end", gap: "8px", mt: "16px" }}>
           <Button
             data-testid="update.dialog.update"
-            sx={{ color: appColors.teal }}
             onClick={() => {
               void status.openStore().catch((error: unknown) => log("store page: " + errorText(error)));
               navigator.pop();
@@ -33,17 +32,13 @@ export function showUpdateDialog(navigator: NavigatorState, status: StoreVersion
           >
             Update
           </Button>
-          <Button
-            data-testid="update.dialog.later"
-            sx={{ color: appColors.teal }}
-            onClick={() => navigator.pop()}
-          >
+          <Button data-testid="update.dialog.later" onClick={() => navigator.pop()}>
             Nanti
           </Button>
         </Box>
       </Box>
     ),
-    { barrierDismissible: true, paperSx: { borderRadius: "25px" }, testId: "update.dialog.paper" },
+    { barrierDismissible: true, testId: "update.dialog.paper" },
   );
 }
 

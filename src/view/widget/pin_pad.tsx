@@ -70,7 +70,6 @@ export function NumberButton({
         borderRadius: "50%",
         bgcolor: color,
         color: appColors.white,
-        fontFamily: "inherit",
         fontSize: 27.2,
         fontWeight: 700,
         boxShadow: "0 2px 4px rgba(0, 0, 0, 0.25)",
