@@ -1,22 +1,14 @@
-// Lint: TypeScript and React hooks as errors, icons imported by path, the folder boundaries of the
-// design (who may send requests, who may touch plugins and device APIs) and no secrets in the console.
+// Lint: TypeScript and React hooks as errors, icons imported by path, the layers of the design as
+// import zones (static, dynamic and `require` imports alike, see eslint-rules/layers.js), browser
+// device APIs behind src/platform, one log module in front of the console and no secrets in a log.
 import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
+import importX, { createNodeResolver } from "eslint-plugin-import-x";
 import globals from "globals";
 import noSecretLogging from "./eslint-rules/no-secret-logging.js";
+import { TESTS, TEST_ZONES, layerZones } from "./eslint-rules/layers.js";
 
-const PLUGINS = [
-  "@capacitor/*",
-  "@capacitor-firebase/*",
-  "firebase",
-  "firebase/*",
-  "@aparajita/*",
-  "@capawesome/*",
-  "capacitor-native-settings",
-  "@ionic/pwa-elements",
-  "@ionic/pwa-elements/*",
-];
 const ICON_BARREL = {
   name: "@mui/icons-material",
   message: "Import icons by path (@mui/icons-material/Lock): the barrel slows builds and tests.",
@@ -27,14 +19,19 @@ const MATERIAL_BARREL = {
   message: "Import components by path (@mui/material/Button).",
   allowTypeImports: true,
 };
-const restricted = (patterns, paths = []) => [
+const restricted = (patterns = [], paths = []) => [
   "error",
   { paths: [ICON_BARREL, MATERIAL_BARREL, ...paths], patterns },
 ];
-const pluginPattern = {
-  group: PLUGINS,
-  message: "Only src/platform touches Capacitor plugins and the push SDK.",
-};
+const zones = (list) => ["error", { basePath: import.meta.dirname, zones: list }];
+
+const STORAGE = "Device storage goes through src/platform.";
+const REQUESTS = "Requests go through the roads in src/util/api and the transport in src/platform/http.";
+const DEVICE = "Browser device APIs (location, camera, clipboard ...) go through src/platform.";
+const LOG = "The console is written through src/platform/log.";
+// The global object under each of its names: `window.fetch` is `fetch` all the same.
+const onGlobal = (property, message) =>
+  ["window", "globalThis", "self"].map((object) => ({ object, property, message }));
 
 export default tseslint.config(
   {
@@ -53,10 +50,13 @@ export default tseslint.config(
   {
     files: ["**/*.{ts,tsx,js,mjs}"],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { local: { rules: { "no-secret-logging": noSecretLogging } } },
+    plugins: { local: { rules: { "no-secret-logging": noSecretLogging } }, "import-x": importX },
+    settings: {
+      "import-x/resolver-next": [createNodeResolver({ extensions: [".ts", ".tsx", ".js", ".mjs", ".json"] })],
+    },
     rules: {
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
-      "@typescript-eslint/no-restricted-imports": restricted([]),
+      "@typescript-eslint/no-restricted-imports": restricted(),
       "local/no-secret-logging": "error",
       eqeqeq: ["error", "always"],
     },
@@ -66,96 +66,59 @@ export default tseslint.config(
     ...reactHooks.configs.flat["recommended-latest"],
   },
   {
+    // Every layer of the app and of the Node processes; tests cross layers (below).
+    files: ["src/**/*.{ts,tsx}", "server/**", "sim/**", "bench/**", "scripts/**"],
+    ignores: TESTS,
+    rules: { "import-x/no-restricted-paths": zones(layerZones()) },
+  },
+  {
+    files: ["src/**/*.test.{ts,tsx}", "src/test/**"],
+    ignores: ["src/platform/**"],
+    rules: { "import-x/no-restricted-paths": zones(TEST_ZONES) },
+  },
+  {
     files: ["src/**/*.{ts,tsx}"],
     ignores: ["src/platform/**"],
     rules: {
-      "@typescript-eslint/no-restricted-imports": restricted([pluginPattern]),
       "no-restricted-globals": [
         "error",
-        { name: "localStorage", message: "Device storage goes through src/platform." },
-        { name: "sessionStorage", message: "Device storage goes through src/platform." },
-        { name: "indexedDB", message: "Device storage goes through src/platform." },
+        { name: "localStorage", message: STORAGE },
+        { name: "sessionStorage", message: STORAGE },
+        { name: "indexedDB", message: STORAGE },
         { name: "Notification", message: "Notifications go through src/platform." },
-        {
-          name: "fetch",
-          message: "Requests go through the roads in src/util and the transport in src/platform/http.",
-        },
-        { name: "XMLHttpRequest", message: "Requests go through the roads in src/util." },
+        { name: "fetch", message: REQUESTS },
+        { name: "XMLHttpRequest", message: REQUESTS },
+        // The browser's navigator; the app's page navigator is a local name and passes.
+        { name: "navigator", message: DEVICE },
       ],
       "no-restricted-properties": [
         "error",
-        { object: "navigator", property: "geolocation", message: "Location goes through src/platform." },
-        { object: "navigator", property: "mediaDevices", message: "The camera goes through src/platform." },
-        { object: "navigator", property: "clipboard", message: "The clipboard goes through src/platform." },
-        { object: "window", property: "localStorage", message: "Device storage goes through src/platform." },
+        ...onGlobal("fetch", REQUESTS),
+        ...onGlobal("XMLHttpRequest", REQUESTS),
+        ...onGlobal("navigator", DEVICE),
+        ...onGlobal("localStorage", STORAGE),
+        ...onGlobal("sessionStorage", STORAGE),
+        ...onGlobal("indexedDB", STORAGE),
+        ...onGlobal("Notification", "Notifications go through src/platform."),
+        ...onGlobal("console", LOG),
+        { object: "document", property: "cookie", message: STORAGE },
       ],
     },
   },
   {
-    // Pages and views: providers, the navigator and platform hooks only; never the transport or a road.
-    files: ["src/screen/**/*.{ts,tsx}", "src/view/**/*.{ts,tsx}"],
-    rules: {
-      "@typescript-eslint/no-restricted-imports": restricted([
-        pluginPattern,
-        {
-          group: [
-            "**/platform/http",
-            "**/platform/http/*",
-            "**/util/request_roads",
-            "**/util/client_provider",
-          ],
-          message: "Pages and views send no requests: call a provider.",
-        },
-      ]),
-    },
-  },
-  {
-    // Views receive data and callbacks; they never read or write device storage.
-    files: ["src/view/**/*.{ts,tsx}"],
-    rules: {
-      "@typescript-eslint/no-restricted-imports": restricted([
-        pluginPattern,
-        {
-          group: [
-            "**/platform/http",
-            "**/platform/http/*",
-            "**/util/request_roads",
-            "**/util/client_provider",
-          ],
-          message: "Pages and views send no requests: call a provider.",
-        },
-        {
-          group: ["**/shared_preferences/*", "**/platform/preferences*", "**/platform/secure_store*"],
-          message: "Views do not touch device storage.",
-        },
-      ]),
-    },
+    // The log module is the app's only door to the console.
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/platform/log.ts", "**/*.test.{ts,tsx}"],
+    rules: { "no-console": "error" },
   },
   {
     // Providers send the hospital requests and hold no UI.
     files: ["src/provider/**/*.ts"],
     rules: {
       "@typescript-eslint/no-restricted-imports": restricted(
-        [pluginPattern, { group: ["**/screen/*", "**/view/*", "@mui/*"], message: "Providers hold no UI." }],
+        [{ group: ["@mui/*"], message: "Providers hold no UI." }],
         [{ name: "react", message: "Providers never import React." }],
       ),
-    },
-  },
-  {
-    files: ["src/platform/**/*.{ts,tsx}"],
-    rules: { "@typescript-eslint/no-restricted-imports": restricted([]) },
-  },
-  {
-    // The gateway and the simulated hospital share contract types only, never pages or views.
-    files: ["server/**/*.ts", "sim/**/*.ts", "bench/**/*.ts"],
-    rules: {
-      "@typescript-eslint/no-restricted-imports": restricted([
-        pluginPattern,
-        {
-          group: ["**/src/screen/*", "**/src/view/*", "**/src/navigation/*"],
-          message: "Server code shares plain contract types only.",
-        },
-      ]),
     },
   },
   {

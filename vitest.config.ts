@@ -8,6 +8,9 @@ export default defineConfig({
   define,
   test: {
     restoreMocks: true,
+    // Table rows are objects named in the title ("$name"); without this Vitest cuts such a name at 40
+    // characters, and a failing assertion's values with it.
+    chaiConfig: { truncateThreshold: 0 },
     testTimeout: 20_000,
     projects: [
       {
@@ -23,7 +26,12 @@ export default defineConfig({
         extends: true,
         test: {
           name: "node",
-          include: ["server/**/*.test.ts", "sim/**/*.test.ts", "scripts/**/*.test.ts"],
+          include: [
+            "server/**/*.test.ts",
+            "sim/**/*.test.ts",
+            "scripts/**/*.test.ts",
+            "eslint-rules/**/*.test.ts",
+          ],
           environment: "node",
         },
       },

@@ -7,9 +7,9 @@
 import { fork, type ChildProcess } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { Agent, request as httpRequest } from "node:http";
-import { nodeTransport } from "../src/platform/http/node_transport";
-import { encodeJsonHeader, RELAY_REQUEST_HEADER, type RelayMeta } from "../src/platform/http/relay_protocol";
-import { framingOf, type TransportRequest } from "../src/platform/http/transport";
+import { nodeTransport } from "../server/node_transport";
+import { encodeJsonHeader, RELAY_REQUEST_HEADER, type RelayMeta } from "../src/protocol/relay_protocol";
+import { framingOf, type TransportRequest } from "../src/protocol/transport";
 import type { SecretsJson, SimUrls } from "../sim";
 
 const CONCURRENCY = 64;

@@ -1,8 +1,9 @@
 // The first main road in Chromium at phone size against the simulated hospital: the splash decision,
 // sign-in with its refusals and failures, and the next start straight to home.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { arriveHome, signIn } from "./account_steps";
+import { arriveHome } from "./account_steps";
 import { screenshot, topRoute, useBrowserSuite } from "./harness";
+import { budi, signIn, submitSignIn } from "./session";
 
 describe("splash and sign-in", () => {
   const suite = useBrowserSuite();
@@ -22,7 +23,7 @@ describe("splash and sign-in", () => {
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe("/login");
     await page.getByTestId("login.username").waitFor();
     await screenshot(page, "account-login");
-    await signIn(page, "budi", "Rahasia123");
+    await signIn(page, budi);
     await arriveHome(page);
     // home replaced sign-in: nothing lies below it to go back to
     expect(await page.evaluate(() => window.__zelmku?.stack())).toEqual(["/home"]);
@@ -58,7 +59,7 @@ describe("splash and sign-in", () => {
   it("a wrong password shows the refusal in a snack bar and keeps the form", async () => {
     const page = await open();
     await page.getByTestId("login.username").waitFor();
-    await signIn(page, "siti", "Salah9876");
+    await submitSignIn(page, "siti", "Salah9876");
     await expect(page.getByTestId("snackbar").textContent()).resolves.toBe(
       "Login Gagal! Password yang anda masukan salah!",
     );
@@ -70,7 +71,7 @@ describe("splash and sign-in", () => {
     const page = await open();
     await page.getByTestId("login.username").waitFor();
     await suite.phone.context.setOffline(true);
-    await signIn(page, "budi", "Rahasia123");
+    await submitSignIn(page, budi.username, budi.password);
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe("/no_connection");
     expect((await suite.stack.sim.journal()).filter((e) => e.target === "account.login")).toEqual([]);
     await suite.phone.context.setOffline(false);
@@ -86,7 +87,7 @@ describe("splash and sign-in", () => {
     });
     const page = await open();
     await page.getByTestId("login.username").waitFor();
-    await signIn(page, "budi", "Rahasia123");
+    await submitSignIn(page, budi.username, budi.password);
     await page.getByTestId("page.loading").first().waitFor();
     await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe("/server_time_out");
     await page.getByTestId("notice.back").click();

@@ -1,15 +1,7 @@
-// Steps that several account journeys share: signing in through the form, typing on the PIN pad, and
-// opening a page by route while keeping the value it returns.
+// Steps that several account journeys share: arriving home past the consent gate, typing on the PIN
+// pad and the code boxes, and opening a page by route while keeping the value it returns. Signing in
+// is "./session"'s.
 import type { Page } from "playwright-core";
-
-/** Fills the sign-in form (terms ticked) and taps "Masuk". */
-export async function signIn(page: Page, username: string, password: string): Promise<void> {
-  await page.getByTestId("login.username").fill(username);
-  await page.getByTestId("login.password").fill(password);
-  const agree = page.getByTestId("login.agree");
-  if (!(await agree.isChecked())) await agree.check();
-  await page.getByTestId("login.submit").click();
-}
 
 /** Taps the digits on the visible PIN pad. */
 export async function typePin(page: Page, digits: string): Promise<void> {

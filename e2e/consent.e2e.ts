@@ -3,8 +3,8 @@
 // informed-consent flow, whose shipped code service confirms nothing.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { screenshot, topRoute, useBrowserSuite } from "./harness";
-import { budi, signIn, stackOf } from "./session";
+import { screenshot, stackOf, topRoute, useBrowserSuite } from "./harness";
+import { budi, signIn } from "./session";
 
 const openByMessage = (page: Page, screen: string, data: Record<string, unknown> = {}) =>
   page.evaluate(
@@ -80,13 +80,13 @@ describe("consent pages", () => {
     await page.getByTestId("inform.next").click();
     await expect.poll(() => topRoute(page)).toBe("/inform_consent_verification");
 
-    await page.getByTestId("inform.code.0").waitFor();
+    await page.getByTestId("inform.box.1").waitFor();
     await page.keyboard.type("123");
     await page.getByTestId("inform.verify").click();
     await expect.poll(() => page.getByTestId("snackbar").textContent()).toBe("whoops ada yang kosong");
-    await page.getByTestId("inform.code.3").click();
+    await page.getByTestId("inform.box.4").click();
     await page.keyboard.type("4");
-    expect(await page.getByTestId("inform.code.3").inputValue()).toBe("4");
+    expect(await page.getByTestId("inform.box.4").inputValue()).toBe("4");
     await screenshot(page, "consent-inform-verification");
     await page.getByTestId("inform.verify").click();
     await expect

@@ -140,6 +140,14 @@ export function topRoute(page: Page): Promise<string | null> {
   return page.getByTestId("page.top").getAttribute("data-route");
 }
 
+/** Waits until `route` is the visible page; a page that is being replaced reads as none. */
+export async function waitForTop(page: Page, route: string): Promise<void> {
+  await expect.poll(() => topRoute(page).catch(() => null), { timeout: 15_000 }).toBe(route);
+}
+
+/** The route names on the navigator's stack, bottom first ("unnamed" for a page pushed without one). */
+export const stackOf = (page: Page): Promise<string[]> => page.evaluate(() => window.__zelmku?.stack() ?? []);
+
 /**
  * Waits until the splash page has made its start decision and handed over (to "/login" on a fresh
  * start), so that a journey pushing pages by name does not race it. Returns the route it opened.

@@ -4,15 +4,11 @@
 // open the app.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { screenshot, topRoute, useBrowserSuite } from "./harness";
+import { screenshot, stackOf, useBrowserSuite, waitForTop } from "./harness";
 import { decodeQrCode } from "./qr";
-import { andi, budi, rina, signIn, signOut, siti, stackOf } from "./session";
+import { andi, budi, rina, signIn, signOut, siti } from "./session";
 
 const CONSENT = "/econsent_general_consent";
-
-async function waitForTop(page: Page, route: string): Promise<void> {
-  await expect.poll(() => topRoute(page).catch(() => null), { timeout: 15_000 }).toBe(route);
-}
 
 async function acceptConsent(page: Page): Promise<void> {
   await page.getByTestId("consent.document").waitFor();
@@ -47,7 +43,7 @@ describe("home", () => {
     const saved = (await suite.stack.sim.journal()).filter((e) => e.target === "consent.getUsersConsent");
     expect(saved).toHaveLength(1);
     const body = JSON.parse(Buffer.from(saved[0]!.bodyBase64, "base64").toString("utf8"));
-    expect(body.user_id).toBe("P0002");
+    expect(body.user_id).toBe("24002");
     expect(body.approved_dttm).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/);
 
     // The dashboard: greeting, menu, eConsent block and both strips; Siti has no appointment tomorrow.

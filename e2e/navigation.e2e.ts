@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { afterSplash, topRoute, useBrowserSuite } from "./harness";
-import { routeTable } from "../src/navigation/routes";
+import { routeTable } from "../src/routes";
 
 describe("navigation in the browser", () => {
   const suite = useBrowserSuite();
@@ -40,7 +40,8 @@ describe("navigation in the browser", () => {
 
   it("opens every route with a push message's data map as argument without breaking", async () => {
     const { page } = await suite.open();
-    await page.waitForFunction(() => window.__zelmku !== undefined);
+    // The test handles come before the shell, which mounts once start-up has asked its permissions.
+    await page.waitForFunction(() => (window.__zelmku?.stack() ?? []).length > 0);
     for (const { name } of routeTable) {
       await page.evaluate((route) => window.__zelmku?.resetTo(route, { screen: route, id: "1" }), name);
       // a page is drawn, or (the splash) it has already replaced itself

@@ -3,8 +3,8 @@
 // app, through a push message that names it.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { screenshot, topRoute, useBrowserSuite } from "./harness";
-import { budi, signIn, stackOf } from "./session";
+import { screenshot, stackOf, topRoute, useBrowserSuite } from "./harness";
+import { budi, signIn } from "./session";
 
 const deliver = (page: Page, id: string, title: string, screen: string) =>
   page.evaluate(

@@ -3,16 +3,16 @@
 // and on the device for a patient whose PIN came with the sign-in.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { arriveHome, pushKeepingResult, pushedResult, signIn, typePin } from "./account_steps";
+import { arriveHome, pushKeepingResult, pushedResult, typePin } from "./account_steps";
 import { screenshot, topRoute, useBrowserSuite } from "./harness";
+import { budi, signIn, siti, type DemoPatient } from "./session";
 
 describe("the PIN pad", () => {
   const suite = useBrowserSuite();
 
-  const signedIn = async (username: string): Promise<Page> => {
+  const signedIn = async (who: DemoPatient): Promise<Page> => {
     const { page } = await suite.open();
-    await page.getByTestId("login.username").waitFor();
-    await signIn(page, username, "Rahasia123");
+    await signIn(page, who);
     await arriveHome(page);
     return page;
   };
@@ -30,7 +30,7 @@ describe("the PIN pad", () => {
     page.locator('[data-testid^="pin.dot."][data-filled="true"]:visible').count();
 
   it("creates a PIN: confirm mismatch warns, the same digits are saved, the caller gets true; the server then checks it", async () => {
-    const page = await signedIn("siti");
+    const page = await signedIn(siti);
     await pushKeepingResult(page, "create", "/pin", "0");
     await page.getByText("Buat PIN baru").waitFor();
     await typePin(page, "975");
@@ -66,7 +66,7 @@ describe("the PIN pad", () => {
   });
 
   it("checks a PIN that came with the sign-in on the device, without asking the server", async () => {
-    const page = await signedIn("budi");
+    const page = await signedIn(budi);
     await pushKeepingResult(page, "enter", "/pin", "2");
     await page.getByText("Masukan PIN").waitFor();
     await typePin(page, "246810");

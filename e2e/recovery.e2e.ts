@@ -9,16 +9,19 @@ import {
   fillBirthDate,
   pushKeepingResult,
   pushedResult,
-  signIn,
   startFromProfile,
   typeCode,
   typePin,
 } from "./account_steps";
-import { afterSplash, screenshot, topRoute, useBrowserSuite, type Phone } from "./harness";
-
-const stackOf = (page: Page) => page.evaluate(() => window.__zelmku?.stack() ?? []);
-const waitTop = (page: Page, route: string) =>
-  expect.poll(() => topRoute(page).catch(() => null), { timeout: 15_000 }).toBe(route);
+import {
+  afterSplash,
+  screenshot,
+  stackOf,
+  useBrowserSuite,
+  waitForTop as waitTop,
+  type Phone,
+} from "./harness";
+import { andi, budi, rina, signIn, submitSignIn } from "./session";
 
 describe("account operations", () => {
   const suite = useBrowserSuite();
@@ -103,7 +106,7 @@ describe("account operations", () => {
       .poll(() => page.getByTestId("otp.countdown").textContent(), { timeout: 5000 })
       .toMatch(/^Waktu tersisa: {2}00:5\d$/);
     await screenshot(page, "recovery-code-countdown");
-    const code = await lastCode("P0001");
+    const code = await lastCode("24001");
     await typeCode(page, code);
     await page.getByTestId("otp.verify").click();
     await waitTop(page, "/forgot_password");
@@ -119,11 +122,11 @@ describe("account operations", () => {
     await waitTop(page, "/login");
     expect(await stackOf(page)).toEqual(["/login"]);
 
-    await signIn(page, "budi", "Rahasia123");
+    await submitSignIn(page, budi.username, budi.password);
     await expect
       .poll(() => page.getByTestId("snackbar").textContent(), { timeout: 5000 })
       .toContain("Login Gagal!");
-    await signIn(page, "budi", "BudiBaru2026");
+    await signIn(page, { ...budi, password: "BudiBaru2026" });
     await arriveHome(page);
     expectQuietConsole(suite.phone, [code, "BudiBaru2026", "Rahasia123"]);
   });
@@ -135,14 +138,14 @@ describe("account operations", () => {
     await waitTop(page, "/lost_access");
     await page.getByRole("heading", { name: "Pemulihan Akun" }).waitFor();
     await sendToRecord(page);
-    await typeCode(page, await lastCode("P0002"));
+    await typeCode(page, await lastCode("24002"));
     await page.getByTestId("otp.verify").click();
     await waitTop(page, "/lost_access_result");
     expect(await page.getByTestId("lost_access_result.title").textContent()).toBe("Pemulihan Akun Berhasil");
     const sent = (await suite.stack.sim.feature("otp", "sent")) as { to: string; kind: string }[];
     expect(sent).toEqual([
-      { patient_id: "P0002", to: "siti.aminah@example.id", kind: "otp" },
-      { patient_id: "P0002", to: "siti.aminah@example.id", kind: "account-info" },
+      { patient_id: "24002", to: "siti.aminah@example.id", kind: "otp" },
+      { patient_id: "24002", to: "siti.aminah@example.id", kind: "account-info" },
     ]);
     await page.goBack();
     await waitTop(page, "/login");
@@ -180,7 +183,7 @@ describe("account operations", () => {
     await page.getByTestId("login.forgot").click();
     await verifyRecord(page, "00-12-34-56", "1990-03-05");
     await sendToRecord(page);
-    const first = await lastCode("P0001");
+    const first = await lastCode("24001");
     // The countdown must be running before the clock jumps, or the jump passes before it starts.
     await expect
       .poll(() => page.getByTestId("otp.countdown").textContent(), { timeout: 5000 })
@@ -194,7 +197,7 @@ describe("account operations", () => {
       .poll(() => page.getByTestId("otp.countdown").textContent(), { timeout: 10_000 })
       .toBe("Waktu tersisa:  01:00");
     expect(await page.getByTestId("otp.resend").count()).toBe(0);
-    const second = await lastCode("P0001");
+    const second = await lastCode("24001");
     if (second !== first) {
       await typeCode(page, first);
       await page.getByTestId("otp.verify").click();
@@ -209,7 +212,7 @@ describe("account operations", () => {
 
   it("verifies an e-mail from the profile: a patient without one registers it and stays signed in", async () => {
     const page = await open();
-    await signIn(page, "rina", "Rahasia123");
+    await signIn(page, rina);
     await arriveHome(page);
     await startFromProfile(page, 4);
     await page.getByTestId("lost_access.register").waitFor();
@@ -218,7 +221,7 @@ describe("account operations", () => {
     await page.getByTestId("lost_access.send").click();
     await waitTop(page, "/lost_access_verification");
     await page.getByRole("heading", { name: "Verifikasi email" }).waitFor();
-    const sent = (await suite.stack.sim.feature("otp", "last-code", { patient_id: "P0005" })) as {
+    const sent = (await suite.stack.sim.feature("otp", "last-code", { patient_id: "24005" })) as {
       to: string;
       code: string;
     };
@@ -241,12 +244,12 @@ describe("account operations", () => {
 
   it("resets the PIN from the profile: a new PIN after the code, then signed out; the next sign-in brings it", async () => {
     const page = await open();
-    await signIn(page, "budi", "Rahasia123");
+    await signIn(page, budi);
     await arriveHome(page);
     await startFromProfile(page, 3);
     await page.getByRole("heading", { name: "Reset PIN" }).waitFor();
     await sendToRecord(page);
-    await typeCode(page, await lastCode("P0001"));
+    await typeCode(page, await lastCode("24001"));
     await page.getByTestId("otp.verify").click();
     await waitTop(page, "/pin");
     await typePin(page, "112233");
@@ -260,7 +263,7 @@ describe("account operations", () => {
     expect(await stackOf(page)).toEqual(["/login"]);
     expect(await page.evaluate(() => JSON.stringify({ ...localStorage }))).not.toContain("patientIsLogin");
 
-    await signIn(page, "budi", "Rahasia123");
+    await signIn(page, budi);
     await arriveHome(page);
     await pushKeepingResult(page, "pin", "/pin", "2");
     await typePin(page, "112233");
@@ -270,7 +273,7 @@ describe("account operations", () => {
 
   it("changes the password of a signed-in patient: the old one is proved, then signed out", async () => {
     const page = await open();
-    await signIn(page, "andi", "Rahasia123");
+    await signIn(page, andi);
     await arriveHome(page);
     await page.evaluate(() => void window.__zelmku?.pushNamed("/change_password"));
     await page.getByTestId("change_password.old").waitFor();
@@ -289,7 +292,7 @@ describe("account operations", () => {
     await page.getByTestId("change_password.submit").click();
     await waitTop(page, "/login");
     expect(await stackOf(page)).toEqual(["/login"]);
-    await signIn(page, "andi", "AndiBaru2026");
+    await signIn(page, { ...andi, password: "AndiBaru2026" });
     await arriveHome(page);
     expectQuietConsole(suite.phone, ["AndiBaru2026", "Rahasia123", "Salah12345"]);
   });

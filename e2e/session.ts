@@ -1,10 +1,10 @@
 /**
  * Signing a demo patient in and out in the browser, as the patient does: through the sign-in page,
- * and out through the profile's "Logout".
+ * and out through the profile's "Logout". Every journey signs in through here.
  */
 import { expect } from "vitest";
 import type { Page } from "playwright-core";
-import { signIn as fillSignIn } from "./account_steps";
+import { stackOf } from "./harness";
 
 /** A patient of the simulated hospital's demo roster, with the sign-in the journeys use. */
 export interface DemoPatient {
@@ -23,12 +23,22 @@ export const andi = demo("andi");
 /** No e-mail address, no PIN, no consent on record. */
 export const rina = demo("rina");
 
-export const stackOf = (page: Page): Promise<string[]> => page.evaluate(() => window.__zelmku?.stack() ?? []);
+/**
+ * Fills the sign-in form (terms ticked) and taps "Masuk", and no more: for the journeys that check what
+ * the page does with a refusal or a failure.
+ */
+export async function submitSignIn(page: Page, username: string, password: string): Promise<void> {
+  await page.getByTestId("login.username").fill(username);
+  await page.getByTestId("login.password").fill(password);
+  const agree = page.getByTestId("login.agree");
+  if (!(await agree.isChecked())) await agree.check();
+  await page.getByTestId("login.submit").click();
+}
 
 /** Signs `who` in through the sign-in form, from the start of the app or after a sign-out, and waits for "/home". */
 export async function signIn(page: Page, who: DemoPatient): Promise<void> {
   await page.getByTestId("login.username").waitFor({ timeout: 15_000 });
-  await fillSignIn(page, who.username, who.password);
+  await submitSignIn(page, who.username, who.password);
   await expect.poll(() => stackOf(page), { timeout: 15_000 }).toContain("/home");
 }
 

@@ -2,7 +2,15 @@
 // uses yet are shown through the test-only pages of src/test/views_showcase (test builds only).
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { afterSplash, pushNamed, screenshot, topRoute, useBrowserSuite, type PhoneOptions } from "./harness";
+import {
+  afterSplash,
+  pushNamed,
+  screenshot,
+  stackOf,
+  topRoute,
+  useBrowserSuite,
+  type PhoneOptions,
+} from "./harness";
 
 const TEAL = "rgb(0, 150, 136)";
 const PANEL = "rgb(250, 250, 250)";
@@ -17,7 +25,6 @@ async function showcase(page: Page, name: string, options?: unknown): Promise<vo
   );
 }
 
-const stackOf = (page: Page) => page.evaluate(() => window.__zelmku?.stack() ?? []);
 // the visible page's own element: pages below it (sign-in) stay mounted with the same views
 const style = (page: Page, testId: string, property: string) =>
   page

@@ -5,8 +5,7 @@
  */
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { Secret } from "../src/auth";
-import { parseDeploymentConfig, type DeploymentConfig } from "../src/deployment";
+import { parseDeploymentConfig, Secret, type DeploymentConfig } from "../src/protocol/config";
 
 export interface DeploymentAssets {
   /** Served byte for byte as "assets/secrets.json". */

@@ -19,7 +19,7 @@ import {
   RELAY_MAX_HEAD_TIMEOUT_MS,
   RELAY_REQUEST_HEADER,
   RELAY_STATUS_HEADER,
-} from "../src/platform/http/relay_protocol";
+} from "../src/protocol/relay_protocol";
 import type { DeploymentAssets } from "./deployment_assets";
 import { DEFAULT_BODY_LIMIT, handleRelay } from "./relay";
 import { serveStatic } from "./static_files";

@@ -3,9 +3,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { latin1Bytes, startSim, type SimHandle } from "../sim";
-import { encodeJsonHeader, RELAY_REQUEST_HEADER, type RelayMeta } from "../src/platform/http/relay_protocol";
+import { encodeJsonHeader, RELAY_REQUEST_HEADER, type RelayMeta } from "../src/protocol/relay_protocol";
 import { createRelayTransport } from "../src/platform/http/relay_transport";
-import { ConnectionFailureError, RequestFailedError } from "../src/platform/http/errors";
+import { ConnectionFailureError, RequestFailedError } from "../src/protocol/errors";
 import { deploymentOf, DeploymentError, loadDeploymentDir } from "./deployment_assets";
 import { startGateway, type RunningGateway } from "./gateway";
 

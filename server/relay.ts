@@ -3,10 +3,12 @@
  * a GET keeping its body — to the deployment's own origins only, and passes the reply back byte for
  * byte as soon as its head arrives. It never logs a body or a header value; its log lines name the
  * method, the target origin and path, and what went wrong.
+ *
+ * A request goes parse → check → forward → stream; any refusal before forward sends nothing.
  */
 import type { Agent, ClientRequest, IncomingMessage, ServerResponse } from "node:http";
-import { openRequest } from "../src/platform/http/node_transport";
-import { TransportError } from "../src/platform/http/errors";
+import { openRequest, type OpenedReply } from "./node_transport";
+import { TransportError } from "../src/protocol/errors";
 import {
   decodeRelayMeta,
   encodeJsonHeader,
@@ -18,8 +20,9 @@ import {
   RelayProtocolError,
   type RelayErrorBody,
   type RelayErrorKind,
-} from "../src/platform/http/relay_protocol";
-import { checkRequest, framingOf, type TransportRequest } from "../src/platform/http/transport";
+  type RelayMeta,
+} from "../src/protocol/relay_protocol";
+import { checkRequest, framingOf, type TransportRequest } from "../src/protocol/transport";
 
 export interface RelayOptions {
   allowedOrigins: ReadonlySet<string>;
@@ -67,61 +70,85 @@ function readCapped(req: IncomingMessage, limit: number): Promise<Buffer | null>
   });
 }
 
-export async function handleRelay(
-  req: IncomingMessage,
-  res: ServerResponse,
-  options: RelayOptions,
-): Promise<void> {
-  const bad = (message: string) => {
-    options.log(`gateway: bad relay request: ${message}`);
-    req.resume();
-    fail(res, "bad-request", message);
-  };
-  if (req.method !== "POST") return bad("the relay takes POST");
+/** A relay request turned down before anything was sent: the app's error and the gateway's log line. */
+class Refusal {
+  constructor(
+    readonly kind: RelayErrorKind,
+    readonly message: string,
+    readonly logLine: string,
+  ) {}
+}
+
+const badRequest = (message: string) =>
+  new Refusal("bad-request", message, `gateway: bad relay request: ${message}`);
+
+const tooLarge = (limit: number, where: string) =>
+  new Refusal(
+    "too-large",
+    `the body is over ${limit} bytes; nothing was sent`,
+    `gateway: relay body over the cap for ${where}`,
+  );
+
+interface RelayHead {
+  meta: RelayMeta;
+  target: URL;
+  /** Method, origin and path for log lines (never the query, a header value or the body). */
+  where: string;
+}
+
+/** Parse: the relay's own method, its request header decoded, the target URL. */
+function parseHead(req: IncomingMessage): RelayHead {
+  if (req.method !== "POST") throw badRequest("the relay takes POST");
   let meta;
   try {
     const header = req.headers[RELAY_REQUEST_HEADER];
     meta = decodeRelayMeta(Array.isArray(header) ? header[0] : header);
   } catch (error) {
-    if (error instanceof RelayProtocolError) return bad(error.message);
+    if (error instanceof RelayProtocolError) throw badRequest(error.message);
     throw error;
   }
   let target: URL;
   try {
     target = new URL(meta.url);
   } catch {
-    return bad('"url" is not an absolute URL');
+    throw badRequest('"url" is not an absolute URL');
   }
-  const where = `${meta.method.slice(0, 10)} ${target.origin}${target.pathname}`;
+  return { meta, target, where: `${meta.method.slice(0, 10)} ${target.origin}${target.pathname}` };
+}
+
+/** Check before the body is read: the allow-list, each header name once, the declared length. */
+function checkHead(head: RelayHead, req: IncomingMessage, options: RelayOptions): Record<string, string> {
+  const { target } = head;
   if (!options.allowedOrigins.has(target.origin)) {
-    options.log(`gateway: relay refused for ${target.origin}: not a host of this deployment`);
-    req.resume();
-    return fail(
-      res,
+    throw new Refusal(
       "forbidden-target",
       `"${target.origin}" is not a host of this deployment; nothing was sent`,
+      `gateway: relay refused for ${target.origin}: not a host of this deployment`,
     );
   }
   const headers: Record<string, string> = {};
   const seen = new Set<string>();
-  for (const [name, value] of meta.headers) {
+  for (const [name, value] of head.meta.headers) {
     if (seen.has(name.toLowerCase()))
-      return bad(`header "${name.toLowerCase().slice(0, 40)}" is given twice`);
+      throw badRequest(`header "${name.toLowerCase().slice(0, 40)}" is given twice`);
     seen.add(name.toLowerCase());
     headers[name] = value;
   }
   const declared = Number(req.headers["content-length"] ?? "0");
-  if (declared > options.bodyLimitBytes) {
-    options.log(`gateway: relay body over the cap for ${where}`);
-    req.resume();
-    return fail(res, "too-large", `the body is over ${options.bodyLimitBytes} bytes; nothing was sent`);
-  }
-  const body = await readCapped(req, options.bodyLimitBytes);
-  if (body === null) {
-    options.log(`gateway: relay body over the cap for ${where}`);
-    return fail(res, "too-large", `the body is over ${options.bodyLimitBytes} bytes; nothing was sent`);
-  }
-  if (meta.framing === "none" && body.length > 0) return bad('"framing" is "none" but a body came');
+  if (declared > options.bodyLimitBytes) throw tooLarge(options.bodyLimitBytes, head.where);
+  return headers;
+}
+
+/** Check with the body: the cap, the framing it names, the transport's own rules; the request to send. */
+function checkBody(
+  head: RelayHead,
+  headers: Record<string, string>,
+  body: Buffer | null,
+  options: RelayOptions,
+): TransportRequest {
+  const { meta } = head;
+  if (body === null) throw tooLarge(options.bodyLimitBytes, head.where);
+  if (meta.framing === "none" && body.length > 0) throw badRequest('"framing" is "none" but a body came');
   const upstream: TransportRequest = {
     method: meta.method,
     url: meta.url,
@@ -131,13 +158,26 @@ export async function handleRelay(
     keepAlive: meta.keepAlive,
   };
   if (framingOf(upstream) !== meta.framing)
-    return bad(`"framing" is "${meta.framing}" but the headers make it "${framingOf(upstream)}"`);
+    throw badRequest(`"framing" is "${meta.framing}" but the headers make it "${framingOf(upstream)}"`);
   try {
     checkRequest(upstream);
   } catch (error) {
-    return bad((error as Error).message.replace(/^request not sent: /, ""));
+    throw badRequest((error as Error).message.replace(/^request not sent: /, ""));
   }
+  return upstream;
+}
 
+/**
+ * Forward: sends the request with the Node transport and waits for the reply head. Null when there is
+ * nothing to stream: the transport failed (the app has its error) or the app went away first.
+ */
+async function forward(
+  upstream: TransportRequest,
+  head: RelayHead,
+  res: ServerResponse,
+  options: RelayOptions,
+): Promise<OpenedReply | null> {
+  const { meta, target, where } = head;
   // The app gave up (closed its page, timed out): the hospital request is abandoned with it.
   let sent: ClientRequest | undefined;
   let abandoned = false;
@@ -146,29 +186,35 @@ export async function handleRelay(
     abandoned = true;
     sent?.destroy();
   });
-  let reply;
   try {
-    reply = await openRequest(upstream, {
+    return await openRequest(upstream, {
       agent: meta.keepAlive ? options.agents[target.protocol as "http:" | "https:"] : undefined,
       onRequest: (request) => (sent = request),
     });
   } catch (error) {
-    if (abandoned) return;
+    if (abandoned) return null;
     const kind: RelayErrorKind =
       error instanceof TransportError ? (error.kind === "other" ? "failed" : error.kind) : "failed";
-    const code = (error as { code?: unknown }).code;
-    options.log(`gateway: relay ${kind} for ${where}${typeof code === "string" ? ` (${code})` : ""}`);
-    return fail(
+    const errorCode = (error as { code?: unknown }).code;
+    options.log(
+      `gateway: relay ${kind} for ${where}${typeof errorCode === "string" ? ` (${errorCode})` : ""}`,
+    );
+    fail(
       res,
       kind,
       kind === "timeout"
         ? `no reply head from ${target.origin} within ${meta.headTimeoutMs} ms`
         : kind === "connection"
-          ? `${target.origin} could not be reached${typeof code === "string" ? ` (${code})` : ""}`
+          ? `${target.origin} could not be reached${typeof errorCode === "string" ? ` (${errorCode})` : ""}`
           : `the request to ${target.origin} failed`,
-      typeof code === "string" ? code : undefined,
+      typeof errorCode === "string" ? errorCode : undefined,
     );
+    return null;
   }
+}
+
+/** Stream: the hospital's status and header lines in relay headers, then its body byte for byte. */
+function stream(reply: OpenedReply, res: ServerResponse, where: string, options: RelayOptions): void {
   const pairs: [string, string][] = [];
   for (let i = 0; i + 1 < reply.rawHeaders.length; i += 2)
     pairs.push([reply.rawHeaders[i]!, reply.rawHeaders[i + 1]!]);
@@ -205,4 +251,26 @@ export async function handleRelay(
     if (!reply.stream.complete) res.destroy();
   });
   reply.stream.pipe(res);
+}
+
+export async function handleRelay(
+  req: IncomingMessage,
+  res: ServerResponse,
+  options: RelayOptions,
+): Promise<void> {
+  let head: RelayHead;
+  let upstream: TransportRequest;
+  try {
+    head = parseHead(req);
+    const headers = checkHead(head, req, options);
+    upstream = checkBody(head, headers, await readCapped(req, options.bodyLimitBytes), options);
+  } catch (error) {
+    if (!(error instanceof Refusal)) throw error;
+    options.log(error.logLine);
+    // Whatever of the body is still coming is drained unread (after a full read this does nothing).
+    req.resume();
+    return fail(res, error.kind, error.message);
+  }
+  const reply = await forward(upstream, head, res, options);
+  if (reply) stream(reply, res, head.where, options);
 }

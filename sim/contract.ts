@@ -48,8 +48,16 @@ export interface SimReply {
   body: unknown;
 }
 
+/** What a feature's seed is made from. */
+export interface SeedContext {
+  /** The sim's today at local midnight: the day the tests set, else the real day. */
+  today: Date;
+}
+
 export interface OperationContext<S> {
   request: SimRequest;
+  /** The sim's today at local midnight, as the seed saw it. */
+  today: Date;
   /** The operation's own keys (without "user_nm" and "key"), in order. */
   fields: JsonObject;
   /** The feature's state, fresh after every reset. */
@@ -69,6 +77,8 @@ export type OperationDef<S = unknown> = RoadSpec & {
 
 export interface ControlContext<S> {
   state: S;
+  /** The sim's today at local midnight. */
+  today: Date;
   stateOf<T>(feature: string): T;
   /** The JSON object the test sent ({} when none). */
   input: JsonObject;
@@ -83,8 +93,8 @@ export type ControlRoute<S> = (context: ControlContext<S>) => unknown;
 
 export interface FeatureDef<S = unknown> {
   name: string;
-  /** The feature's seed state; called at start and at every reset. */
-  state?: () => S;
+  /** The feature's seed state; made at start, at every reset and whenever today is set. */
+  state?: (seed: SeedContext) => S;
   operations: readonly OperationDef<S>[];
   control?: Readonly<Record<string, ControlRoute<S>>>;
 }
@@ -149,8 +159,13 @@ export interface JournalEntry {
 export interface SimController {
   setFault(setting: FaultSetting): Promise<void>;
   clearFaults(): Promise<void>;
-  /** Seeds, faults, journal and log back to the start. */
+  /** Seeds, faults, journal, log and today back to the start. */
   reset(): Promise<void>;
+  /**
+   * Sets the sim's today ("yyyy-MM-dd"; null: the real day) and reseeds every feature from it, so
+   * seeded dates ("an appointment tomorrow") follow. Journal, log and faults stay.
+   */
+  setToday(day: string | null): Promise<void>;
   journal(): Promise<JournalEntry[]>;
   /** The sim's log lines (rejected requests, faults applied). */
   logs(): Promise<string[]>;

@@ -19,6 +19,7 @@ export function connectSim(controlURL: string): SimController {
     setFault: async (setting: FaultSetting) => void (await call("POST", "/faults", setting)),
     clearFaults: async () => void (await call("DELETE", "/faults")),
     reset: async () => void (await call("POST", "/reset")),
+    setToday: async (today: string | null) => void (await call("POST", "/today", { today })),
     journal: async () => (await call("GET", "/journal")) as JournalEntry[],
     logs: async () => (await call("GET", "/logs")) as string[],
     feature: (name: string, route: string, input: JsonObject = {}) =>

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { nodeTransport } from "../src/platform/http/node_transport";
-import type { TransportRequest } from "../src/platform/http/transport";
+import { nodeTransport } from "../server/node_transport";
+import type { TransportRequest } from "../src/protocol/transport";
 import { connectSim, startSim, type SimHandle } from "./index";
 import { Registry } from "./registry";
 import { defineFeature } from "./contract";
@@ -269,5 +269,61 @@ describe("feature registration", () => {
     ],
   ])("refuses %s", (_name, features, message) => {
     expect(() => new Registry(features)).toThrow(message);
+  });
+});
+
+describe("the sim's today", () => {
+  // A feature whose seed and replies are dated from today, as the appointment and queue seeds are.
+  const dated = defineFeature({
+    name: "dated",
+    state: ({ today }: { today: Date }) => ({ seededFor: today.toDateString() }),
+    operations: [
+      {
+        id: "dated.day",
+        road: "path",
+        path: "/getDatedDay",
+        credentials: "none",
+        keys: [],
+        reply: ({ state, today }) => ({
+          body: { seededFor: (state as { seededFor: string }).seededFor, today: today.toDateString() },
+        }),
+      },
+    ],
+  });
+  let datedSim: SimHandle;
+  const ask = async () => {
+    const reply = await nodeTransport.send({
+      ...pathRequest("/getDatedDay", {}),
+      url: datedSim.urls.apiBaseURL + "/getDatedDay",
+      headers: {
+        "Content-Type": "application/json; charset=utf-8",
+        "content-length": "2",
+        "x-username": datedSim.secrets.apiUserName,
+        "x-token": datedSim.secrets.apiUserKey,
+      },
+    });
+    return JSON.parse(new TextDecoder().decode(reply.body)) as { seededFor: string; today: string };
+  };
+
+  beforeAll(async () => {
+    datedSim = await startSim({ quiet: true, features: [dated], today: "2026-12-21" });
+  });
+  afterAll(() => datedSim.close());
+
+  it("starts on the given day, reseeds from a day the control listener sets, and a reset goes back", async () => {
+    const day = (text: string) => new Date(text + "T00:00:00").toDateString();
+    expect(await ask()).toEqual({ seededFor: day("2026-12-21"), today: day("2026-12-21") });
+    const control = connectSim(datedSim.urls.control);
+    await control.setToday("2024-02-29");
+    expect(await ask()).toEqual({ seededFor: day("2024-02-29"), today: day("2024-02-29") });
+    await control.reset();
+    expect(await ask()).toEqual({ seededFor: day("2026-12-21"), today: day("2026-12-21") });
+    await datedSim.setToday(null);
+    expect((await ask()).today).toBe(new Date().toDateString());
+  });
+
+  it.each(["2026-02-30", "2026-12-1", "tomorrow", 20261221])("refuses %j as a day", async (day) => {
+    await expect(connectSim(datedSim.urls.control).setToday(day as string)).rejects.toThrow(/400/);
+    await expect(datedSim.setToday(day as string)).rejects.toThrow(/yyyy-MM-dd/);
   });
 });

@@ -8,22 +8,19 @@ import Box from "@mui/material/Box";
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
 import { createAppTheme, resolveLocale } from "./theme";
+import { PageLoading } from "./screen/page_loading";
 import { NavigatorHost } from "./navigation/navigator_host";
 import { NavigatorState } from "./navigation/navigator_state";
-import { isRouteName, routePages } from "./navigation/routes";
-import { CounterNotificationProvider } from "./util/counter_notification";
+import { isRouteName, routePages } from "./routes";
+import { CounterNotificationProvider } from "./util/notifications/counter_notification";
 import { isAppClosed, onAppClosed } from "./platform/app_exit";
+import { preferredLanguages } from "./platform/languages";
 
 export const initialRoute = "/splash";
 
-// The browser's `navigator`; the name `navigator` is the app's page navigator here.
-const navigator_ = typeof window === "undefined" ? undefined : window.navigator;
-
 export function MyApp({ wrap }: { wrap?: (child: ReactNode) => ReactNode }) {
   const [navigator] = useState(() => new NavigatorState(isRouteName, initialRoute));
-  const [locale] = useState(() =>
-    resolveLocale(typeof navigator_ === "undefined" ? [] : navigator_.languages),
-  );
+  const [locale] = useState(() => resolveLocale(preferredLanguages()));
   const [theme] = useState(() => createAppTheme(locale));
   useEffect(() => {
     document.documentElement.lang = locale;
@@ -32,7 +29,7 @@ export function MyApp({ wrap }: { wrap?: (child: ReactNode) => ReactNode }) {
   const host = closed ? (
     <Box data-testid="app.closed" sx={{ width: "100%", height: "100dvh", bgcolor: "background.default" }} />
   ) : (
-    <NavigatorHost navigator={navigator} pages={routePages} />
+    <NavigatorHost navigator={navigator} pages={routePages} loading={<PageLoading />} />
   );
   return (
     <CounterNotificationProvider>

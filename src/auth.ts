@@ -5,60 +5,9 @@
  * is not kept, and its error reaches the caller as it is.
  */
 import { loadJsonAsset } from "./platform/assets";
+import { Secret } from "./protocol/config";
 
-export class SecretError extends Error {
-  override name = "SecretError";
-}
-
-const TEXT_KEYS = [
-  "apiKey",
-  "apiUserName",
-  "apiURL",
-  "apiBaseURL",
-  "apiUserKey",
-  "apiBaseBackupURL",
-] as const;
-
-export class Secret {
-  constructor(
-    /** Sent as "key" in request bodies. */
-    readonly apiKey: string,
-    /** Sent as "user_nm" in request bodies and as "x-username" on the path road. */
-    readonly apiUserName: string,
-    /** The function road's URL. */
-    readonly apiURL: string,
-    /** The path road's base URL. */
-    readonly apiBaseURL: string,
-    /** Sent as "x-token" on the path road. */
-    readonly apiUserKey: string,
-    /** The path road's base URL for its one retry. */
-    readonly apiBaseBackupURL: string,
-  ) {}
-
-  static fromJson(json: unknown): Secret {
-    if (typeof json !== "object" || json === null || Array.isArray(json)) {
-      throw new SecretError('"assets/secrets.json" must hold a JSON object');
-    }
-    const source = json as Record<string, unknown>;
-    for (const key of TEXT_KEYS) {
-      if (!(key in source)) throw new SecretError(`"assets/secrets.json" lacks "${key}"`);
-      if (typeof source[key] !== "string")
-        throw new SecretError(`"assets/secrets.json": "${key}" must be a text`);
-    }
-    if (!Array.isArray(source.listAPIURL)) {
-      throw new SecretError(`"assets/secrets.json": "listAPIURL" must be a list`);
-    }
-    const t = (key: (typeof TEXT_KEYS)[number]) => source[key] as string;
-    return new Secret(
-      t("apiKey"),
-      t("apiUserName"),
-      t("apiURL"),
-      t("apiBaseURL"),
-      t("apiUserKey"),
-      t("apiBaseBackupURL"),
-    );
-  }
-}
+export { Secret, SecretError } from "./protocol/config";
 
 let loaded: Promise<Secret> | null = null;
 

@@ -5,112 +5,16 @@
  * mistyped value fails the load instead of falling back to a guess.
  */
 import { loadJsonAsset } from "./platform/assets";
+import { parseDeploymentConfig, type DeploymentConfig } from "./protocol/config";
 
 export const deploymentAssetKey = "assets/deployment.json";
 
-export interface FirebaseOptionSet {
-  apiKey: string;
-  appId: string;
-  messagingSenderId: string;
-  projectId: string;
-  storageBucket: string;
-  /** iOS only, and required there. */
-  iosClientId?: string;
-  /** iOS only, and required there. */
-  iosBundleId?: string;
-  /** Web only. */
-  authDomain?: string;
-  /** Web only: the public key of the web push subscription. */
-  vapidKey?: string;
-}
-
-export interface DeploymentConfig {
-  /** Origin of the hospital API host: the fixed endpoints and the "/images/zelmku/" documents. */
-  apiHost: string;
-  /** Origin of the hospital's main web host: the "/privacy/zelmku/" documents. */
-  webHost: string;
-  /** URL of the gateway relay, relative to the app; null when a phone build sends requests natively. */
-  relayURL: string | null;
-  /** "firebase" for the real push service, "fake" for the in-page stand-in of the simulated setup. */
-  push: "firebase" | "fake";
-  firebase: {
-    android: FirebaseOptionSet | null;
-    ios: FirebaseOptionSet | null;
-    web: FirebaseOptionSet | null;
-  };
-}
-
-export class DeploymentConfigError extends Error {
-  override name = "DeploymentConfigError";
-}
-
-const fail = (what: string): never => {
-  throw new DeploymentConfigError(`deployment configuration: ${what}`);
-};
-
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
-
-function text(source: Record<string, unknown>, key: string, where: string): string {
-  const value = source[key];
-  if (typeof value !== "string") fail(`"${where}${key}" must be a text`);
-  return value as string;
-}
-
-function origin(source: Record<string, unknown>, key: string): string {
-  const value = text(source, key, "");
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    return fail(`"${key}" must be an absolute URL`);
-  }
-  if (url.protocol !== "https:" && url.protocol !== "http:") fail(`"${key}" must be an http(s) URL`);
-  return url.origin;
-}
-
-function optionSet(
-  value: unknown,
-  where: string,
-  required: readonly ("iosClientId" | "iosBundleId")[] = [],
-): FirebaseOptionSet | null {
-  if (value === null) return null;
-  if (!isObject(value)) return fail(`"${where}" must be an object or null`);
-  const set: FirebaseOptionSet = {
-    apiKey: text(value, "apiKey", `${where}.`),
-    appId: text(value, "appId", `${where}.`),
-    messagingSenderId: text(value, "messagingSenderId", `${where}.`),
-    projectId: text(value, "projectId", `${where}.`),
-    storageBucket: text(value, "storageBucket", `${where}.`),
-  };
-  for (const key of required) set[key] = text(value, key, `${where}.`);
-  for (const key of ["iosClientId", "iosBundleId", "authDomain", "vapidKey"] as const) {
-    if (value[key] !== undefined) set[key] = text(value, key, `${where}.`);
-  }
-  return set;
-}
-
-export function parseDeploymentConfig(json: unknown): DeploymentConfig {
-  if (!isObject(json)) return fail("must be a JSON object");
-  const relay = json.relayURL;
-  if (relay !== null && typeof relay !== "string") fail(`"relayURL" must be a text or null`);
-  const push = json.push;
-  if (push !== "firebase" && push !== "fake") fail(`"push" must be "firebase" or "fake"`);
-  const firebase = json.firebase;
-  if (!isObject(firebase)) return fail(`"firebase" must be an object`);
-  return {
-    apiHost: origin(json, "apiHost"),
-    webHost: origin(json, "webHost"),
-    relayURL: relay as string | null,
-    push: push as "firebase" | "fake",
-    firebase: {
-      android: optionSet(firebase.android ?? null, "firebase.android"),
-      // The iOS set names the iOS app as well as the project.
-      ios: optionSet(firebase.ios ?? null, "firebase.ios", ["iosClientId", "iosBundleId"]),
-      web: optionSet(firebase.web ?? null, "firebase.web"),
-    },
-  };
-}
+export {
+  DeploymentConfigError,
+  parseDeploymentConfig,
+  type DeploymentConfig,
+  type FirebaseOptionSet,
+} from "./protocol/config";
 
 let loaded: Promise<DeploymentConfig> | null = null;
 

@@ -13,7 +13,7 @@ vi.mock("react-dom/client", () => ({
   createRoot: () => ({ render: () => void h.events.push("mount shell") }),
 }));
 vi.mock("./app", () => ({ MyApp: () => null }));
-vi.mock("./util/local_notification_service", () => ({
+vi.mock("./util/notifications/local_notification_service", () => ({
   LocalNotificationService: { initialize: async () => void h.events.push("local notifications") },
 }));
 vi.mock("./platform/permissions", () => ({

@@ -11,6 +11,7 @@ import "@fontsource/roboto/400.css";
 import "@fontsource/roboto/500.css";
 import "@fontsource/roboto/700.css";
 import { MyApp } from "./app";
+import { loadDeploymentConfig } from "./deployment";
 import { DefaultFirebaseOptions } from "./firebase_options";
 import { navigatorKey } from "./navigation/navigator_context";
 import {
@@ -20,12 +21,13 @@ import {
 } from "./platform/permissions";
 import { startPushService, type PushService } from "./platform/push";
 import { installTestHooks } from "./test_hooks";
-import { LocalNotificationService } from "./util/local_notification_service";
+import { LocalNotificationService } from "./util/notifications/local_notification_service";
 import {
   _firebaseMessagingBackgroundHandler,
   firebaseMessagingForegroundHandler,
-} from "./util/push_handlers";
+} from "./util/notifications/push_handlers";
 import { errorText } from "./util/error_text";
+import { log } from "./platform/log";
 
 /** Asks for the camera and notifications together; a refusal opens the app's settings page, once. */
 export async function checkPermission(): Promise<void> {
@@ -33,61 +35,71 @@ export async function checkPermission(): Promise<void> {
     requestCameraPermission(),
     requestNotificationPermission(),
   ]);
-  console.log("Permission.camera : " + camera);
-  console.log("Permission.notification : " + notification);
+  log("Permission.camera : " + camera);
+  log("Permission.notification : " + notification);
   if (camera !== "granted") openAppSettings();
   else if (notification !== "granted") openAppSettings();
 }
 
-/** Steps 4 to 6: the push project, automatic initialisation, the permission and the two handlers. */
+/** The push project, its automatic initialisation, the permission and, once granted, the two handlers. */
 async function startPush(): Promise<PushService | null> {
   let push: PushService;
   try {
-    push = await startPushService(() => DefaultFirebaseOptions.currentPlatform());
+    push = await startPushService(
+      () => DefaultFirebaseOptions.currentPlatform(),
+      async () => (await loadDeploymentConfig()).push,
+    );
   } catch (error) {
-    console.log("Push messaging unavailable: " + errorText(error));
+    log("Push messaging unavailable: " + errorText(error));
     return null;
   }
   try {
     await push.setAutoInitEnabled(true);
-    console.log(String(push.isAutoInitEnabled()));
+    log(String(push.isAutoInitEnabled()));
     const answer = await push.requestPermission();
     if (answer !== "authorized") {
-      console.log("User declined or has not accepted permission");
+      log("User declined or has not accepted permission");
       return push;
     }
-    console.log("User granted permission");
+    log("User granted permission");
     push.onBackgroundMessage(_firebaseMessagingBackgroundHandler);
     push.onMessage((message) => {
       void firebaseMessagingForegroundHandler(message).catch((error: unknown) => {
-        console.log("Foreground message not stored: " + errorText(error));
+        log("Foreground message not stored: " + errorText(error));
       });
     });
   } catch (error) {
-    console.log("Push messaging unavailable: " + errorText(error));
+    log("Push messaging unavailable: " + errorText(error));
   }
   return push;
 }
 
-export async function main(): Promise<void> {
-  // 1. The view binding: the page's root element and, in test builds, the test handles.
+/** The page's root element and, in builds made for the browser tests, their handles. */
+function bindView(): HTMLElement {
   const container = document.getElementById("root");
   if (!container) throw new Error("no #root element");
   if (import.meta.env.VITE_TEST_HOOKS === "1") installTestHooks();
-  // 2. The navigator key exists from the first import; the shell fills it when it mounts.
+  // The navigator key exists from the first import; the shell fills it when it mounts.
   void navigatorKey;
-  // 3. Not awaited: the channel is ready long before the first message.
-  void LocalNotificationService.initialize();
-  // 4. to 6.
-  await startPush();
-  // 7.
-  await checkPermission();
-  // 8.
+  return container;
+}
+
+/** The shell: the notification counter at the root, the theme and the navigator at "/splash". */
+function mountShell(container: HTMLElement): void {
   createRoot(container).render(
     <StrictMode>
       <MyApp />
     </StrictMode>,
   );
+}
+
+export async function main(): Promise<void> {
+  const container = bindView();
+  // Not awaited: the channel is ready long before the first message.
+  void LocalNotificationService.initialize();
+  await startPush();
+  await checkPermission();
+  mountShell(container);
 }
 
 if (import.meta.env.MODE !== "test") void main();

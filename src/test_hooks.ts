@@ -6,13 +6,15 @@
  * (unnamed pages, never in the route table), and the request roads, so a journey can send through
  * the app's own road code (loaded only when first used).
  */
+import { isRouteName, type RouteName } from "./constant/route_list";
 import { navigatorKey } from "./navigation/navigator_context";
+import { logWarning } from "./platform/log";
 import type { roadHooks } from "./test_road_hooks";
 import { removeAll, type NavigatorState } from "./navigation/navigator_state";
 import { FakePushService, pushService } from "./platform/push";
 import type { FakePushControls } from "./platform/push/fake_push";
 import { ListNotifikasiSharedPreferences } from "./shared_preferences/shared_preferences_list_notifikasi";
-import { CounterNotification } from "./util/counter_notification";
+import { CounterNotification } from "./util/notifications/counter_notification";
 
 function navigator(): NavigatorState {
   const current = navigatorKey.current;
@@ -37,6 +39,13 @@ export interface TestHooks {
   roads(): Promise<typeof roadHooks>;
 }
 
+/** A journey may name any text: one outside the route table opens nothing, as the navigator would. */
+function knownRoute(name: string): RouteName | undefined {
+  if (isRouteName(name)) return name;
+  logWarning(`test hooks: no route named "${name}"; ignored`);
+  return undefined;
+}
+
 declare global {
   interface Window {
     __zelmku?: TestHooks;
@@ -45,8 +54,16 @@ declare global {
 
 export function installTestHooks(): void {
   window.__zelmku = {
-    pushNamed: (name, argument) => navigator().pushNamed(name, argument),
-    resetTo: (name, argument) => void navigator().pushNamedAndRemoveUntil(name, removeAll, argument),
+    pushNamed: (name, argument) => {
+      const current = navigator();
+      const route = knownRoute(name);
+      return route === undefined ? Promise.resolve(undefined) : current.pushNamed(route, argument);
+    },
+    resetTo: (name, argument) => {
+      const current = navigator();
+      const route = knownRoute(name);
+      if (route !== undefined) void current.pushNamedAndRemoveUntil(route, removeAll, argument);
+    },
     pop: (result) => navigator().pop(result),
     stack: () => navigatorKey.current?.describe() ?? [],
     push: () => {

@@ -4,9 +4,9 @@
  * kind can be compared outside the page.
  */
 import { FileDownloadProvider } from "./provider/file_download_provider";
-import { ClientProvider } from "./util/client_provider";
+import { ClientProvider } from "./util/api/client_provider";
 import { documentText } from "./util/document_text";
-import { functionRoad, type RequestFields } from "./util/request_roads";
+import { functionRoad, type RequestFields } from "./util/api/request_roads";
 
 export type RoadOutcome =
   | { ok: true; value: unknown }

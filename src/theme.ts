@@ -1,10 +1,18 @@
 /**
  * The app's single light theme: teal accents, the Material colour scheme it was designed with, and
- * dialogs with radius-25 corners, a bold teal title and a light grey text.
+ * the shapes every page shares so that no page restates them: radius-25 cards and dialogs, controls
+ * that write in the page's font, and the text buttons of a dialog.
  */
 import { createTheme, type Theme, type ThemeOptions } from "@mui/material/styles";
 import { enUS, idID } from "@mui/material/locale";
 import { appColors } from "./constant/style";
+
+declare module "@mui/material/Button" {
+  interface ButtonPropsVariantOverrides {
+    /** The action of a confirmation dialog: a teal 16 px text without the minimum width. */
+    dialog: true;
+  }
+}
 
 /** Duration of the theme's own transitions (colours of the shell). */
 export const themeAnimationDurationMs = 200;
@@ -57,6 +65,7 @@ const themeOptions: ThemeOptions = {
     },
     error: { main: colorScheme.error, contrastText: colorScheme.onError },
     background: { default: colorScheme.background, paper: colorScheme.surface },
+    // The secondary text grey is also the grey of an unticked box or radio; ticked they turn teal.
     text: { primary: "rgba(0, 0, 0, 0.87)", secondary: appColors.grey },
   },
   typography: {
@@ -83,8 +92,36 @@ const themeOptions: ThemeOptions = {
     MuiDialogContentText: {
       styleOverrides: { root: { color: appColors.grey, fontSize: 14, fontWeight: 300 } },
     },
+    // A <button> takes the browser's control font; every tappable surface (cards, rows, pills,
+    // links) is drawn in the page's font instead. Components with a typography of their own (Button,
+    // Tab, Fab) still set it, as their styles come after these.
+    MuiButtonBase: {
+      styleOverrides: { root: { fontFamily: "inherit" } },
+    },
+    MuiCard: {
+      styleOverrides: { root: { borderRadius: "25px" } },
+    },
     MuiButton: {
       defaultProps: { color: "primary" },
+      styleOverrides: {
+        root: {
+          variants: [
+            {
+              // The text variant's colour and hover tint (the palette's variables), larger and
+              // without the minimum width, so a short "Ya" sits close to its neighbour.
+              props: { variant: "dialog" },
+              style: {
+                padding: "6px 8px",
+                minWidth: 0,
+                fontSize: 16,
+                fontWeight: 500,
+                color: "var(--variant-textColor)",
+                backgroundColor: "var(--variant-textBg)",
+              },
+            },
+          ],
+        },
+      },
     },
     MuiAppBar: {
       defaultProps: { elevation: 0, color: "primary" },

@@ -8,7 +8,7 @@ interface InpatientState {
 
 export default defineFeature<InpatientState>({
   name: "inpatient",
-  state: () => ({ admissions: seedAdmissions(new Date()) }),
+  state: ({ today }) => ({ admissions: seedAdmissions(today) }),
   operations: [
     {
       id: "inpatient.getIpri",

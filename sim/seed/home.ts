@@ -10,8 +10,8 @@
  * and Rina have none, so a device on which one of them accepted still asks the other.
  */
 export const seedConsents: Readonly<Record<string, string>> = {
-  P0001: "2024-01-31 09:15:00.000",
-  P0003: "2025-06-10 08:00:00.000",
+  24001: "2024-01-31 09:15:00.000",
+  24003: "2025-06-10 08:00:00.000",
 };
 
 /** A small picture as a data address, so the content cards show an image without a network. */
@@ -77,7 +77,7 @@ export const seedPromotion = [
 export function seedAdmissions(today: Date): Record<string, Record<string, string>[]> {
   const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
   return {
-    P0003: [
+    24003: [
       {
         admission_id: "ADM-2026-0381",
         org_nm: "Gedung Kencana",
@@ -108,7 +108,7 @@ export function shiftDay(text: string, days: number): string | null {
 export const seedAppointments: Readonly<
   Record<string, readonly { inDays: number; time: string; fields: Record<string, string | null> }[]>
 > = {
-  P0001: [
+  24001: [
     {
       inDays: 1,
       time: "09:00:00",

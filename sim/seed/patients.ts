@@ -1,6 +1,7 @@
 /**
  * The demo patients of the simulated hospital, shared by every feature's seed data (features key their
- * own records by `patient_id`). Passwords and PINs here are sim data: `npm start` prints the demo
+ * own records by `patient_id`, a whole number written as text: some operations send it as a JSON
+ * number). Passwords and PINs here are sim data: `npm start` prints the demo
  * sign-in, the app never does.
  */
 
@@ -33,11 +34,11 @@ export const demoPassword = "Rahasia123";
 
 export const patients: readonly SeedPatient[] = [
   {
-    patient_id: "P0001",
+    patient_id: "24001",
     patient_mrn: "00-12-34-56",
     patient_nm: "Budi Santoso",
     ttl: "Jakarta, 05-March-1990",
-    address: address("P0001"),
+    address: address("24001"),
     gender: "L",
     phone: "081234567801",
     email: "budi.santoso@example.id",
@@ -46,11 +47,11 @@ export const patients: readonly SeedPatient[] = [
     account: { username: "budi", password: demoPassword },
   },
   {
-    patient_id: "P0002",
+    patient_id: "24002",
     patient_mrn: "00-12-34-57",
     patient_nm: "Siti Aminah",
     ttl: "Bandung, 17-August-1985",
-    address: address("P0002"),
+    address: address("24002"),
     gender: "P",
     phone: "081234567802",
     email: "siti.aminah@example.id",
@@ -59,11 +60,11 @@ export const patients: readonly SeedPatient[] = [
     account: { username: "siti", password: demoPassword },
   },
   {
-    patient_id: "P0003",
+    patient_id: "24003",
     patient_mrn: "00-12-34-58",
     patient_nm: "Andi Wijaya",
     ttl: "Surabaya, 01-January-1978",
-    address: address("P0003"),
+    address: address("24003"),
     gender: "L",
     phone: "081234567803",
     email: null,
@@ -72,11 +73,11 @@ export const patients: readonly SeedPatient[] = [
     account: { username: "andi", password: demoPassword },
   },
   {
-    patient_id: "P0004",
+    patient_id: "24004",
     patient_mrn: "00-12-34-59",
     patient_nm: "Dewi Lestari",
     ttl: "Yogyakarta, 12-December-1995",
-    address: address("P0004"),
+    address: address("24004"),
     gender: "P",
     phone: "081234567804",
     email: "dewi.lestari@example.id",
@@ -85,11 +86,11 @@ export const patients: readonly SeedPatient[] = [
     account: null,
   },
   {
-    patient_id: "P0005",
+    patient_id: "24005",
     patient_mrn: "00-12-34-60",
     patient_nm: "Rina Marlina",
     ttl: "Medan, 23-June-1992",
-    address: address("P0005"),
+    address: address("24005"),
     gender: "P",
     phone: "081234567805",
     email: null,

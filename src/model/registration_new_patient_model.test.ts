@@ -7,7 +7,38 @@ const filled = () => {
   return new RegistrationNewPatientModel({ ...init, newUserIsRegistration: true });
 };
 
+/** The stored form's member order, written out: stored registrations are read back by it. */
+const storedOrder = (
+  "typeIdentitasId typeIdentitasValue noIdentitas nama jenisKelaminId jenisKelaminValue " +
+  "tempatLahir tanggalLahir hp email bpjs agamaId agamaValue kewarganegaraanId " +
+  "kewarganegaraanValue kewarganegaraanAsal golonganDarahId golonganDarahValue pendidikanId " +
+  "pendidikanValue pekerjaanId pekerjaanValue negaraId negaraValue sukuId sukuValue provinsiId " +
+  "provinsiValue kabupatenId kabupatenValue kecamatanId kecamatanValue kelurahanId kelurahanValue " +
+  "wilayahId wilayahValue alamat telepon namaAyah namaIbu relasiId relasiNama relasiValue " +
+  "statusPernikahanId statusPernikahanValue namaPasangan fotoEKTP fotoEKTPFileName fotoSelfie " +
+  "fotoSelfieFileName fotoSelfieDenganEKTP fotoSelfieDenganEKTPFileName newUserIsRegistration mrn " +
+  "patientId"
+).split(" ");
+
 describe("RegistrationNewPatientModel", () => {
+  it("stores its members in the stored order, each with its own value, and reads the text back unchanged", () => {
+    const text = JSON.stringify(filled().toMap());
+    const stored = JSON.parse(text) as Record<string, unknown>;
+    expect(Object.keys(stored)).toEqual(storedOrder);
+    for (const [key, value] of Object.entries(stored)) {
+      if (key === "newUserIsRegistration") expect(value).toBe(true);
+      else expect(value).toMatch(new RegExp(`^${key}-\\d+$`));
+    }
+    expect(JSON.stringify(RegistrationNewPatientModel.fromJson(stored).toMap())).toBe(text);
+  });
+
+  it("keeps its own members in declaration order: relasiValue before relasiNama, patientId before mrn", () => {
+    const keys = Object.keys(new RegistrationNewPatientModel());
+    expect(keys).toHaveLength(55);
+    expect(keys.slice(40, 43)).toEqual(["relasiId", "relasiValue", "relasiNama"]);
+    expect(keys.slice(-3)).toEqual(["newUserIsRegistration", "patientId", "mrn"]);
+  });
+
   it("encodes an empty registration as 55 members: 54 empty texts and a false flag", () => {
     const map = new RegistrationNewPatientModel().toMap();
     expect(Object.keys(map)).toHaveLength(55);

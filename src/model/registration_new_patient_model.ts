@@ -5,67 +5,10 @@
  * value of its own type; nothing is filled in.
  */
 
-/** The field names, in declaration order. */
-export const registrationTextFields = [
-  "typeIdentitasId",
-  "typeIdentitasValue",
-  "noIdentitas",
-  "nama",
-  "jenisKelaminId",
-  "jenisKelaminValue",
-  "tempatLahir",
-  "tanggalLahir",
-  "hp",
-  "email",
-  "bpjs",
-  "agamaId",
-  "agamaValue",
-  "kewarganegaraanId",
-  "kewarganegaraanValue",
-  "kewarganegaraanAsal",
-  "golonganDarahId",
-  "golonganDarahValue",
-  "pendidikanId",
-  "pendidikanValue",
-  "pekerjaanId",
-  "pekerjaanValue",
-  "negaraId",
-  "negaraValue",
-  "sukuId",
-  "sukuValue",
-  "provinsiId",
-  "provinsiValue",
-  "kabupatenId",
-  "kabupatenValue",
-  "kecamatanId",
-  "kecamatanValue",
-  "kelurahanId",
-  "kelurahanValue",
-  "wilayahId",
-  "wilayahValue",
-  "alamat",
-  "telepon",
-  "namaAyah",
-  "namaIbu",
-  "relasiId",
-  "relasiValue",
-  "relasiNama",
-  "statusPernikahanId",
-  "statusPernikahanValue",
-  "namaPasangan",
-  "fotoEKTP",
-  "fotoEKTPFileName",
-  "fotoSelfie",
-  "fotoSelfieFileName",
-  "fotoSelfieDenganEKTP",
-  "fotoSelfieDenganEKTPFileName",
-  "patientId",
-  "mrn",
-] as const;
-
-export type RegistrationTextField = (typeof registrationTextFields)[number];
-
-/** The members of the stored JSON object, in the order they are written. */
+/**
+ * The members of the stored JSON object, in the order they are written: the one list of the record's
+ * names. Stored registrations are this object's JSON text, so the order is part of the stored form.
+ */
 export const registrationMapOrder = [
   "typeIdentitasId",
   "typeIdentitasValue",
@@ -124,124 +67,49 @@ export const registrationMapOrder = [
   "patientId",
 ] as const;
 
-export type RegistrationNewPatientInit = Partial<Record<RegistrationTextField, string>> & {
-  newUserIsRegistration?: boolean;
-};
+type RegistrationMember = (typeof registrationMapOrder)[number];
+export type RegistrationTextField = Exclude<RegistrationMember, "newUserIsRegistration">;
 
-export class RegistrationNewPatientModel {
-  typeIdentitasId: string;
-  typeIdentitasValue: string;
-  noIdentitas: string;
-  nama: string;
-  jenisKelaminId: string;
-  jenisKelaminValue: string;
-  tempatLahir: string;
-  tanggalLahir: string;
-  hp: string;
-  email: string;
-  bpjs: string;
-  agamaId: string;
-  agamaValue: string;
-  kewarganegaraanId: string;
-  kewarganegaraanValue: string;
-  kewarganegaraanAsal: string;
-  golonganDarahId: string;
-  golonganDarahValue: string;
-  pendidikanId: string;
-  pendidikanValue: string;
-  pekerjaanId: string;
-  pekerjaanValue: string;
-  negaraId: string;
-  negaraValue: string;
-  sukuId: string;
-  sukuValue: string;
-  provinsiId: string;
-  provinsiValue: string;
-  kabupatenId: string;
-  kabupatenValue: string;
-  kecamatanId: string;
-  kecamatanValue: string;
-  kelurahanId: string;
-  kelurahanValue: string;
-  wilayahId: string;
-  wilayahValue: string;
-  alamat: string;
-  telepon: string;
-  namaAyah: string;
-  namaIbu: string;
-  relasiId: string;
-  relasiValue: string;
-  relasiNama: string;
-  statusPernikahanId: string;
-  statusPernikahanValue: string;
-  namaPasangan: string;
-  fotoEKTP: string;
-  fotoEKTPFileName: string;
-  fotoSelfie: string;
-  fotoSelfieFileName: string;
-  fotoSelfieDenganEKTP: string;
-  fotoSelfieDenganEKTPFileName: string;
+/**
+ * The members in declaration order: the stored order with two pairs the other way round (relasiValue
+ * before relasiNama, patientId before mrn). The model's own properties come in this order, and
+ * decoding checks the members in it, so the first one it names as missing stays the same.
+ */
+const declarationOrder: readonly RegistrationMember[] = (() => {
+  const order: RegistrationMember[] = [...registrationMapOrder];
+  const swap = (a: RegistrationMember, b: RegistrationMember) => {
+    const i = order.indexOf(a);
+    const j = order.indexOf(b);
+    [order[i], order[j]] = [order[j]!, order[i]!];
+  };
+  swap("relasiNama", "relasiValue");
+  swap("mrn", "patientId");
+  return order;
+})();
+
+/** The text fields, in declaration order. */
+export const registrationTextFields: readonly RegistrationTextField[] = declarationOrder.filter(
+  (member): member is RegistrationTextField => member !== "newUserIsRegistration",
+);
+
+type RegistrationValues = Record<RegistrationTextField, string> & {
   /** True once the data and the three photos have been submitted. */
   newUserIsRegistration: boolean;
-  patientId: string;
-  mrn: string;
+};
 
+export type RegistrationNewPatientInit = Partial<RegistrationValues>;
+
+/** Gives the model the members' types; the constructor defines them, in declaration order. */
+const RegistrationMembers = class {} as new () => RegistrationValues;
+
+export class RegistrationNewPatientModel extends RegistrationMembers {
   constructor(init: RegistrationNewPatientInit = {}) {
-    this.typeIdentitasId = init.typeIdentitasId ?? "";
-    this.typeIdentitasValue = init.typeIdentitasValue ?? "";
-    this.noIdentitas = init.noIdentitas ?? "";
-    this.nama = init.nama ?? "";
-    this.jenisKelaminId = init.jenisKelaminId ?? "";
-    this.jenisKelaminValue = init.jenisKelaminValue ?? "";
-    this.tempatLahir = init.tempatLahir ?? "";
-    this.tanggalLahir = init.tanggalLahir ?? "";
-    this.hp = init.hp ?? "";
-    this.email = init.email ?? "";
-    this.bpjs = init.bpjs ?? "";
-    this.agamaId = init.agamaId ?? "";
-    this.agamaValue = init.agamaValue ?? "";
-    this.kewarganegaraanId = init.kewarganegaraanId ?? "";
-    this.kewarganegaraanValue = init.kewarganegaraanValue ?? "";
-    this.kewarganegaraanAsal = init.kewarganegaraanAsal ?? "";
-    this.golonganDarahId = init.golonganDarahId ?? "";
-    this.golonganDarahValue = init.golonganDarahValue ?? "";
-    this.pendidikanId = init.pendidikanId ?? "";
-    this.pendidikanValue = init.pendidikanValue ?? "";
-    this.pekerjaanId = init.pekerjaanId ?? "";
-    this.pekerjaanValue = init.pekerjaanValue ?? "";
-    this.negaraId = init.negaraId ?? "";
-    this.negaraValue = init.negaraValue ?? "";
-    this.sukuId = init.sukuId ?? "";
-    this.sukuValue = init.sukuValue ?? "";
-    this.provinsiId = init.provinsiId ?? "";
-    this.provinsiValue = init.provinsiValue ?? "";
-    this.kabupatenId = init.kabupatenId ?? "";
-    this.kabupatenValue = init.kabupatenValue ?? "";
-    this.kecamatanId = init.kecamatanId ?? "";
-    this.kecamatanValue = init.kecamatanValue ?? "";
-    this.kelurahanId = init.kelurahanId ?? "";
-    this.kelurahanValue = init.kelurahanValue ?? "";
-    this.wilayahId = init.wilayahId ?? "";
-    this.wilayahValue = init.wilayahValue ?? "";
-    this.alamat = init.alamat ?? "";
-    this.telepon = init.telepon ?? "";
-    this.namaAyah = init.namaAyah ?? "";
-    this.namaIbu = init.namaIbu ?? "";
-    this.relasiId = init.relasiId ?? "";
-    this.relasiValue = init.relasiValue ?? "";
-    this.relasiNama = init.relasiNama ?? "";
-    this.statusPernikahanId = init.statusPernikahanId ?? "";
-    this.statusPernikahanValue = init.statusPernikahanValue ?? "";
-    this.namaPasangan = init.namaPasangan ?? "";
-    this.fotoEKTP = init.fotoEKTP ?? "";
-    this.fotoEKTPFileName = init.fotoEKTPFileName ?? "";
-    this.fotoSelfie = init.fotoSelfie ?? "";
-    this.fotoSelfieFileName = init.fotoSelfieFileName ?? "";
-    this.fotoSelfieDenganEKTP = init.fotoSelfieDenganEKTP ?? "";
-    this.fotoSelfieDenganEKTPFileName = init.fotoSelfieDenganEKTPFileName ?? "";
-    this.newUserIsRegistration = init.newUserIsRegistration ?? false;
-    this.patientId = init.patientId ?? "";
-    this.mrn = init.mrn ?? "";
+    super();
+    for (const member of declarationOrder) {
+      if (member === "newUserIsRegistration")
+        this.newUserIsRegistration = init.newUserIsRegistration ?? false;
+      else this[member] = init[member] ?? "";
+    }
   }
 
   /** The registration from its decoded JSON object; members with other keys are ignored. */

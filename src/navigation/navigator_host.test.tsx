@@ -43,7 +43,7 @@ const pages = new Map<string, ComponentType>([
 ]);
 
 function mount(initial = "/counter") {
-  const navigator = new NavigatorState((name) => pages.has(name), initial);
+  const navigator = new NavigatorState<string>((name) => pages.has(name), initial);
   render(<NavigatorHost navigator={navigator} pages={pages} systemBack={false} />);
   return navigator;
 }
@@ -136,7 +136,7 @@ describe("NavigatorHost", () => {
   });
 
   it("publishes navigatorKey only while mounted", () => {
-    const nav = new NavigatorState((name) => pages.has(name), "/counter");
+    const nav = new NavigatorState<string>((name) => pages.has(name), "/counter");
     expect(navigatorKey.current).toBeNull();
     const { unmount } = render(<NavigatorHost navigator={nav} pages={pages} systemBack={false} />);
     expect(navigatorKey.current).toBe(nav);

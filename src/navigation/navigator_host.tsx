@@ -19,19 +19,21 @@ import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import { NavigatorContext, RouteContext, navigatorKey } from "./navigator_context";
 import type { NavigatorState, StackEntry } from "./navigator_state";
-import { PageLoading } from "../screen/page_loading";
 import { serverErrorMessage } from "../constant/label";
 import { installSystemBack } from "../platform/system_back";
+import { logError } from "../platform/log";
 
 interface Props {
   navigator: NavigatorState;
   /** Page components by route name. */
   pages: ReadonlyMap<string, ComponentType>;
+  /** Shown while a page's code loads; the app passes its loading view, the navigator knows no page. */
+  loading?: ReactNode;
   /** Whether the browser back / hardware back button drives this navigator (off in component tests). */
   systemBack?: boolean;
 }
 
-export function NavigatorHost({ navigator, pages, systemBack = true }: Props) {
+export function NavigatorHost({ navigator, pages, loading = null, systemBack = true }: Props) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getEntries);
   const snack = useSyncExternalStore(navigator.subscribe, navigator.getSnackBar);
 
@@ -57,7 +59,13 @@ export function NavigatorHost({ navigator, pages, systemBack = true }: Props) {
       <Box sx={{ position: "relative", width: "100%", height: "100dvh", overflow: "hidden" }}>
         {entries.map((entry, index) =>
           entry.kind === "page" ? (
-            <PageSlot key={entry.key} entry={entry} visible={index === topPageIndex} pages={pages} />
+            <PageSlot
+              key={entry.key}
+              entry={entry}
+              visible={index === topPageIndex}
+              pages={pages}
+              loading={loading}
+            />
           ) : (
             <DialogSlot key={entry.key} entry={entry} open={index > topPageIndex} navigator={navigator} />
           ),
@@ -82,10 +90,12 @@ function PageSlot({
   entry,
   visible,
   pages,
+  loading,
 }: {
   entry: StackEntry;
   visible: boolean;
   pages: ReadonlyMap<string, ComponentType>;
+  loading: ReactNode;
 }) {
   let content: ReactNode;
   if (entry.builder) {
@@ -113,7 +123,7 @@ function PageSlot({
     >
       <RouteContext.Provider value={entry}>
         <PageErrorBoundary name={entry.name}>
-          <Suspense fallback={<PageLoading />}>{content}</Suspense>
+          <Suspense fallback={loading}>{content}</Suspense>
         </PageErrorBoundary>
       </RouteContext.Provider>
     </Box>
@@ -160,7 +170,7 @@ class PageErrorBoundary extends Component<{ name: string | null; children: React
   }
 
   override componentDidCatch(error: unknown): void {
-    console.error(`Page ${this.props.name ?? "unnamed"} failed:`, error);
+    logError(`Page ${this.props.name ?? "unnamed"} failed:`, error);
   }
 
   override render() {

@@ -2,14 +2,14 @@ import { describe, expect, it, vi } from "vitest";
 import { NavigatorState, removeAll, withName } from "./navigator_state";
 
 const known = new Set(["/splash", "/login", "/home", "/pin", "/profile", "/no_connection", "/server_error"]);
-const make = () => new NavigatorState((name) => known.has(name), "/splash");
+const make = () => new NavigatorState<string>((name) => known.has(name), "/splash");
 
 /** Lets the promise callbacks of settled pushes run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 interface Case {
   name: string;
-  run: (nav: NavigatorState, results: unknown[]) => void | Promise<void>;
+  run: (nav: NavigatorState<string>, results: unknown[]) => void | Promise<void>;
   stack: string[];
   results: unknown[];
 }
@@ -200,6 +200,47 @@ describe("NavigatorState", () => {
     void nav.pushNamed("/profile");
     nav.pop();
     expect(onTop).toHaveBeenCalledTimes(1);
+  });
+
+  describe("whenOnTop", () => {
+    type Step = (nav: NavigatorState, home: string) => void;
+    const page: Step = (nav) => void nav.pushNamed("/profile");
+    const dialog: Step = (nav) => void nav.showDialog(() => null);
+    const pop: Step = (nav) => nav.pop();
+    // Steps after the first call; the answer must stay open until the last one.
+    it.each<[string, Step[], Step[], boolean]>([
+      ["answers true at once for the top entry", [], [], true],
+      ["waits for the page above it to leave", [page], [pop], true],
+      ["counts a dialog over it as covering it", [dialog], [pop], true],
+      ["waits through changes above it", [page], [dialog, pop, page, pop, pop], true],
+      [
+        "answers false when the page leaves from under another",
+        [page],
+        [(nav, home) => nav.remove(home)],
+        false,
+      ],
+      [
+        "answers false when the stack is reset",
+        [dialog],
+        [(nav) => void nav.pushNamedAndRemoveUntil("/login", removeAll)],
+        false,
+      ],
+      ["answers false at once for an entry that is gone", [(nav, home) => nav.remove(home)], [], false],
+    ])("%s", async (_name, cover, steps, expected) => {
+      const nav = make();
+      void nav.pushNamed("/home");
+      const home = nav.top()?.key ?? "";
+      for (const step of cover) step(nav, home);
+      let answer: boolean | "open" = "open";
+      void nav.whenOnTop(home).then((onTop) => (answer = onTop));
+      for (const step of steps) {
+        await settle();
+        expect(answer).toBe("open");
+        step(nav, home);
+      }
+      await settle();
+      expect(answer).toBe(expected);
+    });
   });
 
   it("replaces the visible snack bar with a newer one", () => {

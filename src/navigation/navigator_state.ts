@@ -7,6 +7,17 @@
  * value its entry is popped with, `undefined` when it leaves without one.
  */
 import type { ReactNode } from "react";
+import { logWarning } from "../platform/log";
+
+/**
+ * The app's route names, each with the argument its page reads. Empty here, since the navigator knows
+ * no page: the app's route table fills it in by declaration merging, so that a name outside the table
+ * does not compile.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
+export interface RouteRegistry {}
+
+export type RouteName = keyof RouteRegistry & string;
 
 export type EntryKind = "page" | "dialog";
 
@@ -44,7 +55,7 @@ export type RoutePredicate = (route: RouteInfo) => boolean;
 
 /** Keeps pages whose name is `name` (and everything below them). */
 export const withName =
-  (name: string): RoutePredicate =>
+  <Name extends string = RouteName>(name: NoInfer<Name>): RoutePredicate =>
   (route) =>
     route.name === name;
 
@@ -62,7 +73,11 @@ export type BackHandler = () => void | Promise<void>;
 
 type Listener = () => void;
 
-export class NavigatorState {
+/**
+ * `Name` is the type of the route names it takes: the app's by default; a test stack with test pages
+ * widens it. Whatever the type, a name it does not know is refused at run time too.
+ */
+export class NavigatorState<Name extends string = RouteName> {
   private entries: readonly StackEntry[] = [];
   private readonly listeners = new Set<Listener>();
   private readonly backHandlers = new Map<string, BackHandler[]>();
@@ -73,7 +88,7 @@ export class NavigatorState {
 
   constructor(
     private readonly isKnownRoute: (name: string) => boolean,
-    initialRoute?: string,
+    initialRoute?: NoInfer<Name>,
   ) {
     if (initialRoute !== undefined) {
       this.entries = [this.makeEntry("page", initialRoute, undefined, () => undefined)];
@@ -113,16 +128,36 @@ export class NavigatorState {
     return this.entries.some((e) => e.key === key);
   }
 
+  /**
+   * Resolves true as soon as the entry `key` is the top entry (nothing over it, not even a dialog),
+   * at once when it already is; false as soon as it has left the stack instead. The answer holds for
+   * the moment of the change: a caller that navigates on it checks `top()` again before it does.
+   */
+  whenOnTop(key: string): Promise<boolean> {
+    return new Promise((resolve) => {
+      const answered = (): boolean => {
+        if (!this.isOnStack(key)) resolve(false);
+        else if (this.top()?.key === key) resolve(true);
+        else return false;
+        return true;
+      };
+      if (answered()) return;
+      const unsubscribe = this.subscribe(() => {
+        if (answered()) unsubscribe();
+      });
+    });
+  }
+
   // ---- pushing ------------------------------------------------------------------------------------
 
-  pushNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
+  pushNamed<T = unknown>(name: Name, argument?: unknown): Promise<T | undefined> {
     if (!this.checkRoute(name)) return Promise.resolve(undefined);
     return this.pushEntry<T>("page", name, argument);
   }
 
   /** Replaces the top entry; the replaced entry's pending push settles with `result`. */
   pushReplacementNamed<T = unknown>(
-    name: string,
+    name: Name,
     argument?: unknown,
     result?: unknown,
   ): Promise<T | undefined> {
@@ -139,7 +174,7 @@ export class NavigatorState {
    * then pushes `name`. With `removeAll` the new page is alone on the stack.
    */
   pushNamedAndRemoveUntil<T = unknown>(
-    name: string,
+    name: Name,
     predicate: RoutePredicate,
     argument?: unknown,
   ): Promise<T | undefined> {
@@ -196,7 +231,7 @@ export class NavigatorState {
   /** Closes the top entry with `result`. The last page is never popped: the app would be left blank. */
   pop(result?: unknown): void {
     if (!this.canPop()) {
-      console.warn("Navigator: pop on the last page ignored");
+      logWarning("Navigator: pop on the last page ignored");
       return;
     }
     const top = this.entries[this.entries.length - 1];
@@ -214,7 +249,7 @@ export class NavigatorState {
   }
 
   /** Pops until the top entry is the page named `name`; stops at the last page. */
-  popUntil(name: string): void {
+  popUntil(name: Name): void {
     let keep = this.entries.length;
     while (keep > 1) {
       const entry = this.entries[keep - 1];
@@ -294,7 +329,7 @@ export class NavigatorState {
 
   private checkRoute(name: string): boolean {
     if (this.isKnownRoute(name)) return true;
-    console.warn(`Navigator: no route named "${name}"; ignored`);
+    logWarning(`Navigator: no route named "${name}"; ignored`);
     return false;
   }
 

@@ -4,6 +4,7 @@
  */
 import { Capacitor } from "@capacitor/core";
 import { App } from "@capacitor/app";
+import { log } from "./log";
 
 let closed = false;
 const listeners = new Set<() => void>();
@@ -15,10 +16,10 @@ export async function exitApp(): Promise<void> {
       await App.exitApp();
       return;
     } catch (error) {
-      console.log("exitApp: " + (error instanceof Error ? error.message : String(error)));
+      log("exitApp: " + (error instanceof Error ? error.message : String(error)));
     }
   }
-  console.log("app ended");
+  log("app ended");
   closed = true;
   for (const listener of [...listeners]) listener();
 }

@@ -4,6 +4,7 @@
  */
 import { Capacitor } from "@capacitor/core";
 import { AppUpdate, AppUpdateAvailability } from "@capawesome/capacitor-app-update";
+import { log } from "./log";
 
 export interface StoreVersionStatus {
   installedVersion: string;
@@ -29,7 +30,7 @@ export async function getStoreVersionStatus(packageName: string): Promise<StoreV
         ),
     };
   } catch (error) {
-    console.log("store version check: " + (error instanceof Error ? error.message : String(error)));
+    log("store version check: " + (error instanceof Error ? error.message : String(error)));
     return null;
   }
 }

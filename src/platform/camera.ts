@@ -7,6 +7,7 @@
  */
 import { Capacitor } from "@capacitor/core";
 import { Camera, CameraDirection, CameraResultType, CameraSource } from "@capacitor/camera";
+import { log } from "./log";
 
 /** The camera was closed without a photo. */
 export class CameraCancelled extends Error {
@@ -61,7 +62,7 @@ function loadCameraElements(): Promise<boolean> {
       clearTimeout(timer);
       return defined;
     } catch (error) {
-      console.log("camera elements not loaded: " + String(error));
+      log("camera elements not loaded: " + String(error));
       return false;
     }
   })();

@@ -4,6 +4,7 @@
  */
 import { Capacitor } from "@capacitor/core";
 import { Browser } from "@capacitor/browser";
+import { log } from "./log";
 
 /** Whether `link` is an absolute http or https address. */
 export function canLaunchLink(link: string): boolean {
@@ -18,7 +19,7 @@ export function canLaunchLink(link: string): boolean {
 /** Opens `link` when it can be opened; otherwise says so on the console. Resolves to whether it opened. */
 export async function launchLink(link: string): Promise<boolean> {
   if (!canLaunchLink(link)) {
-    console.log("Could not launch " + link);
+    log("Could not launch " + link);
     return false;
   }
   try {
@@ -29,7 +30,7 @@ export async function launchLink(link: string): Promise<boolean> {
     }
     return true;
   } catch {
-    console.log("Could not launch " + link);
+    log("Could not launch " + link);
     return false;
   }
 }

@@ -6,6 +6,7 @@
 import { Capacitor } from "@capacitor/core";
 import { Camera } from "@capacitor/camera";
 import { LocalNotifications } from "@capacitor/local-notifications";
+import { log } from "./log";
 
 /** "granted", "denied", "prompt", "prompt-with-rationale", "limited", or "unavailable" when it cannot be asked. */
 export type PermissionStatusText = string;
@@ -38,7 +39,7 @@ export async function requestCameraPermission(): Promise<PermissionStatusText> {
     if (!Capacitor.isNativePlatform()) return await requestWebCamera();
     return (await Camera.requestPermissions({ permissions: ["camera"] })).camera;
   } catch (error) {
-    console.log("Camera permission could not be requested: " + errorText(error));
+    log("Camera permission could not be requested: " + errorText(error));
     return "unavailable";
   }
 }
@@ -48,7 +49,7 @@ export async function requestNotificationPermission(): Promise<PermissionStatusT
   try {
     return (await LocalNotifications.requestPermissions()).display;
   } catch (error) {
-    console.log("Notification permission could not be requested: " + errorText(error));
+    log("Notification permission could not be requested: " + errorText(error));
     return "unavailable";
   }
 }
@@ -56,7 +57,7 @@ export async function requestNotificationPermission(): Promise<PermissionStatusT
 /** Opens the app's page in the system settings without waiting for the user to come back. */
 export function openAppSettings(): void {
   if (!Capacitor.isNativePlatform()) {
-    console.log("The app settings page cannot be opened in a browser; going on without it");
+    log("The app settings page cannot be opened in a browser; going on without it");
     return;
   }
   void import("capacitor-native-settings")
@@ -66,5 +67,5 @@ export function openAppSettings(): void {
         optionIOS: IOSSettings.App,
       }),
     )
-    .catch((error: unknown) => console.log("The app settings page could not be opened: " + errorText(error)));
+    .catch((error: unknown) => log("The app settings page could not be opened: " + errorText(error)));
 }

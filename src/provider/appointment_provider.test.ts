@@ -12,7 +12,7 @@ describe("AppointmentProvider.getListPerjanjian against the simulated hospital",
   const s = useProviderStack();
 
   it("lists the patient's appointments from today, the MRN and today in the body", async () => {
-    s.signIn("P0001", "00-12-34-56");
+    s.signIn("24001", "00-12-34-56");
     const reply = await new AppointmentProvider().getListPerjanjian();
     expect(reply.status).toBe(200);
     expect(reply.message).toBe("OK");
@@ -38,7 +38,7 @@ describe("AppointmentProvider.getListPerjanjian against the simulated hospital",
   });
 
   it("answers a 404 with data.message and an empty list", async () => {
-    s.signIn("P0002", "00-12-34-57");
+    s.signIn("24002", "00-12-34-57");
     const reply = await new AppointmentProvider().getListPerjanjian();
     expect([reply.status, reply.message, reply.data]).toEqual([404, "Data perjanjian tidak ditemukan", []]);
   });
@@ -49,7 +49,7 @@ describe("AppointmentProvider.getListPerjanjian against the simulated hospital",
     ["answers with values of the wrong types", { kind: "wrongTypes" } as const, serverErrorMessage],
   ])("fails when the hospital %s, printing it first, and never retries", async (_name, fault, text) => {
     const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
-    s.signIn("P0001", "00-12-34-56");
+    s.signIn("24001", "00-12-34-56");
     await s.fault({ operation: "appointments.list_perjanjian" }, fault);
     expect(await failureOf(new AppointmentProvider().getListPerjanjian())).toBe(text);
     expect(log).toHaveBeenCalledWith("getListPerjanjian: " + text);

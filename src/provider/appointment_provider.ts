@@ -6,10 +6,11 @@
 import { format } from "date-fns";
 import { APIResponseModel } from "../model/api_response_model";
 import { BuktiPerjanjianOnlineModel } from "../model/perjanjian_online_model";
-import { fixedEndpoint } from "../util/request_roads";
+import { fixedEndpoint } from "../util/api/request_roads";
 import { readList, readObject, readObjectAt, readStatusCode, readText } from "../util/reply_reader";
 import { SingletonPatientData } from "../util/singleton";
 import { errorText } from "../util/error_text";
+import { log } from "../platform/log";
 
 /**
  * The appointment-list envelope: the outcome in "data.status"; on "200" the list "data.perjanjian"
@@ -46,7 +47,7 @@ export class AppointmentProvider {
         read: readListPerjanjianReply,
       });
     } catch (error) {
-      console.log("getListPerjanjian: " + errorText(error));
+      log("getListPerjanjian: " + errorText(error));
       throw error;
     }
   }

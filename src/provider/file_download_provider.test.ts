@@ -3,7 +3,7 @@ import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { latin1Bytes, type Fault } from "../../sim";
 import { serverErrorMessage } from "../constant/label";
-import { RequestFailedError } from "../platform/http";
+import { RequestFailedError } from "../util/api/transport";
 import { PAST_TIMEOUT_MS, useRoadStack, type TransportKind } from "../test/road_stack";
 import { documentText } from "../util/document_text";
 import { FileDownloadProvider } from "./file_download_provider";

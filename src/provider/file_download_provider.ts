@@ -5,8 +5,8 @@
  * outside 200–299 fails like a connection failure: a host's error page is not the document.
  */
 import { serverErrorMessage } from "../constant/label";
-import { currentTransport } from "../platform/http";
-import { mapFailure } from "../util/request_roads";
+import { currentTransport } from "../util/api/transport";
+import { mapFailure } from "../util/api/request_roads";
 
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 const MAX_REDIRECTS = 5;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from "vitest";
 import { serverTimeOutMessage } from "../constant/label";
-import { ConnectionFailureError } from "../platform/http";
+import { ConnectionFailureError } from "../util/api/transport";
 import { PAST_TIMEOUT_MS } from "../test/road_stack";
 import { failureOf, useProviderStack } from "../test/provider_stack";
 import { ReplyShapeError } from "../util/reply_reader";
@@ -14,8 +14,8 @@ describe("GeneralConsentProvider against the simulated hospital", () => {
   const quiet = () => vi.spyOn(console, "log").mockImplementation(() => undefined);
 
   it.each([
-    ["P0001", 200, "2024-01-31 09:15:00.000"],
-    ["P0002", 404, ""],
+    ["24001", 200, "2024-01-31 09:15:00.000"],
+    ["24002", 404, ""],
   ])("getGeneralConsent for %s: status %i, approval %j", async (id, status, approved) => {
     quiet();
     s.signIn(id, "x");
@@ -32,7 +32,7 @@ describe("GeneralConsentProvider against the simulated hospital", () => {
 
   it("saves an approval with the page's local time text; the hospital then holds it", async () => {
     quiet();
-    s.signIn("P0002", "x");
+    s.signIn("24002", "x");
     const saved = await new GeneralConsentProvider().saveGeneralConsent("2026-12-21 10:11:12.345");
     expect(saved.status).toBe(200);
     expect(saved.data).toBeUndefined();
@@ -43,7 +43,7 @@ describe("GeneralConsentProvider against the simulated hospital", () => {
 
   it("returns a refusal as a status, not a failure", async () => {
     quiet();
-    s.signIn("P0002", "x");
+    s.signIn("24002", "x");
     const saved = await new GeneralConsentProvider().saveGeneralConsent("2026-12-21T03:11:12.345Z");
     expect(saved.status).toBe(422);
     expect(saved.message).not.toBe("");
@@ -51,7 +51,7 @@ describe("GeneralConsentProvider against the simulated hospital", () => {
 
   it("retries once on the backup after a time-out; the caller sees only the success", async () => {
     const log = quiet();
-    s.signIn("P0001", "x");
+    s.signIn("24001", "x");
     await s.fault({ base: "primary" }, { kind: "delay", ms: PAST_TIMEOUT_MS });
     const provider = new GeneralConsentProvider();
     const reply = await provider.getGeneralConsent();
@@ -63,7 +63,7 @@ describe("GeneralConsentProvider against the simulated hospital", () => {
 
   it("keeps its counter: a provider that retried goes straight to the backup and fails at once", async () => {
     quiet();
-    s.signIn("P0001", "x");
+    s.signIn("24001", "x");
     await s.fault({ base: "primary" }, { kind: "refuse" });
     const provider = new GeneralConsentProvider();
     await provider.getGeneralConsent();
@@ -78,7 +78,7 @@ describe("GeneralConsentProvider against the simulated hospital", () => {
     ["a body that is not JSON", { kind: "html", status: 200 } as const, Error],
   ])("fails when %s, with the second attempt's failure", async (_name, fault, expected) => {
     quiet();
-    s.signIn("P0001", "x");
+    s.signIn("24001", "x");
     await s.fault({ operation: "consent.getListUsersConsent" }, fault);
     const failure = await failureOf(new GeneralConsentProvider().getGeneralConsent());
     if (typeof expected === "string") expect(failure).toBe(expected);
@@ -88,7 +88,7 @@ describe("GeneralConsentProvider against the simulated hospital", () => {
 
   it("passes a connection failure of the second attempt on as it is", async () => {
     quiet();
-    s.signIn("P0001", "x");
+    s.signIn("24001", "x");
     await s.fault({ base: "primary" }, { kind: "refuse" });
     await s.fault({ base: "backup" }, { kind: "reset" });
     expect(

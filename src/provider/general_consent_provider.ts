@@ -4,7 +4,7 @@
  * belongs to the provider object (one object per use).
  */
 import { APIResponseModel } from "../model/api_response_model";
-import { OwnBodyRetryProvider } from "../util/request_roads";
+import { OwnBodyRetryProvider } from "../util/api/request_roads";
 import { readObject, readObjectAt, readStatusCode, readText } from "../util/reply_reader";
 import { SingletonPatientData } from "../util/singleton";
 

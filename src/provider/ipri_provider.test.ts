@@ -63,18 +63,18 @@ describe("IPRIProvider against the simulated hospital", () => {
 
   it("finds the stay of the patient in hospital, through the shared client", async () => {
     quiet();
-    s.signIn("P0003", "00-12-34-58");
+    s.signIn("24003", "00-12-34-58");
     const reply = await new IPRIProvider().getDataIPRI();
     expect(firstAdmission(reply)?.orgNm).toBe("Gedung Kencana");
     const body = s.bodyOf(s.journal()[0]!);
     expect(Object.keys(body)).toEqual(["user_nm", "key", "patient_id"]);
-    expect(body.patient_id).toBe("P0003");
+    expect(body.patient_id).toBe("24003");
     expect(s.stack.sent[0]!.headTimeoutMs).toBe(10_000);
   });
 
   it("answers 500 for a patient not in hospital", async () => {
     const log = quiet();
-    s.signIn("P0001", "00-12-34-56");
+    s.signIn("24001", "00-12-34-56");
     const reply = await new IPRIProvider().getDataIPRI();
     expect(reply.status).toBe(500);
     expect(log).toHaveBeenCalledWith("ipri no data");
@@ -85,7 +85,7 @@ describe("IPRIProvider against the simulated hospital", () => {
     ["send an unreadable reply twice", { kind: "wrongTypes" } as const, serverErrorMessage],
   ])("fails with the shared text when both attempts %s", async (_name, fault, text) => {
     quiet();
-    s.signIn("P0003", "00-12-34-58");
+    s.signIn("24003", "00-12-34-58");
     await s.fault({ operation: "inpatient.getIpri" }, fault);
     expect(await failureOf(new IPRIProvider().getDataIPRI())).toBe(text);
     expect(s.journal().map((e) => e.base)).toEqual(["primary", "backup"]);

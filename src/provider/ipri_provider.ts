@@ -5,9 +5,10 @@
  */
 import { APIResponseModel } from "../model/api_response_model";
 import { IPRIModel } from "../model/ipri_model";
-import { ClientProvider } from "../util/client_provider";
+import { ClientProvider } from "../util/api/client_provider";
 import { readList, readObject, readStatusCode, readText } from "../util/reply_reader";
 import { SingletonPatientData } from "../util/singleton";
+import { log } from "../platform/log";
 
 export type IPRIReply = APIResponseModel<IPRIModel[] | string>;
 
@@ -18,7 +19,7 @@ export function readIPRIReply(json: unknown): IPRIReply {
   const pesan = readText(reply, "pesan");
   if (status === "500") {
     const explanation = readText(reply, "data");
-    console.log("ipri no data");
+    log("ipri no data");
     return new APIResponseModel<IPRIModel[] | string>(500, explanation, explanation);
   }
   const admissions = readList(reply, "data").map((item) => IPRIModel.fromJson(item));

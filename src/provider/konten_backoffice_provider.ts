@@ -10,7 +10,7 @@ import {
   promotionKeys,
   type KontenKeys,
 } from "../model/konten_backoffice_model";
-import { OwnBodyRetryProvider } from "../util/request_roads";
+import { OwnBodyRetryProvider } from "../util/api/request_roads";
 import { readList, readObject, readObjectAt, readStatusCode, readText } from "../util/reply_reader";
 
 const contentTimeoutMs = 3_000;

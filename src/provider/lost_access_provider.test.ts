@@ -12,8 +12,8 @@ vi.mock("../platform/assets", () => import("../test/stack_assets"));
 const bodyOf = (entry: JournalEntry) =>
   JSON.parse(Buffer.from(entry.bodyBase64, "base64").toString("utf8")) as Record<string, unknown>;
 
-const BUDI = { id: "P0001", mrn: "00-12-34-56", email: "budi.santoso@example.id", birth: "1990-03-05" };
-const RINA = { id: "P0005", mrn: "00-12-34-60", birth: "1992-06-23" };
+const BUDI = { id: "24001", mrn: "00-12-34-56", email: "budi.santoso@example.id", birth: "1990-03-05" };
+const RINA = { id: "24005", mrn: "00-12-34-60", birth: "1992-06-23" };
 
 describe("LostAccessProvider and the hospital's code service", () => {
   const stack = useRoadStack({ sim: { features: accountTestFeatures } });
@@ -28,43 +28,51 @@ describe("LostAccessProvider and the hospital's code service", () => {
   const wrong = (code: string) => (code === "0000" ? "1111" : "0000");
 
   describe("requestOTP", () => {
-    it.each<[string, () => Promise<unknown>, string, string, number, string]>([
-      [
-        "the address on record",
-        async () => undefined,
-        BUDI.id,
-        BUDI.email,
-        200,
-        "Kode OTP telah dikirim, silahkan cek email anda.",
-      ],
-      [
-        "a new address the record check accepted (e-mail verification)",
-        () => user.verificationV2(RINA.mrn, RINA.birth, "rina.baru@example.id"),
-        RINA.id,
-        "rina.baru@example.id",
-        200,
-        "Kode OTP telah dikirim, silahkan cek email anda.",
-      ],
-      [
-        "a new address nobody checked",
-        async () => undefined,
-        RINA.id,
-        "rina.baru@example.id",
-        404,
-        "Alamat email belum diverifikasi, silahkan periksa kembali alamat email anda.",
-      ],
-      [
-        "a newly typed address during a recovery, even after the record check accepted it",
-        async () => {
+    it.each<{
+      name: string;
+      arrange: () => Promise<unknown>;
+      patientId: string;
+      address: string;
+      status: number;
+      pesan: string;
+    }>([
+      {
+        name: "the address on record",
+        arrange: async () => undefined,
+        patientId: BUDI.id,
+        address: BUDI.email,
+        status: 200,
+        pesan: "Kode OTP telah dikirim, silahkan cek email anda.",
+      },
+      {
+        name: "a new address the record check accepted (e-mail verification)",
+        arrange: () => user.verificationV2(RINA.mrn, RINA.birth, "rina.baru@example.id"),
+        patientId: RINA.id,
+        address: "rina.baru@example.id",
+        status: 200,
+        pesan: "Kode OTP telah dikirim, silahkan cek email anda.",
+      },
+      {
+        name: "a new address nobody checked",
+        arrange: async () => undefined,
+        patientId: RINA.id,
+        address: "rina.baru@example.id",
+        status: 404,
+        pesan: "Alamat email belum diverifikasi, silahkan periksa kembali alamat email anda.",
+      },
+      {
+        name: "a newly typed address during a recovery, even after the record check accepted it",
+        arrange: async () => {
           await user.checkUsername(BUDI.mrn, BUDI.birth);
           await user.verificationV2(BUDI.mrn, BUDI.birth, "budi.lain@example.id");
         },
-        BUDI.id,
-        "budi.lain@example.id",
-        404,
-        "Untuk lupa password dan pemulihan akun, kode OTP hanya dapat dikirim ke alamat email yang terdaftar pada data pasien anda. Silahkan hubungi ZELM untuk memperbarui alamat email anda.",
-      ],
-    ])("to %s", async (_case, arrange, patientId, address, status, pesan) => {
+        patientId: BUDI.id,
+        address: "budi.lain@example.id",
+        status: 404,
+        pesan:
+          "Untuk lupa password dan pemulihan akun, kode OTP hanya dapat dikirim ke alamat email yang terdaftar pada data pasien anda. Silahkan hubungi ZELM untuk memperbarui alamat email anda.",
+      },
+    ])("to $name", async ({ arrange, patientId, address, status, pesan }) => {
       await arrange();
       const mrn = patientId === BUDI.id ? BUDI.mrn : RINA.mrn;
       const reply = await otp.requestOTP(mrn, patientId, address);

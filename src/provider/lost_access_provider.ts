@@ -6,7 +6,7 @@
  */
 import { APIResponseModel } from "../model/api_response_model";
 import { readObject, readText, ReplyShapeError } from "../util/reply_reader";
-import { fixedEndpoint } from "../util/request_roads";
+import { fixedEndpoint } from "../util/api/request_roads";
 
 export const otpTimeoutMs = 250_000;
 

@@ -27,11 +27,29 @@ describe("PINProvider against the simulated hospital", () => {
   const stack = useRoadStack({ sim: { features: accountTestFeatures } });
   const journal = () => stack.sim.now.journal();
 
-  it.each<[string, string, number, string, string]>([
-    ["a patient with a PIN: the PIN in the message", "P0001", 200, "200", "246810"],
-    ["a patient without a PIN", "P0002", 200, "404", "PIN belum dibuat."],
-    ["an unknown patient", "X9999", 404, "404", "Pasien tidak ditemukan."],
-  ])("checkPIN, %s", async (_case, patientId, status, code, message) => {
+  it.each<{ name: string; patientId: string; status: number; code: string; message: string }>([
+    {
+      name: "a patient with a PIN: the PIN in the message",
+      patientId: "24001",
+      status: 200,
+      code: "200",
+      message: "246810",
+    },
+    {
+      name: "a patient without a PIN",
+      patientId: "24002",
+      status: 200,
+      code: "404",
+      message: "PIN belum dibuat.",
+    },
+    {
+      name: "an unknown patient",
+      patientId: "X9999",
+      status: 404,
+      code: "404",
+      message: "Pasien tidak ditemukan.",
+    },
+  ])("checkPIN, $name", async ({ patientId, status, code, message }) => {
     signIn(patientId);
     const reply = await new PINProvider().checkPIN();
     expect(reply).toEqual({ status, message: "", data: { code, message } });
@@ -48,17 +66,29 @@ describe("PINProvider against the simulated hospital", () => {
     expect(stack.sent[0]?.headTimeoutMs).toBe(40_000);
   });
 
-  it.each<[string, string, string, string, string]>([
-    ["a first PIN", "P0002", "123456", "200", "PIN berhasil disimpan."],
-    [
-      "a PIN over an existing one without a reset code",
-      "P0001",
-      "123456",
-      "409",
-      "PIN sudah dibuat, silahkan reset PIN melalui kode OTP.",
-    ],
-    ["a PIN that is not six digits", "P0002", "12a456", "400", "PIN harus 6 digit angka."],
-  ])("savePIN, %s", async (_case, patientId, pin, code, message) => {
+  it.each<{ name: string; patientId: string; pin: string; code: string; message: string }>([
+    {
+      name: "a first PIN",
+      patientId: "24002",
+      pin: "123456",
+      code: "200",
+      message: "PIN berhasil disimpan.",
+    },
+    {
+      name: "a PIN over an existing one without a reset code",
+      patientId: "24001",
+      pin: "123456",
+      code: "409",
+      message: "PIN sudah dibuat, silahkan reset PIN melalui kode OTP.",
+    },
+    {
+      name: "a PIN that is not six digits",
+      patientId: "24002",
+      pin: "12a456",
+      code: "400",
+      message: "PIN harus 6 digit angka.",
+    },
+  ])("savePIN, $name", async ({ patientId, pin, code, message }) => {
     signIn(patientId);
     const reply = await new PINProvider().savePIN(pin);
     expect(reply).toEqual({ status: 200, message: "", data: { code, message } });
@@ -69,7 +99,7 @@ describe("PINProvider against the simulated hospital", () => {
   });
 
   it("a saved first PIN is the one the check reads back", async () => {
-    signIn("P0002");
+    signIn("24002");
     await new PINProvider().savePIN("975310");
     expect((await new PINProvider().checkPIN()).data?.message).toBe("975310");
   });
@@ -116,7 +146,7 @@ describe("PINProvider against the simulated hospital", () => {
       ],
     ])("%s", async (_case, run, arrange, expected) => {
       vi.spyOn(console, "log").mockImplementation(() => undefined);
-      signIn("P0001");
+      signIn("24001");
       await arrange();
       await expect(run(new PINProvider())).rejects.toBe(expected);
       expect(journal().filter((e) => e.base === "backup")).toEqual([]);

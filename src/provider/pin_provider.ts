@@ -9,8 +9,9 @@ import { serverErrorMessage, serverTimeOutMessage } from "../constant/label";
 import { APIResponseModel } from "../model/api_response_model";
 import { BasicModel } from "../model/default_model";
 import { readObject, readObjectAt, readText, ReplyShapeError } from "../util/reply_reader";
-import { pathRoadWithoutRetry } from "../util/request_roads";
+import { pathRoadWithoutRetry } from "../util/api/request_roads";
 import { SingletonPatientData } from "../util/singleton";
+import { log } from "../platform/log";
 
 export const pinTimeoutMs = 40_000;
 
@@ -56,9 +57,7 @@ export class PINProvider {
     } catch (error) {
       if (error === serverTimeOutMessage) throw serverTimeOutMessage;
       // The failure's kind and the reply's shape only: reply readers never name a value.
-      console.log(
-        "checkPIN: " + (error instanceof Error ? `${error.name}: ${error.message}` : String(error)),
-      );
+      log("checkPIN: " + (error instanceof Error ? `${error.name}: ${error.message}` : String(error)));
       throw serverErrorMessage;
     }
   }

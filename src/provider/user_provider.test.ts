@@ -16,7 +16,7 @@ import {
 vi.mock("../platform/assets", () => import("../test/stack_assets"));
 
 const budi = new PatientModel(
-  "P0001",
+  "24001",
   "00-12-34-56",
   "Budi Santoso",
   "Jakarta, 05-March-1990",
@@ -44,44 +44,79 @@ describe("UserProvider against the simulated hospital", () => {
   const journal = () => stack.sim.now.journal();
 
   describe("login", () => {
-    it.each<[string, string, string, number, string, Partial<PatientModel> | null]>([
-      ["the user name", "budi", "Rahasia123", 200, "Data Found", budi],
-      [
-        "the e-mail address",
-        "budi.santoso@example.id",
-        "Rahasia123",
-        200,
-        "Data Found",
-        { patientId: "P0001" },
-      ],
-      [
-        "a patient without an e-mail",
-        "andi",
-        "Rahasia123",
-        200,
-        "Data Found",
-        { patientEmail: "", userPin: "135790" },
-      ],
-      ["a wrong password", "budi", "Salah12345", 404, "Password yang anda masukan salah!", null],
-      ["an unknown user", "tidak.ada", "Rahasia123", 404, "Username tidak terdaftar!", null],
-      [
-        "no UserPin and an e-mail that is no address",
-        "tanpa.pin",
-        "Rahasia123",
-        200,
-        "Data Found",
-        { userPin: "", patientEmail: "" },
-      ],
-      [
-        "UserPin and e-mail null",
-        "serba.null",
-        "Rahasia123",
-        200,
-        "Data Found",
-        { userPin: "", patientEmail: "" },
-      ],
-      ["a blank user name, sent as typed", "   ", "Rahasia123", 404, "Username tidak terdaftar!", null],
-    ])("with %s", async (_case, username, password, status, message, patient) => {
+    it.each<{
+      name: string;
+      username: string;
+      password: string;
+      status: number;
+      message: string;
+      patient: Partial<PatientModel> | null;
+    }>([
+      {
+        name: "the user name",
+        username: "budi",
+        password: "Rahasia123",
+        status: 200,
+        message: "Data Found",
+        patient: budi,
+      },
+      {
+        name: "the e-mail address",
+        username: "budi.santoso@example.id",
+        password: "Rahasia123",
+        status: 200,
+        message: "Data Found",
+        patient: { patientId: "24001" },
+      },
+      {
+        name: "a patient without an e-mail",
+        username: "andi",
+        password: "Rahasia123",
+        status: 200,
+        message: "Data Found",
+        patient: { patientEmail: "", userPin: "135790" },
+      },
+      {
+        name: "a wrong password",
+        username: "budi",
+        password: "Salah12345",
+        status: 404,
+        message: "Password yang anda masukan salah!",
+        patient: null,
+      },
+      {
+        name: "an unknown user",
+        username: "tidak.ada",
+        password: "Rahasia123",
+        status: 404,
+        message: "Username tidak terdaftar!",
+        patient: null,
+      },
+      {
+        name: "no UserPin and an e-mail that is no address",
+        username: "tanpa.pin",
+        password: "Rahasia123",
+        status: 200,
+        message: "Data Found",
+        patient: { userPin: "", patientEmail: "" },
+      },
+      {
+        name: "UserPin and e-mail null",
+        username: "serba.null",
+        password: "Rahasia123",
+        status: 200,
+        message: "Data Found",
+        patient: { userPin: "", patientEmail: "" },
+      },
+      {
+        name: "a blank user name, sent as typed",
+        username: "   ",
+        password: "Rahasia123",
+        status: 404,
+        message: "Username tidak terdaftar!",
+        patient: null,
+      },
+    ])("with $name", async ({ username, password, status, message, patient }) => {
       const reply = await user.login(username, password);
       expect(reply.status).toBe(status);
       expect(reply.message).toBe(message);
@@ -129,45 +164,61 @@ describe("UserProvider against the simulated hospital", () => {
   });
 
   describe("verificationV2", () => {
-    it.each<[string, string, string, string, number, string, boolean]>([
-      ["the record, no e-mail", "00-12-34-56", "1990-03-05", "", 200, "Data found", true],
-      [
-        "a wrong birth date",
-        "00-12-34-56",
-        "1990-03-06",
-        "",
-        404,
-        "Data pasien tidak ditemukan, pastikan nomor rekam medik dan tanggal lahir anda sesuai.",
-        false,
-      ],
-      [
-        "a new address for the patient",
-        "00-12-34-56",
-        "1990-03-05",
-        "budi.baru@example.id",
-        200,
-        "Email dapat digunakan.",
-        false,
-      ],
-      [
-        "another patient's address",
-        "00-12-34-56",
-        "1990-03-05",
-        "siti.aminah@example.id",
-        404,
-        "Email sudah digunakan oleh akun ZELMKu lainnya.",
-        false,
-      ],
-      [
-        "a status that is neither 200 nor 404",
-        "99-00-00-05",
-        "2000-02-02",
-        "",
-        404,
-        "Server sedang sibuk",
-        false,
-      ],
-    ])("%s", async (_case, mrn, birth, email, status, message, withPatient) => {
+    it.each<{
+      name: string;
+      mrn: string;
+      birth: string;
+      email: string;
+      status: number;
+      message: string;
+      withPatient: boolean;
+    }>([
+      {
+        name: "the record, no e-mail",
+        mrn: "00-12-34-56",
+        birth: "1990-03-05",
+        email: "",
+        status: 200,
+        message: "Data found",
+        withPatient: true,
+      },
+      {
+        name: "a wrong birth date",
+        mrn: "00-12-34-56",
+        birth: "1990-03-06",
+        email: "",
+        status: 404,
+        message: "Data pasien tidak ditemukan, pastikan nomor rekam medik dan tanggal lahir anda sesuai.",
+        withPatient: false,
+      },
+      {
+        name: "a new address for the patient",
+        mrn: "00-12-34-56",
+        birth: "1990-03-05",
+        email: "budi.baru@example.id",
+        status: 200,
+        message: "Email dapat digunakan.",
+        withPatient: false,
+      },
+      {
+        name: "another patient's address",
+        mrn: "00-12-34-56",
+        birth: "1990-03-05",
+        email: "siti.aminah@example.id",
+        status: 404,
+        message: "Email sudah digunakan oleh akun ZELMKu lainnya.",
+        withPatient: false,
+      },
+      {
+        name: "a status that is neither 200 nor 404",
+        mrn: "99-00-00-05",
+        birth: "2000-02-02",
+        email: "",
+        status: 404,
+        message: "Server sedang sibuk",
+        withPatient: false,
+      },
+    ])("$name", async ({ mrn, birth, email, status, message, withPatient }) => {
       const reply = await user.verificationV2(mrn, birth, email);
       expect(reply.status).toBe(status);
       expect(reply.message).toBe(message);
@@ -200,18 +251,36 @@ describe("UserProvider against the simulated hospital", () => {
   });
 
   describe("registrasi", () => {
-    it.each<[string, string, boolean, string, string]>([
-      ["a checked patient without an account", "P0004", true, "200", "Registrasi akun ZELMKu berhasil."],
-      ["a patient with an account (statusCode)", "P0001", true, "409", existingAccountMessage],
-      [
-        "no record check before",
-        "P0004",
-        false,
-        "403",
-        "Verifikasi data pasien sudah kedaluwarsa, silahkan ulangi verifikasi.",
-      ],
-      ["a reply without status or statusCode", "Q0005", false, "500", registrationFailedMessage],
-    ])("%s", async (_case, patientId, checked, code, message) => {
+    it.each<{ name: string; patientId: string; checked: boolean; code: string; message: string }>([
+      {
+        name: "a checked patient without an account",
+        patientId: "24004",
+        checked: true,
+        code: "200",
+        message: "Registrasi akun ZELMKu berhasil.",
+      },
+      {
+        name: "a patient with an account (statusCode)",
+        patientId: "24001",
+        checked: true,
+        code: "409",
+        message: existingAccountMessage,
+      },
+      {
+        name: "no record check before",
+        patientId: "24004",
+        checked: false,
+        code: "403",
+        message: "Verifikasi data pasien sudah kedaluwarsa, silahkan ulangi verifikasi.",
+      },
+      {
+        name: "a reply without status or statusCode",
+        patientId: "Q0005",
+        checked: false,
+        code: "500",
+        message: registrationFailedMessage,
+      },
+    ])("$name", async ({ patientId, checked, code, message }) => {
       if (checked) await user.verificationV2("00-12-34-59", "1995-12-12", "");
       const result = await user.registrasi(patientId, "dewi.baru@example.id", "Rahasia456");
       expect(result.basic).toEqual({ code, message });
@@ -228,19 +297,37 @@ describe("UserProvider against the simulated hospital", () => {
 
     it("signs in with the new account afterwards, by its e-mail address", async () => {
       await user.verificationV2("00-12-34-59", "1995-12-12", "");
-      await user.registrasi("P0004", "dewi.lestari@example.id", "Rahasia456");
+      await user.registrasi("24004", "dewi.lestari@example.id", "Rahasia456");
       const reply = await user.login("dewi.lestari@example.id", "Rahasia456");
       expect(reply.status).toBe(200);
-      expect(reply.data?.patientId).toBe("P0004");
+      expect(reply.data?.patientId).toBe("24004");
     });
   });
 
   describe("changePassword", () => {
-    it.each<[string, string, boolean, string, string]>([
-      ["after a sign-in", "P0001", true, "200", "Password berhasil diganti."],
-      ["without a sign-in or code before", "P0001", false, "404", "Ganti password gagal!"],
-      ['a "data.status" of "500"', "Q0005", false, "404", "Ganti password gagal!"],
-    ])("%s", async (_case, patientId, signedIn, code, message) => {
+    it.each<{ name: string; patientId: string; signedIn: boolean; code: string; message: string }>([
+      {
+        name: "after a sign-in",
+        patientId: "24001",
+        signedIn: true,
+        code: "200",
+        message: "Password berhasil diganti.",
+      },
+      {
+        name: "without a sign-in or code before",
+        patientId: "24001",
+        signedIn: false,
+        code: "404",
+        message: "Ganti password gagal!",
+      },
+      {
+        name: 'a "data.status" of "500"',
+        patientId: "Q0005",
+        signedIn: false,
+        code: "404",
+        message: "Ganti password gagal!",
+      },
+    ])("$name", async ({ patientId, signedIn, code, message }) => {
       if (signedIn) await user.login("budi", "Rahasia123");
       const result = await user.changePassword(patientId, "Baru123456");
       expect(result.basic).toEqual({ code, message });
@@ -257,7 +344,7 @@ describe("UserProvider against the simulated hospital", () => {
 
 describe("where a reply holds a patient", () => {
   const patientData = {
-    patient_id: "P0001",
+    patient_id: "24001",
     patient_mrn: "00-12-34-56",
     patient_nm: "Budi Santoso",
     address: "Jl. Merdeka No. 1",
@@ -298,7 +385,7 @@ describe("where a reply holds a patient", () => {
       "record check, both keys",
       readVerification,
       patientData,
-      { status: 200, message: "Data found", data: expect.objectContaining({ patientId: "P0001" }) },
+      { status: 200, message: "Data found", data: expect.objectContaining({ patientId: "24001" }) },
     ],
   ])("%s", (_case, read, data, expected) => {
     if (expected === "fails") expect(outcome(read, data)).toBe("fails");

@@ -9,7 +9,7 @@ import { APIResponseModel } from "../model/api_response_model";
 import { BasicModel, DefaultModel } from "../model/default_model";
 import { PatientModel } from "../model/patient_model";
 import { has, readObject, readObjectAt, readText, type JsonObject } from "../util/reply_reader";
-import { functionRoad, pathRoadWithoutRetry } from "../util/request_roads";
+import { functionRoad, pathRoadWithoutRetry } from "../util/api/request_roads";
 
 export const userTimeoutMs = 10_000;
 

@@ -1,41 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { act, screen } from "@testing-library/react";
+import type { ComponentType } from "react";
+import { screen } from "@testing-library/react";
 import { serverErrorMessage } from "../constant/label";
-import type { ConnectionKind } from "../platform/network";
-import { flush, renderStack } from "../test/render_navigator";
+import { docs } from "../test/document_stand_in";
+import { net, resetNetwork } from "../test/network_stand_in";
+import { openRoute } from "../test/render_navigator";
 import { AboutPage } from "./about";
 import { ExampleSequencerImages } from "./example_sequencer_images";
 import { KebijakanPrivasiPage } from "./kebijakan_privasi";
 import { TermsConditionsPage } from "./terms_conditions";
 
-const net = vi.hoisted(() => ({ kind: "wifi" as ConnectionKind }));
-vi.mock("../platform/network", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../platform/network")>()),
-  getConnectionKind: async () => net.kind,
-}));
-const docs = vi.hoisted(() => ({ body: "" as string | Error, loads: [] as string[] }));
-vi.mock("../util/document_url", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../util/document_url")>()),
-  documentUrl: async (ref: { path: string }) => "https://web.example" + ref.path,
-}));
-vi.mock("../provider/file_download_provider", () => ({
-  FileDownloadProvider: class {
-    async loadFile(url: string) {
-      docs.loads.push(url);
-      if (docs.body instanceof Error) throw docs.body;
-      return new TextEncoder().encode(docs.body);
-    }
-  },
-}));
+vi.mock("../platform/network", () => import("../test/network_stand_in"));
+vi.mock("../util/document_url", () => import("../test/document_stand_in"));
+vi.mock("../provider/file_download_provider", () => import("../test/document_stand_in"));
 
-async function open(route: string, page: Parameters<typeof renderStack>[0][string]) {
-  const rendered = renderStack({ [route]: page });
-  await act(async () => {
-    void rendered.navigator.pushNamed(route);
-  });
-  await flush(5);
-  return rendered;
-}
+const open = (route: string, page: ComponentType) => openRoute({ [route]: page }, route, { flushes: 5 });
 
 describe("AboutPage", () => {
   it("shows the logo, the build's version on the web, and the maker", async () => {
@@ -49,7 +28,7 @@ describe("AboutPage", () => {
 
 describe("the terms and privacy pages", () => {
   beforeEach(() => {
-    net.kind = "wifi";
+    resetNetwork();
     docs.body = "# Judul\n\nSyarat dengan é dan [tautan](https://zelm.example).";
     docs.loads = [];
   });

@@ -6,10 +6,12 @@ import { useEffect, useState } from "react";
 import Box from "@mui/material/Box";
 import { appColors } from "../constant/style";
 import { getAppPackageInfo } from "../platform/app_info";
-import { FadeIn } from "../util/fade_in";
+import { FadeIn } from "../util/ui/fade_in";
 import { DefaultAppBar } from "../view/widget/default_app_bar";
 import { WidgetLogo } from "../view/widget/widget_logo";
 import { errorText } from "../util/error_text";
+import { log } from "../platform/log";
+import { pageColumnSx } from "../view/widget/page_styles";
 
 export function AboutPage() {
   const [version, setVersion] = useState<string | null>(null);
@@ -18,7 +20,7 @@ export function AboutPage() {
     let live = true;
     getAppPackageInfo().then(
       (info) => live && setVersion(info.version),
-      (error: unknown) => console.log("package information: " + errorText(error)),
+      (error: unknown) => log("package information: " + errorText(error)),
     );
     return () => {
       live = false;
@@ -27,7 +29,7 @@ export function AboutPage() {
 
   const line = { fontSize: 14, fontWeight: 300, letterSpacing: "0.5px" } as const;
   return (
-    <Box data-testid="about" sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
+    <Box data-testid="about" sx={pageColumnSx}>
       <DefaultAppBar title="Tentang" />
       <Box
         sx={{

@@ -6,21 +6,17 @@ import { APIResponseModel } from "../model/api_response_model";
 import { BasicModel, DefaultModel } from "../model/default_model";
 import { LostAccessResultModel } from "../model/lost_access_model";
 import { PatientModel } from "../model/patient_model";
-import { PlaceholderPage } from "../navigation/placeholder_page";
-import type { ConnectionKind } from "../platform/network";
+import { PlaceholderPage } from "./placeholder_page";
 import { MySharedPreferences } from "../shared_preferences/shared_preferences";
-import { flush, renderStack } from "../test/render_navigator";
+import { resetNetwork } from "../test/network_stand_in";
+import { flush, openRoute } from "../test/render_navigator";
 import { installMemoryStores } from "../test/stores";
 import { SingletonPatientData } from "../util/singleton";
 import { ChangePasswordPage } from "./change_password";
 import { ForgotPasswordResetPage } from "./forgot_password";
 import { RegisterPage } from "./register";
 
-const net = vi.hoisted(() => ({ kind: "wifi" as ConnectionKind }));
-vi.mock("../platform/network", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../platform/network")>()),
-  getConnectionKind: async () => net.kind,
-}));
+vi.mock("../platform/network", () => import("../test/network_stand_in"));
 
 const server = vi.hoisted(() => ({
   calls: [] as string[],
@@ -47,7 +43,7 @@ vi.mock("../provider/user_provider", () => ({
 
 const code = (c: string, message: string) => async () => new DefaultModel(new BasicModel(c, message));
 const dewi = new PatientModel(
-  "P0004",
+  "24004",
   "00-12-34-59",
   "Dewi Lestari",
   "Yogyakarta, 12-December-1995",
@@ -58,7 +54,7 @@ const dewi = new PatientModel(
 );
 
 beforeEach(() => {
-  net.kind = "wifi";
+  resetNetwork();
   server.calls = [];
   server.registrasi = code("200", "Registrasi akun ZELMKu berhasil.");
   server.login = async () => new APIResponseModel(200, "Data Found", dewi);
@@ -74,18 +70,10 @@ const tap = async (testId: string) => {
   await flush();
 };
 
-async function open(route: string, page: () => React.JSX.Element, argument?: unknown) {
-  const rendered = renderStack({
-    [route]: page,
-    "/lost_access_result": PlaceholderPage,
-    "/login": PlaceholderPage,
+const open = (route: string, page: () => React.JSX.Element, argument?: unknown) =>
+  openRoute({ [route]: page, "/lost_access_result": PlaceholderPage, "/login": PlaceholderPage }, route, {
+    argument,
   });
-  await act(async () => {
-    void rendered.navigator.pushNamed(route, argument);
-  });
-  await flush();
-  return rendered;
-}
 
 describe("RegisterPage", () => {
   it("creates the account with the record's address even when the field was edited, signs in and opens /home alone", async () => {
@@ -96,7 +84,7 @@ describe("RegisterPage", () => {
     await fill("registration.password", "Rahasia456");
     await fill("registration.confirmation", "Rahasia456");
     await tap("registration.submit");
-    expect(server.calls).toEqual(["registrasi P0004 dewi.lestari@example.id Rahasia456"]);
+    expect(server.calls).toEqual(["registrasi 24004 dewi.lestari@example.id Rahasia456"]);
     expect(navigator.describe()).toEqual(["/home"]);
     expect(SingletonPatientData.get().patient).toBe(dewi);
     await waitFor(async () =>
@@ -106,7 +94,7 @@ describe("RegisterPage", () => {
 
   it("a patient without an address types one; a refusal shows its message and keeps the form", async () => {
     server.registrasi = code("409", "Proses pendaftaran gagal, pastikan anda belum memiliki akun ZELMKu.");
-    const noAddress = new PatientModel("P0005", "00-12-34-60", "Rina Marlina");
+    const noAddress = new PatientModel("24005", "00-12-34-60", "Rina Marlina");
     const { navigator } = await open("/registration", RegisterPage, noAddress);
     expect(screen.getByTestId("registration.email")).toHaveValue("");
     await fill("registration.email", "rina@example.id");
@@ -117,7 +105,7 @@ describe("RegisterPage", () => {
     expect(server.calls).toEqual([]);
     await fill("registration.confirmation", "Rahasia456");
     await tap("registration.submit");
-    expect(server.calls).toEqual(["registrasi P0005 rina@example.id Rahasia456"]);
+    expect(server.calls).toEqual(["registrasi 24005 rina@example.id Rahasia456"]);
     expect(screen.getByTestId("snackbar")).toHaveTextContent("pastikan anda belum memiliki akun ZELMKu.");
     expect(navigator.describe()).toEqual(["/home", "/registration"]);
     expect(screen.getByTestId("registration.submit")).toBeInTheDocument();
@@ -154,7 +142,7 @@ describe("ForgotPasswordResetPage", () => {
 
     server.change = code("200", "ok");
     await tap("forgot_password.submit");
-    expect(server.calls.at(-1)).toBe("change P0004 Baru123456");
+    expect(server.calls.at(-1)).toBe("change 24004 Baru123456");
     expect(navigator.top()?.argument).toEqual(LostAccessResultModel.passwordReset());
   });
 });
@@ -183,7 +171,7 @@ describe("ChangePasswordPage", () => {
     await tap("change_password.submit");
     expect(server.calls.slice(1)).toEqual([
       "login dewi.lestari@example.id Rahasia456",
-      "change P0004 Baru123456",
+      "change 24004 Baru123456",
     ]);
     await waitFor(() => expect(navigator.describe()).toEqual(["/login"]));
     expect(await new MySharedPreferences().getPatientIsLogin()).toBe(false);

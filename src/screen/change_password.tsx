@@ -3,24 +3,28 @@
  * with the stored user name; a changed password signs the patient out, so the next sign-in uses it.
  * Opened without a signed-in patient, the page signs out at once.
  */
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import Box from "@mui/material/Box";
-import LaunchIcon from "@mui/icons-material/Launch";
-import { appColors } from "../constant/style";
-import { DefaultButtonActionModel } from "../model/default_button_action_model";
 import type { DefaultModel } from "../model/default_model";
 import { PatientModel } from "../model/patient_model";
 import { UserProvider } from "../provider/user_provider";
 import { MySharedPreferences } from "../shared_preferences/shared_preferences";
-import { FormScope, useFormController, useTextController } from "../util/form";
-import { hideKeyboard } from "../util/keyboard";
-import { usePageFrame } from "../util/page_frame";
+import { FormScope, useFormController, useTextController } from "../util/ui/form";
+import { hideKeyboard } from "../util/frame/keyboard";
+import { usePageFrame } from "../util/frame/page_frame";
 import { useNavigator } from "../navigation/navigator_context";
 import { LayoutBasic } from "../view/layout/layout_basic";
 import { AppbarDescriptionWidget } from "../view/widget/appbar_description_widget";
+import { primaryButton } from "../view/widget/button_models";
 import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
 import { DefaultTextFormFieldPasswordWidget } from "../view/widget/default_textformfield_password";
 import { PageLoading } from "./page_loading";
+import { signOutSession } from "../util/frame/sign_out";
+import { useOnceEffect } from "../util/ui/use_once_effect";
+import { errorName } from "../util/error_text";
+import { log } from "../platform/log";
+import { formColumnSx } from "../view/widget/page_styles";
+import { ButtonLoading } from "../view/widget/default_loading_widget";
 
 type ChangeOutcome = { kind: "refused"; message: string } | { kind: "changed"; result: DefaultModel };
 
@@ -28,16 +32,13 @@ export function ChangePasswordPage() {
   const navigator = useNavigator();
   const [sp] = useState(() => new MySharedPreferences());
   const [patient, setPatient] = useState<PatientModel | null>(null);
-  const started = useRef(false);
   const form = useFormController();
   const oldPassword = useTextController();
   const password = useTextController();
   const confirmation = useTextController();
   const frame = usePageFrame();
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnceEffect(() => {
     void (async () => {
       try {
         if (await sp.getPatientIsLogin()) {
@@ -45,15 +46,11 @@ export function ChangePasswordPage() {
           return;
         }
       } catch (error) {
-        console.log(
-          "change password: stored sign-in not readable (" +
-            (error instanceof Error ? error.name : typeof error) +
-            ")",
-        );
+        log("change password: stored sign-in not readable (" + errorName(error) + ")");
       }
-      await sp.clearData();
+      await sp.clearData(signOutSession(navigator));
     })();
-  }, [sp]);
+  });
 
   const change = async () => {
     if (!patient) return;
@@ -70,7 +67,7 @@ export function ChangePasswordPage() {
     if (!outcome.ok) return;
     const result = outcome.value;
     if (result.kind === "refused") return navigator.showSnackBar(result.message);
-    if (result.result.basic.code === "200") await sp.clearData();
+    if (result.result.basic.code === "200") await sp.clearData(signOutSession(navigator));
     else navigator.showSnackBar(result.result.basic.message);
   };
 
@@ -84,7 +81,7 @@ export function ChangePasswordPage() {
 
   const body = (
     <FormScope form={form}>
-      <Box sx={{ display: "flex", flexDirection: "column", gap: "16px", py: "40px" }}>
+      <Box sx={formColumnSx}>
         <DefaultTextFormFieldPasswordWidget
           label="Password Lama"
           controller={oldPassword}
@@ -104,22 +101,11 @@ export function ChangePasswordPage() {
           testId="change_password.confirmation"
         />
         {frame.busy ? (
-          <Box sx={{ p: "20px", height: 80, display: "flex" }}>
-            <PageLoading />
-          </Box>
+          <ButtonLoading padded />
         ) : (
           <DefaultButtonActionWidget
             testId="change_password.submit"
-            model={
-              new DefaultButtonActionModel(
-                appColors.teal,
-                "Ubah",
-                appColors.white,
-                LaunchIcon,
-                () => void change(),
-                "none",
-              )
-            }
+            model={primaryButton("Ubah", () => void change())}
           />
         )}
       </Box>

@@ -4,38 +4,23 @@ import { serverErrorMessage, serverTimeOutMessage } from "../constant/label";
 import { APIResponseModel } from "../model/api_response_model";
 import { BasicModel } from "../model/default_model";
 import { PatientModel } from "../model/patient_model";
-import { PlaceholderPage } from "../navigation/placeholder_page";
-import type { ConnectionKind } from "../platform/network";
+import { PlaceholderPage } from "./placeholder_page";
 import { preferences } from "../platform/preferences";
 import type { GeneralConsentProvider } from "../provider/general_consent_provider";
 import { MySharedPreferences } from "../shared_preferences/shared_preferences";
 import { GeneralConsentSP } from "../shared_preferences/shared_preferences_general_consent";
-import { flush, renderStack } from "../test/render_navigator";
+import { docs } from "../test/document_stand_in";
+import { net, resetNetwork } from "../test/network_stand_in";
+import { flush, openRoute, renderStack } from "../test/render_navigator";
 import { installMemoryStores } from "../test/stores";
 import { SingletonPatientData } from "../util/singleton";
 import { EconsentPage, readConsentCard } from "./econsent";
 import { EconsentConfirmPage } from "./econsent_confirm";
 import { EconsentTataTertibPage } from "./econsent_tata_tertib";
 
-const net = vi.hoisted(() => ({ kind: "wifi" as ConnectionKind }));
-vi.mock("../platform/network", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../platform/network")>()),
-  getConnectionKind: async () => net.kind,
-}));
-const docs = vi.hoisted(() => ({ body: "" as string | Error, loads: [] as string[] }));
-vi.mock("../util/document_url", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../util/document_url")>()),
-  documentUrl: async (ref: { path: string }) => "https://host.example" + ref.path,
-}));
-vi.mock("../provider/file_download_provider", () => ({
-  FileDownloadProvider: class {
-    async loadFile(url: string) {
-      docs.loads.push(url);
-      if (docs.body instanceof Error) throw docs.body;
-      return new TextEncoder().encode(docs.body);
-    }
-  },
-}));
+vi.mock("../platform/network", () => import("../test/network_stand_in"));
+vi.mock("../util/document_url", () => import("../test/document_stand_in"));
+vi.mock("../provider/file_download_provider", () => import("../test/document_stand_in"));
 const server = vi.hoisted(() => ({ answer: null as unknown, calls: 0 }));
 vi.mock("../provider/general_consent_provider", () => ({
   GeneralConsentProvider: class {
@@ -62,60 +47,66 @@ const provider = () =>
 
 beforeEach(() => {
   installMemoryStores();
-  net.kind = "wifi";
+  resetNetwork();
   docs.body = "# Dokumen\n\nIsi dokumen dengan é.";
   docs.loads = [];
   server.answer = new APIResponseModel(404, "tidak ada", "");
   server.calls = 0;
-  SingletonPatientData.get().patient = new PatientModel("P0002", "00-12-34-57", "Siti Aminah");
+  SingletonPatientData.get().patient = new PatientModel("24002", "00-12-34-57", "Siti Aminah");
   vi.spyOn(console, "log").mockImplementation(() => undefined);
 });
 
 describe("the general-consent card", () => {
-  it.each<[string, () => Promise<void>, unknown, { dateText: string; approved: boolean }, number]>([
-    [
-      "a stored approval of 31 January 2024",
-      () => new GeneralConsentSP().savePatientConfirmGeneralConsent("2024-01-31 09:15:00.000"),
-      null,
-      { dateText: "Jan 31, 24", approved: true },
-      0,
-    ],
-    [
-      "none stored, the hospital has one",
-      async () => undefined,
-      new APIResponseModel(200, "OK", "2025-06-10 08:00:00"),
-      { dateText: "Jun 10, 25", approved: true },
-      1,
-    ],
-    [
-      "none stored, the hospital has none",
-      async () => undefined,
-      new APIResponseModel(404, "x", ""),
-      { dateText: "", approved: false },
-      1,
-    ],
-    [
-      "the check times out",
-      async () => undefined,
-      serverTimeOutMessage,
-      { dateText: "", approved: false },
-      1,
-    ],
-    [
-      "a stored date that is not a date",
-      () => new GeneralConsentSP().savePatientConfirmGeneralConsent("kemarin"),
-      null,
-      { dateText: "", approved: false },
-      0,
-    ],
-    [
-      "a stored record that cannot be read",
-      () => preferences.setText(GeneralConsentSP.patientIsConfirmGeneralConsent, "ya"),
-      null,
-      { dateText: "", approved: false },
-      0,
-    ],
-  ])("%s", async (_case, arrange, answer, card, calls) => {
+  it.each<{
+    name: string;
+    arrange: () => Promise<void>;
+    answer: unknown;
+    card: { dateText: string; approved: boolean };
+    calls: number;
+  }>([
+    {
+      name: "a stored approval of 31 January 2024",
+      arrange: () => new GeneralConsentSP().savePatientConfirmGeneralConsent("2024-01-31 09:15:00.000"),
+      answer: null,
+      card: { dateText: "Jan 31, 24", approved: true },
+      calls: 0,
+    },
+    {
+      name: "none stored, the hospital has one",
+      arrange: async () => undefined,
+      answer: new APIResponseModel(200, "OK", "2025-06-10 08:00:00"),
+      card: { dateText: "Jun 10, 25", approved: true },
+      calls: 1,
+    },
+    {
+      name: "none stored, the hospital has none",
+      arrange: async () => undefined,
+      answer: new APIResponseModel(404, "x", ""),
+      card: { dateText: "", approved: false },
+      calls: 1,
+    },
+    {
+      name: "the check times out",
+      arrange: async () => undefined,
+      answer: serverTimeOutMessage,
+      card: { dateText: "", approved: false },
+      calls: 1,
+    },
+    {
+      name: "a stored date that is not a date",
+      arrange: () => new GeneralConsentSP().savePatientConfirmGeneralConsent("kemarin"),
+      answer: null,
+      card: { dateText: "", approved: false },
+      calls: 0,
+    },
+    {
+      name: "a stored record that cannot be read",
+      arrange: () => preferences.setText(GeneralConsentSP.patientIsConfirmGeneralConsent, "ya"),
+      answer: null,
+      card: { dateText: "", approved: false },
+      calls: 0,
+    },
+  ])("$name", async ({ arrange, answer, card, calls }) => {
     await arrange();
     server.answer = answer;
     expect(await readConsentCard(new GeneralConsentSP(), provider)).toEqual(card);
@@ -135,14 +126,10 @@ describe("the general-consent card", () => {
 });
 
 describe("EconsentPage", () => {
-  async function open() {
-    const rendered = renderStack({ "/econsent": EconsentPage, "/econsent_tata_tertib": PlaceholderPage });
-    await act(async () => {
-      void rendered.navigator.pushNamed("/econsent");
+  const open = () =>
+    openRoute({ "/econsent": EconsentPage, "/econsent_tata_tertib": PlaceholderPage }, "/econsent", {
+      flushes: 5,
     });
-    await flush(5);
-    return rendered;
-  }
 
   it("shows the house-rules notice and the card; the notice opens the house rules", async () => {
     const { stack } = await open();
@@ -199,7 +186,7 @@ describe("EconsentTataTertibPage", () => {
     const page = await open();
     expect(screen.getByText("Tata Tertib")).toBeInTheDocument();
     expect(screen.getByTestId("tata_tertib.document")).toHaveTextContent("Isi dokumen dengan é.");
-    expect(docs.loads).toEqual(["https://host.example/images/zelmku/tata-tertib.md"]);
+    expect(docs.loads).toEqual(["https://api.example/images/zelmku/tata-tertib.md"]);
     await act(async () => screen.getByTestId("tata_tertib.back").click());
     expect(page.popped()).toBe(false);
   });
@@ -219,14 +206,8 @@ describe("EconsentTataTertibPage", () => {
 });
 
 describe("EconsentConfirmPage", () => {
-  async function open(argument: unknown) {
-    const rendered = renderStack({ "/econsent/confirm": EconsentConfirmPage });
-    await act(async () => {
-      void rendered.navigator.pushNamed("/econsent/confirm", argument);
-    });
-    await flush(5);
-    return rendered;
-  }
+  const open = (argument: unknown) =>
+    openRoute({ "/econsent/confirm": EconsentConfirmPage }, "/econsent/confirm", { argument, flushes: 5 });
   const pill = (testId: string) =>
     screen.getByTestId(testId).querySelector("[data-part=pill]") as HTMLElement;
 

@@ -4,10 +4,8 @@
  * patient approved it. The card opens the consent page as a page of its own and is built again when
  * that page closes, so an approval given there shows at once. Pulling the list down builds it again.
  */
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import Box from "@mui/material/Box";
-import Card from "@mui/material/Card";
-import CardActionArea from "@mui/material/CardActionArea";
 import CheckCircleIcon from "@mui/icons-material/CheckCircle";
 import InfoIcon from "@mui/icons-material/Info";
 import { appColors } from "../constant/style";
@@ -16,14 +14,17 @@ import { useIsOnStack, useNavigator } from "../navigation/navigator_context";
 import { GeneralConsentProvider } from "../provider/general_consent_provider";
 import { GeneralConsentSP } from "../shared_preferences/shared_preferences_general_consent";
 import { DateFormatter } from "../util/date_formatter";
-import { FadeIn } from "../util/fade_in";
+import { FadeIn } from "../util/ui/fade_in";
 import { LayoutBasic } from "../view/layout/layout_basic";
 import { AppbarDescriptionWidget } from "../view/widget/appbar_description_widget";
 import { DefaultCardWithDetailWidget } from "../view/widget/default_card_widget";
 import { PullToRefresh } from "../view/widget/pull_to_refresh";
+import { TapCard, tapCardRowSx } from "../view/widget/tap_card";
 import { EconsentGeneralConsentPage } from "./econsent_general_consent";
 import { PageLoading } from "./page_loading";
 import { errorText } from "../util/error_text";
+import { useOnceEffect } from "../util/ui/use_once_effect";
+import { log } from "../platform/log";
 
 export interface ConsentCardState {
   /** The approval date as "MMM dd, yy" in Indonesian; "" shows no date. */
@@ -37,7 +38,7 @@ function approvedCard(date: string): ConsentCardState {
   try {
     return { dateText: DateFormatter.formatStringToDate("MMM dd, yy", date), approved: true };
   } catch (error) {
-    console.log("econsent: the approval date cannot be read: " + errorText(error));
+    log("econsent: the approval date cannot be read: " + errorText(error));
     return { dateText: "", approved: false };
   }
 }
@@ -59,41 +60,33 @@ export async function readConsentCard(
     await store.savePatientConfirmGeneralConsent(date);
     return approvedCard(date);
   } catch (error) {
-    console.log("econsent: the consent could not be checked: " + errorText(error));
+    log("econsent: the consent could not be checked: " + errorText(error));
     return { dateText: "", approved: false };
   }
 }
 
 function HouseRulesNotice({ onTap }: { onTap: () => void }) {
   return (
-    <Card elevation={2} data-testid="econsent.rules" sx={{ borderRadius: "25px", my: "10px", flexShrink: 0 }}>
-      <CardActionArea
-        onClick={onTap}
-        sx={{
-          fontFamily: "inherit",
-          display: "flex",
-          alignItems: "center",
-          gap: "16px",
-          px: "16px",
-          py: "12px",
-        }}
-      >
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ color: appColors.dark, fontSize: 15, fontWeight: 700 }}>Perhatian</Box>
-          <Box
-            sx={{ color: appColors.grey, fontSize: 11, fontWeight: 300, whiteSpace: "pre-line", mt: "4px" }}
-          >
-            {
-              "Harap membaca tata tertib bagi pasien, pengunjung dan penunggu pasien RSUPN Dr. Belzar Trenovasto."
-            }
-            <Box component="span" sx={{ color: appColors.blue, fontWeight: 500 }}>
-              {"\n\nLihat Tata Tertib"}
-            </Box>
+    <TapCard
+      elevation={2}
+      data-testid="econsent.rules"
+      onTap={onTap}
+      sx={{ my: "10px", flexShrink: 0 }}
+      contentSx={tapCardRowSx}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ color: appColors.dark, fontSize: 15, fontWeight: 700 }}>Perhatian</Box>
+        <Box sx={{ color: appColors.grey, fontSize: 11, fontWeight: 300, whiteSpace: "pre-line", mt: "4px" }}>
+          {
+            "Harap membaca tata tertib bagi pasien, pengunjung dan penunggu pasien RSUPN Dr. Belzar Trenovasto."
+          }
+          <Box component="span" sx={{ color: appColors.blue, fontWeight: 500 }}>
+            {"\n\nLihat Tata Tertib"}
           </Box>
         </Box>
-        <InfoIcon sx={{ fontSize: 35, color: "#FF9800" }} />
-      </CardActionArea>
-    </Card>
+      </Box>
+      <InfoIcon sx={{ fontSize: 35, color: "#FF9800" }} />
+    </TapCard>
   );
 }
 
@@ -118,7 +111,6 @@ export function EconsentPage() {
   const [card, setCard] = useState<ConsentCardState>({ dateText: "", approved: false });
   const [builds, setBuilds] = useState(0);
   const latest = useRef(0);
-  const started = useRef(false);
 
   const generateView = async (): Promise<void> => {
     const mine = ++latest.current;
@@ -134,13 +126,8 @@ export function EconsentPage() {
     void generateView();
   };
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void generateView();
-    // The first build runs once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The first build runs once, when the page opens.
+  useOnceEffect(() => void generateView());
 
   const openConsent = async () => {
     await navigator.push(() => <EconsentGeneralConsentPage />);

@@ -12,20 +12,19 @@ import FormControlLabel from "@mui/material/FormControlLabel";
 import Radio from "@mui/material/Radio";
 import RadioGroup from "@mui/material/RadioGroup";
 import ExpandMoreIcon from "@mui/icons-material/ExpandMore";
-import LaunchIcon from "@mui/icons-material/Launch";
 import LocalHospitalIcon from "@mui/icons-material/LocalHospital";
 import { appColors } from "../constant/style";
 import { BasicModel } from "../model/default_model";
 import { isInstanceOf, useNavigator, useRouteArgument } from "../navigation/navigator_context";
 import { documentPaths } from "../util/document_url";
-import { serverErrorRoute, usePageFrame } from "../util/page_frame";
-import { loadDocumentText } from "../util/use_document";
+import { serverErrorRoute, usePageFrame } from "../util/frame/page_frame";
+import { loadDocumentText } from "../util/frame/use_document";
 import { LayoutBasic } from "../view/layout/layout_basic";
 import { AppbarDescriptionWidget } from "../view/widget/appbar_description_widget";
+import { actionButton, backButton } from "../view/widget/button_models";
 import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
 import { ListTileDetailProfile } from "../view/widget/list_tile_detail_profile";
 import { MarkdownDocumentWidget } from "../view/widget/markdown_document_widget";
-import { actionButtonModel, backButtonModel } from "./econsent_general_consent";
 import { PageLoading } from "./page_loading";
 
 /** The patient's choice on the confirmation page. */
@@ -42,7 +41,7 @@ function GeneralConsentTile({
   onChoice: (choice: UserConfirm) => void;
 }) {
   const [open, setOpen] = useState(false);
-  const radio = <Radio sx={{ color: appColors.grey, "&.Mui-checked": { color: appColors.teal } }} />;
+  const radio = <Radio />;
   const label = (value: string) => <Box sx={{ color: "#000000", fontSize: 12.5 }}>{value}</Box>;
   return (
     <Box
@@ -54,7 +53,6 @@ function GeneralConsentTile({
         aria-expanded={open}
         onClick={() => setOpen((value) => !value)}
         sx={{
-          fontFamily: "inherit",
           width: "100%",
           display: "flex",
           textAlign: "left",
@@ -129,9 +127,9 @@ export function EconsentConfirmPage() {
           {/* No operation receives the choice: the button only shows whether one was made. */}
           <DefaultButtonActionWidget
             testId="confirm.continue"
-            model={actionButtonModel("Lanjutkan", LaunchIcon, choice !== null, () => undefined)}
+            model={actionButton("Lanjutkan", choice !== null, () => undefined)}
           />
-          <DefaultButtonActionWidget testId="confirm.back" model={backButtonModel(() => navigator.pop())} />
+          <DefaultButtonActionWidget testId="confirm.back" model={backButton(() => navigator.pop())} />
         </Box>
       }
     />

@@ -4,33 +4,18 @@ import { serverErrorMessage, serverTimeOutMessage } from "../constant/label";
 import { APIResponseModel } from "../model/api_response_model";
 import { PatientModel } from "../model/patient_model";
 import { useNavigator } from "../navigation/navigator_context";
-import type { ConnectionKind } from "../platform/network";
 import { GeneralConsentSP } from "../shared_preferences/shared_preferences_general_consent";
+import { docs } from "../test/document_stand_in";
+import { net, resetNetwork } from "../test/network_stand_in";
 import { flush, renderStack } from "../test/render_navigator";
 import { installMemoryStores } from "../test/stores";
-import { generalConsentUnavailable } from "../util/consent_gate";
+import { generalConsentUnavailable } from "../util/frame/consent_gate";
 import { SingletonPatientData } from "../util/singleton";
 import { EconsentGeneralConsentPage, approvalTimeText } from "./econsent_general_consent";
 
-const net = vi.hoisted(() => ({ kind: "wifi" as ConnectionKind }));
-vi.mock("../platform/network", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../platform/network")>()),
-  getConnectionKind: async () => net.kind,
-}));
-const doc = vi.hoisted(() => ({ body: "# Persetujuan\n\nSaya setuju." as string | Error, loads: 0 }));
-vi.mock("../util/document_url", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../util/document_url")>()),
-  documentUrl: async () => "https://api.example/images/zelmku/general_consent.md",
-}));
-vi.mock("../provider/file_download_provider", () => ({
-  FileDownloadProvider: class {
-    async loadFile() {
-      doc.loads++;
-      if (doc.body instanceof Error) throw doc.body;
-      return new TextEncoder().encode(doc.body);
-    }
-  },
-}));
+vi.mock("../platform/network", () => import("../test/network_stand_in"));
+vi.mock("../util/document_url", () => import("../test/document_stand_in"));
+vi.mock("../provider/file_download_provider", () => import("../test/document_stand_in"));
 const server = vi.hoisted(() => ({ saves: [] as string[], answer: null as unknown }));
 vi.mock("../provider/general_consent_provider", () => ({
   GeneralConsentProvider: class {
@@ -71,13 +56,13 @@ const pill = (testId: string) => screen.getByTestId(testId).querySelector("[data
 describe("EconsentGeneralConsentPage", () => {
   beforeEach(() => {
     installMemoryStores();
-    net.kind = "wifi";
-    doc.body = "# Persetujuan Umum\n\nSaya *setuju*, lihat [hak pasien](https://zelm.example/hak).";
-    doc.loads = 0;
+    resetNetwork();
+    docs.body = "# Persetujuan Umum\n\nSaya *setuju*, lihat [hak pasien](https://zelm.example/hak).";
+    docs.loads = [];
     server.saves = [];
     server.answer = new APIResponseModel(200, "Persetujuan tersimpan");
     result = "pending";
-    SingletonPatientData.get().patient = new PatientModel("P0002", "00-12-34-57", "Siti Aminah");
+    SingletonPatientData.get().patient = new PatientModel("24002", "00-12-34-57", "Siti Aminah");
     vi.spyOn(console, "log").mockImplementation(() => undefined);
   });
 
@@ -92,7 +77,7 @@ describe("EconsentGeneralConsentPage", () => {
     expect(pill("consent.save")).toHaveStyle({ backgroundColor: "#009688" });
     fireEvent.click(box());
     expect(pill("consent.save")).toHaveStyle({ backgroundColor: "#FAFAFA" });
-    expect(doc.loads).toBe(1);
+    expect(docs.loads).toHaveLength(1);
   });
 
   it("Simpan without the tick sends nothing", async () => {
@@ -172,8 +157,8 @@ describe("EconsentGeneralConsentPage", () => {
 
   it.each<[string, () => void, string]>([
     ["offline", () => (net.kind = "none"), "/no_connection"],
-    ["the download fails", () => (doc.body = new Error(serverErrorMessage)), "/server_error"],
-    ["the document holds an HTML tag", () => (doc.body = "Halo<br>dunia"), "/server_time_out"],
+    ["the download fails", () => (docs.body = new Error(serverErrorMessage)), "/server_error"],
+    ["the document holds an HTML tag", () => (docs.body = "Halo<br>dunia"), "/server_time_out"],
   ])("%s: replaced by %s, and the opener is told the page could not show", async (_case, arrange, route) => {
     arrange();
     const { stack } = await open();

@@ -9,27 +9,31 @@
 import { useEffect, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import Checkbox from "@mui/material/Checkbox";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import SaveIcon from "@mui/icons-material/Save";
 import { format } from "date-fns";
 import { htmlRegex } from "../constant/regex";
 import { appColors } from "../constant/style";
-import { DefaultButtonActionModel } from "../model/default_button_action_model";
 import { GeneralConsentModel } from "../model/general_consent_model";
 import { useIsOnStack, useNavigator, useRoute } from "../navigation/navigator_context";
+import type { RouteName } from "../navigation/navigator_state";
 import { GeneralConsentProvider } from "../provider/general_consent_provider";
 import { GeneralConsentSP } from "../shared_preferences/shared_preferences_general_consent";
-import { generalConsentUnavailable } from "../util/consent_gate";
+import { generalConsentUnavailable } from "../util/frame/consent_gate";
 import { documentPaths } from "../util/document_url";
 import { MyConnectivity } from "../util/my_connectivity";
-import { replacePageWhenOnTop, usePageFrame } from "../util/page_frame";
+import { replacePageWhenOnTop, usePageFrame } from "../util/frame/page_frame";
 import { SingletonPatientData } from "../util/singleton";
-import { useDocument } from "../util/use_document";
+import { useDocument } from "../util/frame/use_document";
 import { LayoutFormBasic } from "../view/layout/layout_form_basic";
+import { actionButton, backButton } from "../view/widget/button_models";
 import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
 import { MarkdownDocumentWidget } from "../view/widget/markdown_document_widget";
 import { PageLoading } from "./page_loading";
 import { errorText } from "../util/error_text";
+import { useOnceEffect } from "../util/ui/use_once_effect";
+import { log } from "../platform/log";
+import { blueCheckSx } from "../view/widget/page_styles";
+import { ButtonLoading } from "../view/widget/default_loading_widget";
 
 /**
  * The approval time as the hospital keeps it: local time, "yyyy-MM-dd HH:mm:ss.SSS" (a clock without
@@ -64,30 +68,6 @@ export function AgreementText({ agreeWord = "menyetujui " }: { agreeWord?: strin
   );
 }
 
-/** The look of a button that can be used (teal) or not yet (outlined, grey). */
-export function actionButtonModel(
-  label: string,
-  icon: DefaultButtonActionModel["icon"],
-  enabled: boolean,
-  onTap: () => void,
-): DefaultButtonActionModel {
-  return enabled
-    ? new DefaultButtonActionModel(appColors.teal, label, appColors.white, icon, onTap, "none")
-    : new DefaultButtonActionModel(appColors.panel, label, appColors.grey, icon, onTap, "solid");
-}
-
-/** The grey "Kembali" pill of the consent pages. */
-export function backButtonModel(onTap: () => void): DefaultButtonActionModel {
-  return new DefaultButtonActionModel(
-    appColors.line,
-    "Kembali",
-    appColors.dark,
-    ArrowBackIcon,
-    onTap,
-    "none",
-  );
-}
-
 export function EconsentGeneralConsentPage() {
   const navigator = useNavigator();
   const { key } = useRoute();
@@ -97,19 +77,17 @@ export function EconsentGeneralConsentPage() {
   const [agreed, setAgreed] = useState(false);
   const [consent, setConsent] = useState(() => new GeneralConsentModel());
   const [generalConsentSP] = useState(() => new GeneralConsentSP());
-  const started = useRef(false);
   const left = useRef(false);
 
   /** Leaves for an error page in this page's place, telling the opener that nothing was decided. */
-  const leaveFor = (route: string) => {
+  const leaveFor = (route: RouteName) => {
     if (left.current) return;
     left.current = true;
     replacePageWhenOnTop(navigator, key, route, generalConsentUnavailable);
   };
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  // The page starts once; its navigator and store do not change.
+  useOnceEffect(() => {
     void (async () => {
       if (!(await new MyConnectivity().getConnectivity())) {
         if (isOnStack()) leaveFor("/no_connection");
@@ -120,16 +98,14 @@ export function EconsentGeneralConsentPage() {
         stored = await generalConsentSP.getPatientIsConfirmGeneralConsent();
       } catch (error) {
         // A stored record that cannot be read counts as no approval: the patient may give it again.
-        console.log("consent state not read: " + errorText(error));
+        log("consent state not read: " + errorText(error));
       }
       if (!isOnStack()) return;
       setAgreed(stored.patientIsConfirmGeneralConsent);
       setConsent(stored);
       setLoaded(true);
     })();
-    // The page starts once; its navigator and store do not change.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const document = useDocument(documentPaths.generalConsent, loaded);
   const documentFailed =
@@ -166,7 +142,7 @@ export function EconsentGeneralConsentPage() {
       await generalConsentSP.savePatientConfirmGeneralConsent(approvedAt);
     } catch (error) {
       // The hospital holds the approval; the next gate finds it there.
-      console.log("consent not stored: " + errorText(error));
+      log("consent not stored: " + errorText(error));
     }
     if (!isOnStack()) return;
     setConsent(new GeneralConsentModel(true, consent.patientIsConfirmGeneralConsentToDB, approvedAt));
@@ -191,26 +167,21 @@ export function EconsentGeneralConsentPage() {
               if (!approved) setAgreed(event.target.checked);
             }}
             slotProps={{ input: { "data-testid": "consent.agree" } as Record<string, unknown> }}
-            sx={{ color: appColors.grey, "&.Mui-checked": { color: appColors.blue } }}
+            sx={blueCheckSx}
           />
           <AgreementText />
         </Box>
         {!approved &&
           (frame.busy ? (
-            <Box sx={{ height: 80, display: "flex" }}>
-              <PageLoading />
-            </Box>
+            <ButtonLoading />
           ) : (
             <DefaultButtonActionWidget
               testId="consent.save"
-              model={actionButtonModel("Simpan", SaveIcon, agreed, () => void save())}
+              model={actionButton("Simpan", agreed, () => void save(), SaveIcon)}
             />
           ))}
         {approved && (
-          <DefaultButtonActionWidget
-            testId="consent.back"
-            model={backButtonModel(() => navigator.pop(false))}
-          />
+          <DefaultButtonActionWidget testId="consent.back" model={backButton(() => navigator.pop(false))} />
         )}
       </Box>
     );

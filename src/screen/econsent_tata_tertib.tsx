@@ -6,13 +6,13 @@
 import Box from "@mui/material/Box";
 import { useNavigator } from "../navigation/navigator_context";
 import { documentPaths } from "../util/document_url";
-import { serverErrorRoute, usePageFrame } from "../util/page_frame";
-import { loadDocumentText } from "../util/use_document";
-import { useSignedInCheck } from "../util/use_signed_in_check";
+import { serverErrorRoute, usePageFrame } from "../util/frame/page_frame";
+import { loadDocumentText } from "../util/frame/use_document";
+import { useSignedInCheck } from "../util/frame/use_signed_in_check";
 import { LayoutFormBasic } from "../view/layout/layout_form_basic";
+import { backButton } from "../view/widget/button_models";
 import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
 import { MarkdownDocumentWidget } from "../view/widget/markdown_document_widget";
-import { backButtonModel } from "./econsent_general_consent";
 import { PageLoading } from "./page_loading";
 
 /** The check now lives in util; this module still exports it for its callers. */
@@ -43,7 +43,7 @@ export function EconsentTataTertibPage() {
           })}
           <DefaultButtonActionWidget
             testId="tata_tertib.back"
-            model={backButtonModel(() => navigator.pop(false))}
+            model={backButton(() => navigator.pop(false))}
           />
         </Box>
       }

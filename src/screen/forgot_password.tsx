@@ -3,21 +3,20 @@
  * accepted; a stored password ends on the result page, which leads back to sign-in.
  */
 import Box from "@mui/material/Box";
-import LaunchIcon from "@mui/icons-material/Launch";
-import { appColors } from "../constant/style";
-import { DefaultButtonActionModel } from "../model/default_button_action_model";
 import { LostAccessResultModel } from "../model/lost_access_model";
 import { PatientModel } from "../model/patient_model";
 import { isInstanceOf, useNavigator, useRouteArgument } from "../navigation/navigator_context";
 import { UserProvider } from "../provider/user_provider";
-import { FormScope, useFormController, useTextController } from "../util/form";
-import { hideKeyboard } from "../util/keyboard";
-import { usePageFrame } from "../util/page_frame";
+import { FormScope, useFormController, useTextController } from "../util/ui/form";
+import { hideKeyboard } from "../util/frame/keyboard";
+import { usePageFrame } from "../util/frame/page_frame";
 import { LayoutBasic } from "../view/layout/layout_basic";
 import { AppbarDescriptionWidget } from "../view/widget/appbar_description_widget";
+import { primaryButton } from "../view/widget/button_models";
 import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
 import { DefaultTextFormFieldPasswordWidget } from "../view/widget/default_textformfield_password";
-import { PageLoading } from "./page_loading";
+import { formColumnSx } from "../view/widget/page_styles";
+import { ButtonLoading } from "../view/widget/default_loading_widget";
 
 export function ForgotPasswordResetPage() {
   const navigator = useNavigator();
@@ -42,7 +41,7 @@ export function ForgotPasswordResetPage() {
 
   const body = (
     <FormScope form={form}>
-      <Box sx={{ display: "flex", flexDirection: "column", gap: "16px", py: "40px" }}>
+      <Box sx={formColumnSx}>
         <DefaultTextFormFieldPasswordWidget
           label="Password Baru"
           controller={password}
@@ -56,22 +55,11 @@ export function ForgotPasswordResetPage() {
           testId="forgot_password.confirmation"
         />
         {frame.busy ? (
-          <Box sx={{ p: "20px", height: 80, display: "flex" }}>
-            <PageLoading />
-          </Box>
+          <ButtonLoading padded />
         ) : (
           <DefaultButtonActionWidget
             testId="forgot_password.submit"
-            model={
-              new DefaultButtonActionModel(
-                appColors.teal,
-                "Reset",
-                appColors.white,
-                LaunchIcon,
-                () => void reset(),
-                "none",
-              )
-            }
+            model={primaryButton("Reset", () => void reset())}
           />
         )}
       </Box>

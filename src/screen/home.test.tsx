@@ -9,24 +9,22 @@ import { PatientModel } from "../model/patient_model";
 import { BuktiPerjanjianOnlineModel } from "../model/perjanjian_online_model";
 import { useNavigator, useRoute } from "../navigation/navigator_context";
 import { removeAll } from "../navigation/navigator_state";
-import { PlaceholderPage } from "../navigation/placeholder_page";
-import type { ConnectionKind } from "../platform/network";
+import { PlaceholderPage } from "./placeholder_page";
 import { FakePushService, setPushService } from "../platform/push";
 import { preferences } from "../platform/preferences";
 import { GeneralConsentSP } from "../shared_preferences/shared_preferences_general_consent";
 import { TokenFCMSP } from "../shared_preferences/shared_preferences_token_fcm";
+import { net } from "../test/network_stand_in";
 import { flush, renderStack } from "../test/render_navigator";
 import { installMemoryStores } from "../test/stores";
-import { generalConsentUnavailable } from "../util/consent_gate";
-import { CounterNotification } from "../util/counter_notification";
+import { generalConsentUnavailable } from "../util/frame/consent_gate";
+import { CounterNotification } from "../util/notifications/counter_notification";
 import { SingletonPatientData } from "../util/singleton";
-import { HomePage, advancedStatusCheck, countTomorrowAppointments } from "./home";
+import { HomePage } from "./home";
+import { countTomorrowAppointments } from "./home/dashboard";
+import { advancedStatusCheck } from "./home/update_dialog";
 
-const net = vi.hoisted(() => ({ kind: "wifi" as ConnectionKind }));
-vi.mock("../platform/network", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../platform/network")>()),
-  getConnectionKind: async () => net.kind,
-}));
+vi.mock("../platform/network", () => import("../test/network_stand_in"));
 const exit = vi.hoisted(() => ({ calls: 0 }));
 vi.mock("../platform/app_exit", () => ({
   exitApp: async () => {
@@ -160,7 +158,7 @@ describe("HomePage", () => {
     void push.initializeApp(null);
     setPushService(push);
     SingletonPatientData.get().patient = new PatientModel(
-      "P0002",
+      "24002",
       "00-12-34-57",
       "Siti Aminah",
       "Bandung, 17-August-1985",

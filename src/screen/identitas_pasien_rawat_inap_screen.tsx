@@ -10,13 +10,14 @@ import { appColors } from "../constant/style";
 import { IPRIModel } from "../model/ipri_model";
 import { isInstanceOf, useRouteArgument } from "../navigation/navigator_context";
 import { DateFormatter } from "../util/date_formatter";
-import { FadeIn } from "../util/fade_in";
-import { patientHeaderProps } from "../util/patient_birth_date";
+import { FadeIn } from "../util/ui/fade_in";
+import { patientHeaderProps } from "../util/frame/patient_birth_date";
 import { SingletonPatientData } from "../util/singleton";
 import { PatientHeaderWidget } from "../view/widget/patient_header_widget";
 import { QrCodeWidget } from "../view/widget/qr_code_widget";
 import { DefaultAppBar } from "../view/widget/default_app_bar";
 import { WidgetDivider } from "../view/widget/widget_divider";
+import { pageColumnSx } from "../view/widget/page_styles";
 
 /** The admission's date as "dd MMMM yyyy"; the text as it came when it is not a date. */
 export function admissionDateText(startDttm: string): string {
@@ -65,7 +66,7 @@ export function IdentitasPasienRawatInapPage() {
     : [];
 
   return (
-    <Box data-testid="ipri" sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
+    <Box data-testid="ipri" sx={pageColumnSx}>
       <DefaultAppBar title="Identitas Pasien Rawat Inap" />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", bgcolor: appColors.panel }}>
         <FadeIn>

@@ -23,7 +23,7 @@ async function open(route: "/inform_consent" | "/inform_consent_verification") {
   return rendered;
 }
 
-const box = (i: number) => screen.getByTestId(`inform.code.${i}`) as HTMLInputElement;
+const box = (i: number) => screen.getByTestId(`inform.box.${i + 1}`) as HTMLInputElement;
 const type = (i: number, value: string) => fireEvent.change(box(i), { target: { value } });
 const fill = (code: string) => [...code].forEach((digit, i) => type(i, digit));
 const verifiedFlag = () => preferences.getFlag(InformConsentSP.patientIsVerifiedByOTP);

@@ -6,13 +6,14 @@
 import { useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Checkbox from "@mui/material/Checkbox";
-import LaunchIcon from "@mui/icons-material/Launch";
 import { appColors, defaultLightGradient, defaultTextStyleForRegistrationNew } from "../constant/style";
 import { useNavigator } from "../navigation/navigator_context";
-import { FadeIn } from "../util/fade_in";
+import { FadeIn } from "../util/ui/fade_in";
+import { actionButton } from "../view/widget/button_models";
 import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
 import { WidgetLogo } from "../view/widget/widget_logo";
-import { AgreementText, actionButtonModel } from "./econsent_general_consent";
+import { AgreementText } from "./econsent_general_consent";
+import { blueCheckSx } from "../view/widget/page_styles";
 
 /** The informed-consent pages' frame: no app bar, a light header with the logo and the heading. */
 export function InformConsentLayout({
@@ -101,13 +102,13 @@ export function InformConsentLandingPage() {
           checked={agreed}
           onChange={(event) => setAgreed(event.target.checked)}
           slotProps={{ input: { "data-testid": "inform.agree" } as Record<string, unknown> }}
-          sx={{ color: appColors.grey, "&.Mui-checked": { color: appColors.blue } }}
+          sx={blueCheckSx}
         />
         <AgreementText agreeWord="menyutujui " />
       </Box>
       <DefaultButtonActionWidget
         testId="inform.next"
-        model={actionButtonModel("Selanjutnya", LaunchIcon, agreed, () => {
+        model={actionButton("Selanjutnya", agreed, () => {
           if (agreed) void navigator.pushNamed("/inform_consent_verification");
         })}
       />

@@ -5,20 +5,23 @@
  * The service the app ships confirms nothing, so there the page says so and stays. The code is written
  * to no log or store.
  */
-import { useEffect, useRef, useState, type ChangeEvent } from "react";
+import { useEffect, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import SearchIcon from "@mui/icons-material/Search";
 import { appColors } from "../constant/style";
-import { DefaultButtonActionModel } from "../model/default_button_action_model";
 import { useIsOnStack, useNavigator } from "../navigation/navigator_context";
 import { removeAll } from "../navigation/navigator_state";
 import { InformConsentSP } from "../shared_preferences/shared_preferences_inform_consent";
 import { informConsentOtpService } from "../util/inform_consent_otp";
+import { primaryButton } from "../view/widget/button_models";
 import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
+import { DefaultCodeBoxWidget } from "../view/widget/default_code_box_widget";
+import { ButtonLoading } from "../view/widget/default_loading_widget";
 import { InformConsentLayout } from "./inform_consent_landing";
 import { PageLoading } from "./page_loading";
-import { errorText } from "../util/error_text";
+import { errorName, errorText } from "../util/error_text";
+import { log } from "../platform/log";
 
 /** The waits of "Kirim Ulang" and of "Verifikasi" before the code is checked. */
 export const informConsentWaitMs = 3_000;
@@ -26,22 +29,11 @@ export const informConsentWaitMs = 3_000;
 /** The number the page names; the one-time-code service decides where a code really goes. */
 export const informConsentPhonePlaceholder = "0812xxxxxxxx";
 
-const BOXES = [0, 1, 2, 3] as const;
-
 function VerifyButton({ onVerify }: { onVerify: () => void }) {
   return (
     <DefaultButtonActionWidget
       testId="inform.verify"
-      model={
-        new DefaultButtonActionModel(
-          appColors.teal,
-          "Verifikasi",
-          appColors.white,
-          SearchIcon,
-          onVerify,
-          "none",
-        )
-      }
+      model={primaryButton("Verifikasi", onVerify, SearchIcon)}
     />
   );
 }
@@ -52,29 +44,15 @@ export function InformConsentVerificationPage() {
   const [digits, setDigits] = useState(["", "", "", ""]);
   const [resending, setResending] = useState(false);
   const [verifying, setVerifying] = useState(false);
-  const inputs = useRef<(HTMLInputElement | null)[]>([]);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
   useEffect(() => {
-    inputs.current[0]?.focus();
     const pending = timers.current;
     return () => pending.forEach(clearTimeout);
   }, []);
 
   const after = (ms: number, action: () => void) => {
     timers.current.push(setTimeout(action, ms));
-  };
-
-  const onChange = (box: number) => (event: ChangeEvent<HTMLInputElement>) => {
-    // One digit per box: the last one typed.
-    const typed = event.target.value.replace(/\D/g, "").slice(-1);
-    setDigits((current) => current.map((d, i) => (i === box ? typed : d)));
-    if (typed !== "") {
-      if (box < 3) inputs.current[box + 1]?.focus();
-      else inputs.current[box]?.blur();
-    } else if (box > 0) {
-      inputs.current[box - 1]?.focus();
-    }
   };
 
   const resend = () => {
@@ -98,17 +76,14 @@ export function InformConsentVerificationPage() {
         try {
           confirmed = await informConsentOtpService().confirm(code);
         } catch (error) {
-          console.log(
-            "inform consent: the code could not be checked: " +
-              (error instanceof Error ? error.name : "error"),
-          );
+          log("inform consent: the code could not be checked: " + errorName(error, "error"));
         }
         if (!isOnStack()) return;
         if (confirmed) {
           try {
             await new InformConsentSP().savePatientVerifiedByOTP();
           } catch (error) {
-            console.log("inform consent: not stored: " + errorText(error));
+            log("inform consent: not stored: " + errorText(error));
           }
           void navigator.pushNamedAndRemoveUntil("/home", removeAll);
         } else {
@@ -130,38 +105,7 @@ export function InformConsentVerificationPage() {
         </Box>
       </Box>
       <Box sx={{ height: 20 }} />
-      <Box sx={{ display: "flex", justifyContent: "space-evenly" }}>
-        {BOXES.map((box) => (
-          <Box
-            key={box}
-            component="input"
-            ref={(element: HTMLInputElement | null) => {
-              inputs.current[box] = element;
-            }}
-            data-testid={`inform.code.${box}`}
-            aria-label={`Kode ${box + 1}`}
-            value={digits[box]}
-            onChange={onChange(box)}
-            inputMode="numeric"
-            autoComplete="one-time-code"
-            maxLength={1}
-            sx={{
-              width: 60,
-              height: 60,
-              boxSizing: "border-box",
-              textAlign: "center",
-              fontSize: 45,
-              fontFamily: "inherit",
-              caretColor: appColors.blue,
-              border: `1px solid ${appColors.line}`,
-              borderRadius: "12px",
-              bgcolor: appColors.white,
-              outline: "none",
-              "&:focus": { borderColor: appColors.teal },
-            }}
-          />
-        ))}
-      </Box>
+      <DefaultCodeBoxWidget values={digits} onChange={setDigits} size={60} testIdPrefix="inform" digitsOnly />
       <Box sx={{ height: 20 }} />
       <Box sx={{ display: "flex", justifyContent: "center", minHeight: 40 }}>
         {resending ? (
@@ -175,7 +119,6 @@ export function InformConsentVerificationPage() {
               data-testid="inform.resend"
               onClick={resend}
               sx={{
-                fontFamily: "inherit",
                 fontSize: 14,
                 color: appColors.blue,
                 fontWeight: 500,
@@ -187,13 +130,7 @@ export function InformConsentVerificationPage() {
           </Box>
         )}
       </Box>
-      {verifying ? (
-        <Box sx={{ height: 80, display: "flex" }}>
-          <PageLoading />
-        </Box>
-      ) : (
-        <VerifyButton onVerify={() => verify()} />
-      )}
+      {verifying ? <ButtonLoading /> : <VerifyButton onVerify={() => verify()} />}
     </InformConsentLayout>
   );
 }

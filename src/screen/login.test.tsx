@@ -3,19 +3,15 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { serverErrorMessage, serverTimeOutMessage } from "../constant/label";
 import { APIResponseModel } from "../model/api_response_model";
 import { PatientModel } from "../model/patient_model";
-import type { ConnectionKind } from "../platform/network";
-import { PlaceholderPage } from "../navigation/placeholder_page";
+import { PlaceholderPage } from "./placeholder_page";
 import { MySharedPreferences } from "../shared_preferences/shared_preferences";
+import { net, resetNetwork } from "../test/network_stand_in";
 import { flush, renderStack } from "../test/render_navigator";
 import { installMemoryStores, type MemoryStores } from "../test/stores";
 import { SingletonPatientData } from "../util/singleton";
 import { LoginPage } from "./login";
 
-const net = vi.hoisted(() => ({ kind: "wifi" as ConnectionKind }));
-vi.mock("../platform/network", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../platform/network")>()),
-  getConnectionKind: async () => net.kind,
-}));
+vi.mock("../platform/network", () => import("../test/network_stand_in"));
 
 const server = vi.hoisted(() => ({
   calls: [] as [string, string][],
@@ -30,12 +26,12 @@ vi.mock("../provider/user_provider", () => ({
   },
 }));
 
-const siti = new PatientModel("P0002", "00-12-34-57", "Siti Aminah", "Bandung, 17-August-1985");
+const siti = new PatientModel("24002", "00-12-34-57", "Siti Aminah", "Bandung, 17-August-1985");
 
 let stores: MemoryStores;
 
 beforeEach(() => {
-  net.kind = "wifi";
+  resetNetwork();
   server.calls = [];
   server.answer = async () => new APIResponseModel(200, "Data Found", siti);
   stores = installMemoryStores();

@@ -9,26 +9,28 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Checkbox from "@mui/material/Checkbox";
 import SecurityIcon from "@mui/icons-material/Security";
-import LaunchIcon from "@mui/icons-material/Launch";
 import AppRegistrationIcon from "@mui/icons-material/AppRegistration";
 import { usernameLoginRegex } from "../constant/regex";
 import { appColors } from "../constant/style";
-import { DefaultButtonActionModel } from "../model/default_button_action_model";
 import { AccountOperation } from "../model/lost_access_model";
 import { useNavigator, useRoute } from "../navigation/navigator_context";
 import { UserProvider } from "../provider/user_provider";
 import { MySharedPreferences } from "../shared_preferences/shared_preferences";
-import { FormScope, useFormController, useTextController } from "../util/form";
-import { hideKeyboard } from "../util/keyboard";
-import { replacePageWhenOnTop, usePageFrame } from "../util/page_frame";
+import { FormScope, useFormController, useTextController } from "../util/ui/form";
+import { hideKeyboard } from "../util/frame/keyboard";
+import { replacePageWhenOnTop, usePageFrame } from "../util/frame/page_frame";
 import { SingletonPatientData } from "../util/singleton";
-import { useListenable, ValueNotifier } from "../util/value_notifier";
+import { useListenable, ValueNotifier } from "../util/ui/value_notifier";
 import { LayoutBasic } from "../view/layout/layout_basic";
+import { filledButton, mutedButton, primaryButton } from "../view/widget/button_models";
 import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
 import { DefaultTextFormFieldWidget } from "../view/widget/default_textformfield";
 import { DefaultTextFormFieldPasswordWidget } from "../view/widget/default_textformfield_password";
 import { WidgetLogo } from "../view/widget/widget_logo";
-import { PageLoading } from "./page_loading";
+import { errorName } from "../util/error_text";
+import { log } from "../platform/log";
+import { formColumnSx } from "../view/widget/page_styles";
+import { ButtonLoading } from "../view/widget/default_loading_widget";
 
 /** How long a refused sign-in's reason stays at the bottom. */
 export const loginRefusedSnackMs = 3000;
@@ -66,7 +68,7 @@ function VerticalLayoutLogin() {
     if (reply.status === 200 && reply.data) {
       const patient = reply.data;
       void new MySharedPreferences().savePatientPref(patient, typed).catch((error: unknown) => {
-        console.log("savePatientPref: " + (error instanceof Error ? error.name : typeof error));
+        log("savePatientPref: " + errorName(error));
       });
       SingletonPatientData.get().patient = patient;
       // The links stay live while the request runs: a page opened meanwhile is never the one replaced.
@@ -85,7 +87,7 @@ function VerticalLayoutLogin() {
           event.preventDefault();
           void submit();
         }}
-        sx={{ display: "flex", flexDirection: "column", gap: "16px", py: "40px" }}
+        sx={formColumnSx}
       >
         <DefaultTextFormFieldWidget
           label="Username / Email"
@@ -111,7 +113,6 @@ function VerticalLayoutLogin() {
             color: appColors.blue,
             fontSize: 13,
             px: "10px",
-            fontFamily: "inherit",
           }}
         >
           <SecurityIcon sx={{ fontSize: 16 }} />
@@ -124,7 +125,6 @@ function VerticalLayoutLogin() {
             slotProps={{
               input: { "aria-label": "Setuju", "data-testid": "login.agree" } as Record<string, unknown>,
             }}
-            sx={{ color: appColors.grey, "&.Mui-checked": { color: appColors.teal } }}
           />
           <Box
             component="span"
@@ -142,36 +142,21 @@ function VerticalLayoutLogin() {
           </Box>
         </Box>
         {frame.busy ? (
-          <Box sx={{ height: 80, display: "flex" }}>
-            <PageLoading />
-          </Box>
+          <ButtonLoading />
         ) : (
           <>
             <DefaultButtonActionWidget
               testId="login.submit"
-              model={
-                new DefaultButtonActionModel(
-                  agreed ? appColors.teal : appColors.line,
-                  "Masuk",
-                  agreed ? appColors.white : appColors.grey,
-                  LaunchIcon,
-                  () => void submit(),
-                  "none",
-                )
-              }
+              model={(agreed ? primaryButton : mutedButton)("Masuk", () => void submit())}
             />
             <DefaultButtonActionWidget
               testId="login.create"
-              model={
-                new DefaultButtonActionModel(
-                  appColors.blue,
-                  "Buat akun ZELMKu",
-                  appColors.white,
-                  AppRegistrationIcon,
-                  () => void navigator.pushNamed("/validasi_buat_akun"),
-                  "none",
-                )
-              }
+              model={filledButton(
+                appColors.blue,
+                "Buat akun ZELMKu",
+                () => void navigator.pushNamed("/validasi_buat_akun"),
+                AppRegistrationIcon,
+              )}
             />
           </>
         )}

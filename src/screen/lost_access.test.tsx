@@ -3,16 +3,12 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { APIResponseModel } from "../model/api_response_model";
 import { LostAccessResultModel, RetrieveOTPModel } from "../model/lost_access_model";
 import { PatientModel } from "../model/patient_model";
-import { PlaceholderPage } from "../navigation/placeholder_page";
-import type { ConnectionKind } from "../platform/network";
+import { PlaceholderPage } from "./placeholder_page";
+import { net, resetNetwork } from "../test/network_stand_in";
 import { flush, renderStack } from "../test/render_navigator";
 import { LostAccessPage, maskingEmail } from "./lost_access";
 
-const net = vi.hoisted(() => ({ kind: "wifi" as ConnectionKind }));
-vi.mock("../platform/network", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../platform/network")>()),
-  getConnectionKind: async () => net.kind,
-}));
+vi.mock("../platform/network", () => import("../test/network_stand_in"));
 
 const server = vi.hoisted(() => ({
   calls: [] as string[],
@@ -51,10 +47,10 @@ describe("maskingEmail", () => {
 });
 
 const patient = (email: string, ttl = "Jakarta, 05-March-1990") =>
-  new PatientModel("P0001", "00-12-34-56", "Budi Santoso", ttl, "", "L", "", email);
+  new PatientModel("24001", "00-12-34-56", "Budi Santoso", ttl, "", "L", "", email);
 
 beforeEach(() => {
-  net.kind = "wifi";
+  resetNetwork();
   server.calls = [];
   server.verify = async () => new APIResponseModel(200, "Email dapat digunakan.", null);
   server.request = async () => new APIResponseModel(200, "Kode OTP telah dikirim.", undefined);
@@ -93,7 +89,7 @@ describe("LostAccessPage", () => {
     expect(server.calls).toEqual([]);
     await tap("lost_access.confirm");
     await tap("lost_access.send");
-    expect(server.calls).toEqual(["request 00-12-34-56 P0001 budi.santoso@example.id"]);
+    expect(server.calls).toEqual(["request 00-12-34-56 24001 budi.santoso@example.id"]);
     expect(navigator.describe()).toEqual(["/home", "/lost_access", "/lost_access_verification"]);
     const next = navigator.top()?.argument as RetrieveOTPModel;
     expect(next).toBeInstanceOf(RetrieveOTPModel);
@@ -134,7 +130,7 @@ describe("LostAccessPage", () => {
     await tap("lost_access.send");
     expect(server.calls).toEqual([
       "verify 00-12-34-56 1990-03-05 budi.baru@example.id",
-      "request 00-12-34-56 P0001 budi.baru@example.id",
+      "request 00-12-34-56 24001 budi.baru@example.id",
     ]);
     expect((navigator.top()?.argument as RetrieveOTPModel).email).toBe("budi.baru@example.id");
   });

@@ -9,14 +9,12 @@ import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import Checkbox from "@mui/material/Checkbox";
 import FormControlLabel from "@mui/material/FormControlLabel";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import CheckCircleIcon from "@mui/icons-material/CheckCircle";
 import EditIcon from "@mui/icons-material/Edit";
 import GppGoodIcon from "@mui/icons-material/GppGood";
 import { emailRegex } from "../constant/regex";
 import { appColors } from "../constant/style";
 import { APIResponseModel } from "../model/api_response_model";
-import { DefaultButtonActionModel } from "../model/default_button_action_model";
 import {
   accountOperationTitle,
   isLostAccessArgument,
@@ -29,16 +27,18 @@ import type { NavigatorState } from "../navigation/navigator_state";
 import { LostAccessProvider } from "../provider/lost_access_provider";
 import { UserProvider } from "../provider/user_provider";
 import { MySharedPreferences } from "../shared_preferences/shared_preferences";
-import { FormScope, useFormController, useTextController } from "../util/form";
-import { hideKeyboard } from "../util/keyboard";
-import { usePageFrame } from "../util/page_frame";
-import { useListenable, ValueNotifier } from "../util/value_notifier";
+import { FormScope, useFormController, useTextController } from "../util/ui/form";
+import { hideKeyboard } from "../util/frame/keyboard";
+import { usePageFrame } from "../util/frame/page_frame";
+import { useListenable, ValueNotifier } from "../util/ui/value_notifier";
 import { LayoutBasic } from "../view/layout/layout_basic";
 import { AppbarDescriptionWidget } from "../view/widget/appbar_description_widget";
+import { backButton, filledButton, mutedButton, primaryButton } from "../view/widget/button_models";
 import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
 import { DefaultTextFormFieldWidget } from "../view/widget/default_textformfield";
 import { WidgetDivider } from "../view/widget/widget_divider";
 import { PageLoading } from "./page_loading";
+import { blueCheckSx } from "../view/widget/page_styles";
 
 /**
  * The address as the page shows it: the part before the first "@" keeps its first four characters and
@@ -87,7 +87,7 @@ function TickBox({
           checked={checked}
           onChange={() => notifier.setValue(!notifier.value)}
           slotProps={{ input: { "data-testid": testId } as Record<string, unknown> }}
-          sx={{ color: appColors.grey, "&.Mui-checked": { color: appColors.blue } }}
+          sx={blueCheckSx}
         />
       }
       label={label}
@@ -100,18 +100,13 @@ function SendButton({ active, onTap }: { active: boolean; onTap: () => void }) {
   return (
     <DefaultButtonActionWidget
       testId="lost_access.send"
-      model={
-        new DefaultButtonActionModel(
-          active ? appColors.teal : appColors.line,
-          "Kirim OTP",
-          active ? appColors.white : appColors.grey,
-          GppGoodIcon,
-          () => {
-            if (active) onTap();
-          },
-          "none",
-        )
-      }
+      model={(active ? primaryButton : mutedButton)(
+        "Kirim OTP",
+        () => {
+          if (active) onTap();
+        },
+        GppGoodIcon,
+      )}
     />
   );
 }
@@ -196,7 +191,7 @@ export function LostAccessPage() {
   const contactView: ReactNode = (
     <Box data-testid="lost_access.contact" sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
       <Box sx={{ fontSize: 14, fontWeight: 300 }}>Informasi kontak pasien :</Box>
-      <Card elevation={1} sx={{ borderRadius: "25px", p: "16px 20px" }}>
+      <Card elevation={1} sx={{ p: "16px 20px" }}>
         <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Box sx={{ color: appColors.teal, fontSize: 14, fontWeight: 500 }}>{patient.patientName}</Box>
@@ -237,16 +232,13 @@ export function LostAccessPage() {
           <SendButton active={confirmTick} onTap={() => void sendToRecord()} />
           <DefaultButtonActionWidget
             testId="lost_access.update"
-            model={
-              new DefaultButtonActionModel(
-                appColors.blue,
-                "Perbarui informasi kontak",
-                appColors.panel,
-                EditIcon,
-                () => setRegister(true),
-                "none",
-              )
-            }
+            model={filledButton(
+              appColors.blue,
+              "Perbarui informasi kontak",
+              () => setRegister(true),
+              EditIcon,
+              appColors.panel,
+            )}
           />
         </>
       )}
@@ -295,19 +287,10 @@ export function LostAccessPage() {
             <SendButton active={agreeTick} onTap={() => void sendToTyped()} />
             <DefaultButtonActionWidget
               testId="lost_access.back"
-              model={
-                new DefaultButtonActionModel(
-                  appColors.line,
-                  "Kembali",
-                  appColors.dark,
-                  ArrowBackIcon,
-                  () => {
-                    if (patient.patientEmail !== "") setRegister(false);
-                    else void navigator.maybePop();
-                  },
-                  "none",
-                )
-              }
+              model={backButton(() => {
+                if (patient.patientEmail !== "") setRegister(false);
+                else void navigator.maybePop();
+              })}
             />
           </>
         )}

@@ -7,7 +7,6 @@ import Box from "@mui/material/Box";
 import ExitToAppIcon from "@mui/icons-material/ExitToApp";
 import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
 import { appColors } from "../constant/style";
-import { DefaultButtonActionModel } from "../model/default_button_action_model";
 import { LostAccessResultModel } from "../model/lost_access_model";
 import {
   isInstanceOf,
@@ -16,7 +15,8 @@ import {
   useRouteArgument,
 } from "../navigation/navigator_context";
 import { removeAll } from "../navigation/navigator_state";
-import { FadeIn } from "../util/fade_in";
+import { FadeIn } from "../util/ui/fade_in";
+import { primaryButton } from "../view/widget/button_models";
 import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
 
 export function LostAccessResultPage() {
@@ -80,16 +80,7 @@ export function LostAccessResultPage() {
           <Box sx={{ width: "100%" }}>
             <DefaultButtonActionWidget
               testId="lost_access_result.close"
-              model={
-                new DefaultButtonActionModel(
-                  appColors.teal,
-                  "Tutup",
-                  appColors.white,
-                  ExitToAppIcon,
-                  toLogin,
-                  "none",
-                )
-              }
+              model={primaryButton("Tutup", toLogin, ExitToAppIcon)}
             />
           </Box>
         </Box>

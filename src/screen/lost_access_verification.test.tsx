@@ -4,7 +4,7 @@ import { APIResponseModel } from "../model/api_response_model";
 import { LostAccessResultModel, RetrieveOTPModel, unknownOperationMessage } from "../model/lost_access_model";
 import { PatientModel } from "../model/patient_model";
 import { NavigatorState } from "../navigation/navigator_state";
-import { PlaceholderPage } from "../navigation/placeholder_page";
+import { PlaceholderPage } from "./placeholder_page";
 import { renderStack } from "../test/render_navigator";
 import { installMemoryStores } from "../test/stores";
 import { LostAccessVerificationPage, nextStepAfterCode, OtpCountdown } from "./lost_access_verification";
@@ -27,7 +27,7 @@ vi.mock("../provider/lost_access_provider", () => ({
   },
 }));
 
-const budi = new PatientModel("P0001", "00-12-34-56", "Budi Santoso");
+const budi = new PatientModel("24001", "00-12-34-56", "Budi Santoso");
 const model = (operation: number) =>
   new RetrieveOTPModel(new APIResponseModel(operation, "Otentikasi", budi), "budi.santoso@example.id");
 
@@ -173,7 +173,7 @@ describe("LostAccessVerificationPage", () => {
     expect(server.calls).toEqual([]);
     await typeIn(4, "4");
     await tap("otp.verify");
-    expect(server.calls).toEqual(["verify P0001 1234 2"]);
+    expect(server.calls).toEqual(["verify 24001 1234 2"]);
   });
 
   it("a refused code: its message, a fresh minute and the boxes as typed", async () => {
@@ -205,7 +205,7 @@ describe("LostAccessVerificationPage", () => {
     expect(server.calls).toEqual([]);
 
     await tap("otp.resend");
-    expect(server.calls).toEqual(["request 00-12-34-56 P0001 budi.santoso@example.id"]);
+    expect(server.calls).toEqual(["request 00-12-34-56 24001 budi.santoso@example.id"]);
     expect(screen.queryByTestId("otp.resend")).toBeNull();
     expect(countdown()).toBe("Waktu tersisa:  01:00");
     expect(box(1)).toHaveValue("1");

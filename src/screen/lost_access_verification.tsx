@@ -4,14 +4,12 @@
  * hospital accepts the code (new password, recovery result, new PIN then sign-out, verified e-mail).
  * The code is only sent: never kept, shown elsewhere or printed.
  */
-import { useEffect, useRef, useState, type RefObject } from "react";
+import { useEffect, useState } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import TextField from "@mui/material/TextField";
 import LaunchIcon from "@mui/icons-material/Launch";
 import RefreshIcon from "@mui/icons-material/Refresh";
 import { appColors } from "../constant/style";
-import { DefaultButtonActionModel } from "../model/default_button_action_model";
 import {
   AccountOperation,
   accountOperationTitle,
@@ -31,15 +29,17 @@ import {
 import { removeAll, type NavigatorState } from "../navigation/navigator_state";
 import { LostAccessProvider } from "../provider/lost_access_provider";
 import { MySharedPreferences } from "../shared_preferences/shared_preferences";
-import { TextController } from "../util/form";
-import { hideKeyboard } from "../util/keyboard";
-import { usePageFrame } from "../util/page_frame";
-import { useListenable } from "../util/value_notifier";
+import { hideKeyboard } from "../util/frame/keyboard";
+import { usePageFrame } from "../util/frame/page_frame";
 import { LayoutBasic } from "../view/layout/layout_basic";
 import { AppbarDescriptionWidget } from "../view/widget/appbar_description_widget";
+import { filledButton, primaryButton } from "../view/widget/button_models";
 import { DefaultAlertDialogWidget } from "../view/widget/default_alert_dialog_widget";
 import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
+import { DefaultCodeBoxWidget } from "../view/widget/default_code_box_widget";
+import { ButtonLoading } from "../view/widget/default_loading_widget";
 import { PageLoading } from "./page_loading";
+import { signOutSession } from "../util/frame/sign_out";
 
 export const countdownSeconds = 60;
 
@@ -105,7 +105,6 @@ export async function nextStepAfterCode(navigator: NavigatorState, args: Retriev
       if (created !== true) return;
       void navigator.showDialog(() => <PinResetDoneDialog />, {
         barrierDismissible: false,
-        paperSx: { borderRadius: "25px" },
         testId: "otp.pin_reset_dialog",
       });
       return;
@@ -133,7 +132,7 @@ function PinResetDoneDialog() {
       confirmText="Tutup"
       onConfirm={() => {
         navigator.remove(key);
-        void new MySharedPreferences().clearData();
+        void new MySharedPreferences().clearData(signOutSession(navigator));
       }}
     />
   );
@@ -158,68 +157,6 @@ function ExitDialog() {
   );
 }
 
-/** Where focus goes when box `index` (0-based) gets or loses its character. */
-function moveFocus(boxes: (HTMLInputElement | null)[], index: number, filled: boolean): void {
-  if (filled) {
-    if (index < boxes.length - 1) boxes[index + 1]?.focus();
-    else boxes[index]?.blur();
-  } else if (index > 0) {
-    boxes[index - 1]?.focus();
-  }
-}
-
-function CodeBox({
-  index,
-  controller,
-  inputs,
-  register,
-}: {
-  index: number;
-  controller: TextController;
-  inputs: RefObject<(HTMLInputElement | null)[]>;
-  register: (index: number, element: HTMLInputElement | null) => void;
-}) {
-  const text = useListenable(controller);
-  return (
-    <TextField
-      value={text}
-      autoFocus={index === 0}
-      inputRef={(element: HTMLInputElement | null) => register(index, element)}
-      onChange={(event) => {
-        const next = event.target.value.slice(0, 1);
-        const before = controller.text;
-        controller.setText(next);
-        if (next !== "" && before === "") moveFocus(inputs.current, index, true);
-        else if (next === "" && before !== "") moveFocus(inputs.current, index, false);
-      }}
-      sx={{
-        width: 45,
-        "& .MuiOutlinedInput-root": { borderRadius: "10px" },
-        "& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline": {
-          borderColor: appColors.teal,
-        },
-        "& .MuiInputBase-input": {
-          p: 0,
-          height: 45,
-          fontSize: 45,
-          lineHeight: "45px",
-          textAlign: "center",
-          caretColor: appColors.blue,
-        },
-      }}
-      slotProps={{
-        htmlInput: {
-          maxLength: 1,
-          inputMode: "numeric",
-          autoComplete: "one-time-code",
-          "aria-label": `Kode ${index + 1}`,
-          "data-testid": `otp.box.${index + 1}`,
-        },
-      }}
-    />
-  );
-}
-
 type Mode = "counting" | "verifying" | "resending";
 
 export function LostAccessVerificationPage() {
@@ -229,8 +166,7 @@ export function LostAccessVerificationPage() {
   const patient = args?.patient ?? PatientModel.empty();
   const operation = args?.operation ?? Number.NaN;
   const frame = usePageFrame();
-  const [boxes] = useState(() => [0, 1, 2, 3].map(() => new TextController()));
-  const inputs = useRef<(HTMLInputElement | null)[]>([]);
+  const [code, setCode] = useState(["", "", "", ""]);
   const [text, setText] = useState("01:00");
   const [expired, setExpired] = useState(false);
   const [mode, setMode] = useState<Mode>("counting");
@@ -244,7 +180,6 @@ export function LostAccessVerificationPage() {
   useBackHandler(() => {
     void navigator.showDialog(() => <ExitDialog />, {
       barrierDismissible: false,
-      paperSx: { borderRadius: "25px" },
       testId: "otp.exit_dialog",
     });
   });
@@ -252,7 +187,6 @@ export function LostAccessVerificationPage() {
   const verify = async () => {
     if (expired || !args) return;
     hideKeyboard();
-    const code = boxes.map((box) => box.text);
     if (code.some((character) => character === "")) return;
     countdown.stop();
     setMode("verifying");
@@ -329,19 +263,7 @@ export function LostAccessVerificationPage() {
           anda untuk mendapatkan kode verifikasi proses pemulihan akun.
         </Box>
       </Box>
-      <Box sx={{ display: "flex", justifyContent: "space-evenly" }}>
-        {boxes.map((controller, index) => (
-          <CodeBox
-            key={index}
-            index={index}
-            controller={controller}
-            inputs={inputs}
-            register={(at, element) => {
-              inputs.current[at] = element;
-            }}
-          />
-        ))}
-      </Box>
+      <DefaultCodeBoxWidget values={code} onChange={setCode} size={45} testIdPrefix="otp" />
       <Box sx={{ height: 40 }} />
       {mode === "counting" && (
         <Box
@@ -358,23 +280,14 @@ export function LostAccessVerificationPage() {
           {"Waktu tersisa:  " + text}
         </Box>
       )}
-      {mode === "verifying" && (
-        <Box sx={{ p: "20px", height: 80, display: "flex" }}>
-          <PageLoading />
-        </Box>
-      )}
+      {mode === "verifying" && <ButtonLoading padded />}
       {mode === "counting" && (
         <DefaultButtonActionWidget
           testId="otp.verify"
           model={
-            new DefaultButtonActionModel(
-              expired ? appColors.grey100 : appColors.teal,
-              "Verifikasi OTP",
-              expired ? "#BDBDBD" : appColors.white,
-              LaunchIcon,
-              () => void verify(),
-              "none",
-            )
+            expired
+              ? filledButton(appColors.grey100, "Verifikasi OTP", () => void verify(), LaunchIcon, "#BDBDBD")
+              : primaryButton("Verifikasi OTP", () => void verify())
           }
         />
       )}
@@ -397,7 +310,6 @@ export function LostAccessVerificationPage() {
                   color: appColors.blue,
                   fontSize: 12,
                   fontWeight: 300,
-                  fontFamily: "inherit",
                   p: "8px",
                 }}
               >

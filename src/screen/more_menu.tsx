@@ -9,11 +9,12 @@ import ButtonBase from "@mui/material/ButtonBase";
 import { appColors } from "../constant/style";
 import { useNavigator } from "../navigation/navigator_context";
 import { MySharedPreferences } from "../shared_preferences/shared_preferences";
-import { useSignedInCheck } from "../util/use_signed_in_check";
+import { useSignedInCheck } from "../util/frame/use_signed_in_check";
 import { DefaultAppBar } from "../view/widget/default_app_bar";
 import { WidgetDivider } from "../view/widget/widget_divider";
 import { PageLoading } from "./page_loading";
 import { showSignOutDialog } from "./profile";
+import { pageColumnSx } from "../view/widget/page_styles";
 
 export function MoreMenuPage() {
   const navigator = useNavigator();
@@ -28,7 +29,7 @@ export function MoreMenuPage() {
   ];
 
   return (
-    <Box data-testid="more" sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
+    <Box data-testid="more" sx={pageColumnSx}>
       <DefaultAppBar title="Lainnya" />
       {!loaded ? (
         <PageLoading />
@@ -40,7 +41,6 @@ export function MoreMenuPage() {
                 data-testid={testId}
                 onClick={onTap}
                 sx={{
-                  fontFamily: "inherit",
                   width: "100%",
                   justifyContent: "flex-start",
                   px: "20px",

@@ -2,12 +2,12 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { act, screen } from "@testing-library/react";
 import { format } from "date-fns";
 import { NotificationModel } from "../model/notification_model";
-import { PlaceholderPage } from "../navigation/placeholder_page";
+import { PlaceholderPage } from "./placeholder_page";
 import { preferences } from "../platform/preferences";
 import { ListNotifikasiSharedPreferences } from "../shared_preferences/shared_preferences_list_notifikasi";
-import { flush, renderStack } from "../test/render_navigator";
+import { flush, openRoute } from "../test/render_navigator";
 import { installMemoryStores } from "../test/stores";
-import { CounterNotification } from "../util/counter_notification";
+import { CounterNotification } from "../util/notifications/counter_notification";
 import { NotifikasiPage } from "./notifikasi";
 
 const KEY = ListNotifikasiSharedPreferences.listNotifikasi;
@@ -26,14 +26,8 @@ async function store(list: NotificationModel[]) {
   );
 }
 
-async function open() {
-  const rendered = renderStack({ "/notifikasi": NotifikasiPage, "/more": PlaceholderPage });
-  await act(async () => {
-    void rendered.navigator.pushNamed("/notifikasi");
-  });
-  await flush(5);
-  return rendered;
-}
+const open = () =>
+  openRoute({ "/notifikasi": NotifikasiPage, "/more": PlaceholderPage }, "/notifikasi", { flushes: 5 });
 
 const cards = () => screen.queryAllByTestId("notification.card");
 const titles = () => screen.queryAllByTestId("notification.title").map((t) => t.textContent);

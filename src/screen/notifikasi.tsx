@@ -14,14 +14,15 @@ import { appColors } from "../constant/style";
 import type { NotificationModel } from "../model/notification_model";
 import { useIsOnStack, useNavigator, useOnTopAgain } from "../navigation/navigator_context";
 import { ListNotifikasiSharedPreferences } from "../shared_preferences/shared_preferences_list_notifikasi";
-import { CounterNotification } from "../util/counter_notification";
-import { groupNotifications, type NotificationGroup } from "../util/notification_groups";
-import { openPushRoute, screenOf } from "../util/push_route";
+import { CounterNotification } from "../util/notifications/counter_notification";
+import { groupNotifications, type NotificationGroup } from "../util/notifications/notification_groups";
+import { openPushRoute, screenOf } from "../util/notifications/push_route";
 import { DefaultAppBar } from "../view/widget/default_app_bar";
 import { DefaultNotificationCardWidget } from "../view/widget/default_notification_card_widget";
 import { WidgetNoData } from "../view/widget/widget_no_data";
 import { PageLoading } from "./page_loading";
 import { errorText } from "../util/error_text";
+import { log } from "../platform/log";
 
 type ListState =
   { readonly status: "loading" } | { readonly status: "ready"; readonly groups: NotificationGroup[] };
@@ -32,7 +33,7 @@ async function readGroups(): Promise<NotificationGroup[]> {
     const list = await new ListNotifikasiSharedPreferences().getListNotifikasiPreferences();
     return groupNotifications(list, new Date());
   } catch (error) {
-    console.log("getNotifikasi: the stored list cannot be read: " + errorText(error));
+    log("getNotifikasi: the stored list cannot be read: " + errorText(error));
     return [];
   }
 }
@@ -87,11 +88,11 @@ export function NotifikasiPage() {
       await store.markAsReadNotifikasiPreferences(notification);
       await CounterNotification.instance().update();
     } catch (error) {
-      console.log("markAsRead: " + errorText(error));
+      log("markAsRead: " + errorText(error));
     }
     if (!isOnStack()) return;
     const screen = screenOf(notification.notificationPayload);
-    if (screen === undefined) console.log("notifikasi: the notification names no page");
+    if (screen === undefined) log("notifikasi: the notification names no page");
     // The page opened sees no argument: a stored notification carries none for it.
     await openPushRoute(navigator, screen);
     if (isOnStack()) rebuild();
@@ -102,7 +103,7 @@ export function NotifikasiPage() {
       await new ListNotifikasiSharedPreferences().markAllAsReadNotifikasiPreferences();
       await CounterNotification.instance().update();
     } catch (error) {
-      console.log("markAllAsRead: " + errorText(error));
+      log("markAllAsRead: " + errorText(error));
     }
     if (isOnStack()) rebuild();
   };

@@ -1,45 +1,8 @@
-/** The loading view: a transparent view filling its space with a centred teal progress ring. */
-import Box from "@mui/material/Box";
-import CircularProgress, { circularProgressClasses } from "@mui/material/CircularProgress";
-import { appColors } from "../constant/style";
+/** The loading page: the loading ring filling the page while its request runs. */
+import { DefaultLoadingWidget } from "../view/widget/default_loading_widget";
 
 export function PageLoading() {
-  return (
-    <Box
-      data-testid="page.loading"
-      sx={{
-        flex: 1,
-        width: "100%",
-        height: "100%",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
-      <Box sx={{ position: "relative", width: 36, height: 36 }}>
-        <CircularProgress
-          variant="determinate"
-          value={100}
-          // the light ring under the spinning arc is drawing only, not a second progress bar
-          aria-hidden
-          size={36}
-          thickness={(2 * 44) / 36}
-          sx={{ color: appColors.tealTrack, position: "absolute", left: 0 }}
-        />
-        <CircularProgress
-          size={36}
-          thickness={(2 * 44) / 36}
-          aria-label="Memuat"
-          sx={{
-            color: appColors.teal,
-            position: "absolute",
-            left: 0,
-            [`& .${circularProgressClasses.circle}`]: { strokeLinecap: "butt" },
-          }}
-        />
-      </Box>
-    </Box>
-  );
+  return <DefaultLoadingWidget />;
 }
 
 export default PageLoading;

@@ -3,15 +3,15 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { APIResponseModel } from "../model/api_response_model";
 import { PatientModel } from "../model/patient_model";
 import { useNavigator } from "../navigation/navigator_context";
-import { PlaceholderPage } from "../navigation/placeholder_page";
+import { PlaceholderPage } from "./placeholder_page";
 import { preferences } from "../platform/preferences";
 import { MySharedPreferences } from "../shared_preferences/shared_preferences";
-import { flush, renderStack } from "../test/render_navigator";
+import { flush, openRoute } from "../test/render_navigator";
 import { installMemoryStores } from "../test/stores";
 import { SingletonPatientData } from "../util/singleton";
 import { MoreMenuPage } from "./more_menu";
 import { ProfilePage } from "./profile";
-import { avatarLetter, patientBirthDateText } from "../util/patient_birth_date";
+import { avatarLetter, patientBirthDateText } from "../util/frame/patient_birth_date";
 
 let pinAnswer: unknown;
 function PinPage() {
@@ -21,7 +21,7 @@ function PinPage() {
 
 const patient = (pin: string, email: string) =>
   new PatientModel(
-    "P0002",
+    "24002",
     "00-12-34-57",
     "siti Aminah",
     "Bandung, Jawa Barat, 17-August-1985",
@@ -45,14 +45,7 @@ const pages = {
   "/kebijakan_privasi": PlaceholderPage,
 };
 
-async function open(route: "/profile" | "/more") {
-  const rendered = renderStack(pages);
-  await act(async () => {
-    void rendered.navigator.pushNamed(route);
-  });
-  await flush();
-  return rendered;
-}
+const open = (route: "/profile" | "/more") => openRoute(pages, route);
 
 describe("ProfilePage", () => {
   beforeEach(() => {

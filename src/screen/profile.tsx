@@ -4,9 +4,8 @@
  * verify the e-mail, the about, terms and privacy pages, sign-out). It sends no request of its own.
  * Creating the first PIN always ends in a sign-out, so that the next sign-in brings the new PIN.
  */
-import { Fragment, useState, type ReactNode } from "react";
+import { Fragment, useState } from "react";
 import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
 import Collapse from "@mui/material/Collapse";
 import ArrowForwardIosIcon from "@mui/icons-material/ArrowForwardIos";
 import CreditCardIcon from "@mui/icons-material/CreditCard";
@@ -20,24 +19,27 @@ import MarkEmailReadIcon from "@mui/icons-material/MarkEmailRead";
 import NewReleasesIcon from "@mui/icons-material/NewReleases";
 import PhoneIcon from "@mui/icons-material/Phone";
 import VerifiedIcon from "@mui/icons-material/Verified";
-import type { SvgIconComponent } from "@mui/icons-material";
 import { appColors } from "../constant/style";
 import { APIResponseModel } from "../model/api_response_model";
-import { DefaultButtonActionModel } from "../model/default_button_action_model";
 import type { PatientModel } from "../model/patient_model";
 import { useNavigator, useRoute } from "../navigation/navigator_context";
 import type { NavigatorState } from "../navigation/navigator_state";
 import { MySharedPreferences } from "../shared_preferences/shared_preferences";
-import { FadeIn } from "../util/fade_in";
-import { patientHeaderProps } from "../util/patient_birth_date";
+import { FadeIn } from "../util/ui/fade_in";
+import { patientHeaderProps } from "../util/frame/patient_birth_date";
 import { SingletonPatientData } from "../util/singleton";
 import { LockQuestionIcon } from "../view/widget/extra_icons";
 import { DefaultAlertDialogWidget } from "../view/widget/default_alert_dialog_widget";
+import { filledButton } from "../view/widget/button_models";
 import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
 import { ListTileDetailProfile } from "../view/widget/list_tile_detail_profile";
 import { PatientHeaderWidget } from "../view/widget/patient_header_widget";
+import { RowButton } from "../view/widget/row_button";
 import { WidgetDivider } from "../view/widget/widget_divider";
 import { DefaultAppBar } from "../view/widget/default_app_bar";
+import { signOutSession } from "../util/frame/sign_out";
+import { log } from "../platform/log";
+import { pageColumnSx } from "../view/widget/page_styles";
 
 export const signOutDialogText =
   "Apabila anda keluar dari aplikasi, data aktifitas seperti riwayat pencarian, skrining mandiri, akan dihapus. Apakah anda yakin ingin keluar dari aplikasi ini?";
@@ -58,59 +60,12 @@ export function showSignOutDialog(
         cancelText="Batal"
         onConfirm={() => {
           onConfirm?.();
-          void sp.clearData();
+          void sp.clearData(signOutSession(navigator));
         }}
         onCancel={() => navigator.pop()}
       />
     ),
-    { barrierDismissible: false, paperSx: { borderRadius: "25px" }, testId: "signout.dialog.paper" },
-  );
-}
-
-function Tile({
-  title,
-  subtitle,
-  trailing,
-  onTap,
-  testId,
-}: {
-  title: ReactNode;
-  subtitle?: string;
-  trailing: SvgIconComponent;
-  onTap: () => void;
-  testId: string;
-}) {
-  const Trailing = trailing;
-  return (
-    <ButtonBase
-      data-testid={testId}
-      onClick={onTap}
-      sx={{
-        fontFamily: "inherit",
-        width: "100%",
-        display: "flex",
-        alignItems: "center",
-        textAlign: "left",
-        gap: "16px",
-        px: "20px",
-        py: "12px",
-        minHeight: 56,
-        boxSizing: "border-box",
-      }}
-    >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box
-          data-part="title"
-          sx={{ fontSize: 14, fontWeight: 500, color: appColors.dark, display: "flex", alignItems: "center" }}
-        >
-          {title}
-        </Box>
-        {subtitle !== undefined && (
-          <Box sx={{ fontSize: 12, fontWeight: 300, color: appColors.grey, mt: "2px" }}>{subtitle}</Box>
-        )}
-      </Box>
-      <Trailing sx={{ fontSize: 17, color: appColors.blue, flexShrink: 0 }} />
-    </ButtonBase>
+    { barrierDismissible: false, testId: "signout.dialog.paper" },
   );
 }
 
@@ -156,17 +111,17 @@ export function ProfilePage() {
           cancelText=" "
           onConfirm={() => {
             navigator.pop();
-            void sp.clearData();
+            void sp.clearData(signOutSession(navigator));
           }}
           onCancel={() => undefined}
         />
       ),
-      { barrierDismissible: false, paperSx: { borderRadius: "25px" }, testId: "pin_created.dialog.paper" },
+      { barrierDismissible: false, testId: "pin_created.dialog.paper" },
     );
   };
 
   return (
-    <Box data-testid="profile" sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
+    <Box data-testid="profile" sx={pageColumnSx}>
       <DefaultAppBar title="Profil" backArrow={asRoute} elevated />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", bgcolor: appColors.panel }}>
         <FadeIn>
@@ -175,35 +130,22 @@ export function ProfilePage() {
         {bar}
         <FadeIn>
           {sectionTitle("Akun")}
-          <ButtonBase
-            data-testid="profile.more_info"
-            aria-expanded={open}
-            onClick={() => setOpen((value) => !value)}
-            sx={{
-              fontFamily: "inherit",
-              width: "100%",
-              display: "flex",
-              alignItems: "center",
-              textAlign: "left",
-              px: "20px",
-              py: "12px",
-              boxSizing: "border-box",
-            }}
-          >
-            <Box sx={{ flex: 1 }}>
-              <Box sx={{ fontSize: 14, fontWeight: 500, color: appColors.dark }}>Informasi Pendukung</Box>
-              <Box sx={{ fontSize: 12, fontWeight: 300, color: appColors.grey, mt: "2px" }}>
-                Informasi tambahan data diri anda
-              </Box>
-            </Box>
-            <ExpandMoreIcon
-              sx={{
-                color: appColors.blue,
-                transform: open ? "rotate(180deg)" : "none",
-                transition: "transform 150ms",
-              }}
-            />
-          </ButtonBase>
+          <RowButton
+            testId="profile.more_info"
+            expanded={open}
+            onTap={() => setOpen((value) => !value)}
+            title="Informasi Pendukung"
+            subtitle="Informasi tambahan data diri anda"
+            trailing={
+              <ExpandMoreIcon
+                sx={{
+                  color: appColors.blue,
+                  transform: open ? "rotate(180deg)" : "none",
+                  transition: "transform 150ms",
+                }}
+              />
+            }
+          />
           <Collapse in={open} data-testid="profile.more_info.panel">
             <ListTileDetailProfile label="Nomor BPJS" value={patient.bpjsNo} icon={CreditCardIcon} />
             <WidgetDivider />
@@ -212,7 +154,7 @@ export function ProfilePage() {
             <ListTileDetailProfile label="Telepon" value={patient.phone} icon={PhoneIcon} />
           </Collapse>
           <WidgetDivider />
-          <Tile
+          <RowButton
             testId="profile.reset_password"
             title="Reset password"
             subtitle="Setting ulang password untuk akun anda"
@@ -220,7 +162,7 @@ export function ProfilePage() {
             onTap={() => void navigator.pushNamed("/change_password")}
           />
           <WidgetDivider />
-          <Tile
+          <RowButton
             testId="profile.pin"
             title={
               hasPin ? (
@@ -240,7 +182,7 @@ export function ProfilePage() {
             onTap={() => void onPinTile()}
           />
           <WidgetDivider />
-          <Tile
+          <RowButton
             testId="profile.email"
             title={
               hasEmail ? (
@@ -266,7 +208,7 @@ export function ProfilePage() {
           {aboutTiles.map(({ testId, title, route }, index) => (
             <Fragment key={route}>
               {index > 0 && <WidgetDivider />}
-              <Tile
+              <RowButton
                 testId={testId}
                 title={title}
                 trailing={ArrowForwardIosIcon}
@@ -279,16 +221,12 @@ export function ProfilePage() {
         <FadeIn>
           <DefaultButtonActionWidget
             testId="profile.logout"
-            model={
-              new DefaultButtonActionModel(
-                appColors.red,
-                "Logout",
-                appColors.white,
-                LogoutIcon,
-                () => showSignOutDialog(navigator, sp, () => console.log("logout clicked")),
-                "none",
-              )
-            }
+            model={filledButton(
+              appColors.red,
+              "Logout",
+              () => showSignOutDialog(navigator, sp, () => log("logout clicked")),
+              LogoutIcon,
+            )}
           />
         </FadeIn>
       </Box>

@@ -10,7 +10,7 @@ import { QRCodePage } from "./qr_code_screen";
 
 const withBpjs = (bpjs: string) =>
   new PatientModel(
-    "P0001",
+    "24001",
     "00-12-34-56",
     "Budi Santoso",
     "Jakarta, 05-March-1990",
@@ -80,7 +80,7 @@ describe("QRCodePage", () => {
 describe("IdentitasPasienRawatInapPage", () => {
   beforeEach(() => {
     SingletonPatientData.get().patient = new PatientModel(
-      "P0003",
+      "24003",
       "00-12-34-58",
       "andi Wijaya",
       "Surabaya, 01-January-1978",

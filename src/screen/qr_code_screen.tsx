@@ -11,6 +11,7 @@ import { appColors } from "../constant/style";
 import { SingletonPatientData } from "../util/singleton";
 import { DefaultAppBar } from "../view/widget/default_app_bar";
 import { QrCodeWidget } from "../view/widget/qr_code_widget";
+import { log } from "../platform/log";
 
 /** Duration of the pager's move when a toggle is tapped. */
 export const pagerAnimationMs = 400;
@@ -55,7 +56,7 @@ export function QRCodePage() {
     if (!element || element.clientWidth === 0) return;
     const page = Math.round(element.scrollLeft / element.clientWidth);
     if (page !== index) {
-      console.log(String(page));
+      log(String(page));
       setIndex(page);
     }
   };
@@ -104,7 +105,6 @@ export function QRCodePage() {
         aria-pressed={selected}
         onClick={() => animateTo(page)}
         sx={{
-          fontFamily: "inherit",
           flex: 1,
           minHeight: 36,
           px: "8px",

@@ -13,27 +13,28 @@ import CakeIcon from "@mui/icons-material/Cake";
 import ConfirmationNumberIcon from "@mui/icons-material/ConfirmationNumber";
 import ExpandMoreIcon from "@mui/icons-material/ExpandMore";
 import HomeIcon from "@mui/icons-material/Home";
-import LaunchIcon from "@mui/icons-material/Launch";
 import PersonIcon from "@mui/icons-material/Person";
 import PhoneIcon from "@mui/icons-material/Phone";
 import { emailRegex } from "../constant/regex";
 import { appColors } from "../constant/style";
-import { DefaultButtonActionModel } from "../model/default_button_action_model";
 import { PatientModel } from "../model/patient_model";
 import { isInstanceOf, useNavigator, useRouteArgument } from "../navigation/navigator_context";
 import { removeAll } from "../navigation/navigator_state";
 import { UserProvider } from "../provider/user_provider";
 import { MySharedPreferences } from "../shared_preferences/shared_preferences";
-import { FormScope, useFormController, useTextController } from "../util/form";
-import { hideKeyboard } from "../util/keyboard";
-import { usePageFrame } from "../util/page_frame";
+import { FormScope, useFormController, useTextController } from "../util/ui/form";
+import { hideKeyboard } from "../util/frame/keyboard";
+import { usePageFrame } from "../util/frame/page_frame";
 import { SingletonPatientData } from "../util/singleton";
 import { DefaultAppBar } from "../view/widget/default_app_bar";
+import { primaryButton } from "../view/widget/button_models";
 import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
 import { DefaultTextFormFieldWidget } from "../view/widget/default_textformfield";
 import { DefaultTextFormFieldPasswordWidget } from "../view/widget/default_textformfield_password";
 import { ListTileDetailProfile } from "../view/widget/list_tile_detail_profile";
-import { PageLoading } from "./page_loading";
+import { errorName } from "../util/error_text";
+import { log } from "../platform/log";
+import { ButtonLoading } from "../view/widget/default_loading_widget";
 
 const introSx = {
   color: appColors.white,
@@ -58,11 +59,7 @@ function PatientDetails({ patient }: { patient: PatientModel }) {
         elevation={0}
         sx={{ bgcolor: "transparent", "&::before": { display: "none" } }}
       >
-        <AccordionSummary
-          expandIcon={<ExpandMoreIcon />}
-          data-testid="registration.patient"
-          sx={{ fontFamily: "inherit" }}
-        >
+        <AccordionSummary expandIcon={<ExpandMoreIcon />} data-testid="registration.patient">
           <Box sx={{ color: appColors.dark, fontSize: 18, fontWeight: 300 }}>{patient.patientName}</Box>
         </AccordionSummary>
         <AccordionDetails sx={{ p: 0 }}>
@@ -108,7 +105,7 @@ export function RegisterPage() {
     const { basic } = outcome.value;
     if (basic.code !== "200") return navigator.showSnackBar(basic.message);
     void new MySharedPreferences().savePatientPref(patient, username).catch((error: unknown) => {
-      console.log("savePatientPref: " + (error instanceof Error ? error.name : typeof error));
+      log("savePatientPref: " + errorName(error));
     });
     SingletonPatientData.get().patient = patient;
     void navigator.pushNamedAndRemoveUntil("/home", removeAll);
@@ -163,22 +160,11 @@ export function RegisterPage() {
                 testId="registration.confirmation"
               />
               {frame.busy ? (
-                <Box sx={{ p: "20px", height: 80, display: "flex" }}>
-                  <PageLoading />
-                </Box>
+                <ButtonLoading padded />
               ) : (
                 <DefaultButtonActionWidget
                   testId="registration.submit"
-                  model={
-                    new DefaultButtonActionModel(
-                      appColors.teal,
-                      "Registrasi",
-                      appColors.white,
-                      LaunchIcon,
-                      () => void register(),
-                      "none",
-                    )
-                  }
+                  model={primaryButton("Registrasi", () => void register())}
                 />
               )}
             </Box>

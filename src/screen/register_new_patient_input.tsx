@@ -5,7 +5,7 @@
  */
 import Box from "@mui/material/Box";
 import { isInteger, useRouteArgument } from "../navigation/navigator_context";
-import { PlaceholderPage } from "../navigation/placeholder_page";
+import { PlaceholderPage } from "./placeholder_page";
 
 export function RegisterNewPatientInputPage() {
   const section = useRouteArgument(isInteger);

@@ -1,5 +1,5 @@
 /** Page of "/register_new_patient_validation_identitas" — not built yet: a placeholder that shows the route's name. */
-import { PlaceholderPage } from "../navigation/placeholder_page";
+import { PlaceholderPage } from "./placeholder_page";
 
 export function RegisterNewPatientValidasiIdentitasPage() {
   return <PlaceholderPage />;

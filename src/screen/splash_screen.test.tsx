@@ -4,14 +4,14 @@ import { PatientModel } from "../model/patient_model";
 import { RegistrationNewPatientModel } from "../model/registration_new_patient_model";
 import { MySharedPreferences } from "../shared_preferences/shared_preferences";
 import { RegisterNewUserSP } from "../shared_preferences/shared_preferences_register_new_user";
-import { PlaceholderPage } from "../navigation/placeholder_page";
+import { PlaceholderPage } from "./placeholder_page";
 import { flush, renderStack } from "../test/render_navigator";
 import { installMemoryStores, type MemoryStores } from "../test/stores";
 import { SingletonPatientData } from "../util/singleton";
 import { decideStart, SplashScreenPage } from "./splash_screen";
 
 const budi = new PatientModel(
-  "P0001",
+  "24001",
   "00-12-34-56",
   "Budi Santoso",
   "Jakarta, 05-March-1990",
@@ -115,7 +115,7 @@ describe("SplashScreenPage", () => {
   it("stays at least a second for a stored sign-in, then /home alone with the holder filled", async () => {
     await new MySharedPreferences().savePatientPref(budi, "budi");
     const { stack } = open();
-    await waitFor(() => expect(SingletonPatientData.get().patient.patientId).toBe("P0001"));
+    await waitFor(() => expect(SingletonPatientData.get().patient.patientId).toBe("24001"));
     const read = Date.now();
     expect(stack()).toEqual(["/splash"]);
     await waitFor(() => expect(stack()).toEqual(["/home"]), { timeout: 2000 });

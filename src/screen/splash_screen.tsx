@@ -3,7 +3,6 @@
  * stored sign-in (after one second), the registration's verification section for a submitted
  * registration, else sign-in. It sends no request.
  */
-import { useEffect, useRef } from "react";
 import Box from "@mui/material/Box";
 import { appColors, defaultLightGradient } from "../constant/style";
 import { useNavigator, useRoute } from "../navigation/navigator_context";
@@ -11,7 +10,10 @@ import type { NavigatorState } from "../navigation/navigator_state";
 import { MySharedPreferences } from "../shared_preferences/shared_preferences";
 import { RegisterNewUserSP } from "../shared_preferences/shared_preferences_register_new_user";
 import { SingletonPatientData } from "../util/singleton";
-import { logoAsset } from "../view/widget/widget_logo";
+import { useOnceEffect } from "../util/ui/use_once_effect";
+import { errorName } from "../util/error_text";
+import { log } from "../platform/log";
+import { AppName, logoAsset } from "../view/widget/widget_logo";
 
 /** How long a stored sign-in keeps the splash up before home opens. */
 export const splashHomeDelayMs = 1000;
@@ -23,8 +25,6 @@ export type StartDecision =
   | { route: "/home"; delayMs: number }
   | { route: "/login" }
   | { route: "/register_new_patient"; argument: number };
-
-const errorText = (error: unknown) => (error instanceof Error ? error.name : typeof error);
 
 /**
  * Where this start continues, from the stored state alone. A store that cannot be read (or a stored
@@ -45,7 +45,7 @@ export async function decideStart(
     return { route: "/home", delayMs: splashHomeDelayMs };
   } catch (error) {
     // The kind of failure only: the stored values themselves never reach the console.
-    console.log("splash: stored state not readable (" + errorText(error) + ")");
+    log("splash: stored state not readable (" + errorName(error) + ")");
     return { route: "/login" };
   }
 }
@@ -77,17 +77,14 @@ function leave(navigator: NavigatorState, key: string, decision: StartDecision):
 export function SplashScreenPage() {
   const navigator = useNavigator();
   const { key } = useRoute();
-  const started = useRef(false);
 
-  useEffect(() => {
-    // One decision per start, also under React's doubled effects in development.
-    if (started.current) return;
-    started.current = true;
+  // One decision per start, also under React's doubled effects in development.
+  useOnceEffect(() => {
     void decideStart().then((decision) => {
       if (decision.route === "/home") setTimeout(() => leave(navigator, key, decision), decision.delayMs);
       else leave(navigator, key, decision);
     });
-  }, [navigator, key]);
+  });
 
   return (
     <Box
@@ -111,12 +108,7 @@ export function SplashScreenPage() {
       >
         <Box component="img" src={logoAsset} alt="" sx={{ width: 150, height: 150, objectFit: "contain" }} />
         <Box component="div" sx={{ fontSize: 30, lineHeight: 1.3 }}>
-          <Box component="span" sx={{ color: appColors.blue, fontWeight: 800 }}>
-            ZELM
-          </Box>
-          <Box component="span" sx={{ color: appColors.red, fontWeight: 400 }}>
-            Ku
-          </Box>
+          <AppName />
         </Box>
       </Box>
       <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", pb: "20px" }}>

@@ -6,11 +6,12 @@
 import Box from "@mui/material/Box";
 import { appColors } from "../constant/style";
 import { documentPaths, type DocumentRef } from "../util/document_url";
-import { serverErrorRoute, usePageFrame } from "../util/page_frame";
-import { loadDocumentText } from "../util/use_document";
+import { serverErrorRoute, usePageFrame } from "../util/frame/page_frame";
+import { loadDocumentText } from "../util/frame/use_document";
 import { LayoutBasic } from "../view/layout/layout_basic";
 import { AppbarDescriptionWidget } from "../view/widget/appbar_description_widget";
 import { MarkdownDocumentWidget } from "../view/widget/markdown_document_widget";
+import { AppName } from "../view/widget/widget_logo";
 import type { ReactNode } from "react";
 
 /** The frame of the terms and privacy pages: the document below an optional greeting. */
@@ -66,12 +67,7 @@ export function TermsConditionsPage() {
           <Box component="span" sx={{ color: appColors.dark, fontWeight: 800 }}>
             {"Selamat datang di "}
           </Box>
-          <Box component="span" sx={{ color: appColors.blue, fontWeight: 800 }}>
-            ZELM
-          </Box>
-          <Box component="span" sx={{ color: appColors.red, fontWeight: 400 }}>
-            Ku
-          </Box>
+          <AppName />
         </Box>
       }
     />

@@ -10,15 +10,15 @@ import Card from "@mui/material/Card";
 import Radio from "@mui/material/Radio";
 import WarningAmberIcon from "@mui/icons-material/WarningAmber";
 import AppRegistrationIcon from "@mui/icons-material/AppRegistration";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { appColors } from "../constant/style";
-import { DefaultButtonActionModel } from "../model/default_button_action_model";
 import { AccountOperation, orangeAccent } from "../model/lost_access_model";
 import { useNavigator } from "../navigation/navigator_context";
-import { useListenable, ValueNotifier } from "../util/value_notifier";
+import { useListenable, ValueNotifier } from "../util/ui/value_notifier";
 import { LayoutBasic } from "../view/layout/layout_basic";
+import { backButton, primaryButton } from "../view/widget/button_models";
 import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
 import { WidgetLogo } from "../view/widget/widget_logo";
+import { formColumnSx } from "../view/widget/page_styles";
 
 /** One answer: a rounded box with a radio button, its border teal while it is the chosen one. */
 export function OptionDefault({
@@ -46,16 +46,8 @@ export function OptionDefault({
         overflow: "hidden",
       }}
     >
-      <ButtonBase
-        component="div"
-        sx={{ width: "100%", justifyContent: "flex-start", px: "8px", py: "4px", fontFamily: "inherit" }}
-      >
-        <Radio
-          checked={chosen}
-          value={value}
-          slotProps={{ input: { "aria-label": label } }}
-          sx={{ color: appColors.grey, "&.Mui-checked": { color: appColors.teal } }}
-        />
+      <ButtonBase component="div" sx={{ width: "100%", justifyContent: "flex-start", px: "8px", py: "4px" }}>
+        <Radio checked={chosen} value={value} slotProps={{ input: { "aria-label": label } }} />
         <Box
           component="span"
           sx={{ fontSize: chosen ? 12 : 11, fontWeight: chosen ? 500 : 300, color: appColors.dark }}
@@ -73,16 +65,11 @@ function AnswerButton({ answer }: { answer: number }) {
     return (
       <DefaultButtonActionWidget
         testId="validasi.create"
-        model={
-          new DefaultButtonActionModel(
-            appColors.teal,
-            "Buat akun ZELMKu",
-            appColors.white,
-            AppRegistrationIcon,
-            () => void navigator.pushReplacementNamed("/verification", AccountOperation.createAccount),
-            "none",
-          )
-        }
+        model={primaryButton(
+          "Buat akun ZELMKu",
+          () => void navigator.pushReplacementNamed("/verification", AccountOperation.createAccount),
+          AppRegistrationIcon,
+        )}
       />
     );
   }
@@ -90,16 +77,11 @@ function AnswerButton({ answer }: { answer: number }) {
     return (
       <DefaultButtonActionWidget
         testId="validasi.new_patient"
-        model={
-          new DefaultButtonActionModel(
-            appColors.teal,
-            "Registrasi pasien baru",
-            appColors.white,
-            AppRegistrationIcon,
-            () => void navigator.pushReplacementNamed("/register_new_patient_validation_identitas"),
-            "none",
-          )
-        }
+        model={primaryButton(
+          "Registrasi pasien baru",
+          () => void navigator.pushReplacementNamed("/register_new_patient_validation_identitas"),
+          AppRegistrationIcon,
+        )}
       />
     );
   }
@@ -112,11 +94,8 @@ export function ValidasiBuatAkunPage() {
   const chosen = useListenable(answer);
 
   const body = (
-    <Box sx={{ display: "flex", flexDirection: "column", gap: "16px", py: "40px" }}>
-      <Card
-        elevation={1}
-        sx={{ borderRadius: "25px", display: "flex", gap: "16px", alignItems: "center", p: "16px" }}
-      >
+    <Box sx={formColumnSx}>
+      <Card elevation={1} sx={{ display: "flex", gap: "16px", alignItems: "center", p: "16px" }}>
         <WarningAmberIcon sx={{ fontSize: 36, color: orangeAccent, flexShrink: 0 }} />
         <Box>
           <Box sx={{ fontSize: 13, fontWeight: 700, color: appColors.dark }}>Perhatian</Box>
@@ -134,19 +113,7 @@ export function ValidasiBuatAkunPage() {
       <OptionDefault notifier={answer} value={1} label="Pernah" />
       <OptionDefault notifier={answer} value={2} label="Tidak pernah" />
       <AnswerButton answer={chosen} />
-      <DefaultButtonActionWidget
-        testId="validasi.back"
-        model={
-          new DefaultButtonActionModel(
-            appColors.line,
-            "Kembali",
-            appColors.dark,
-            ArrowBackIcon,
-            () => void navigator.maybePop(),
-            "none",
-          )
-        }
-      />
+      <DefaultButtonActionWidget testId="validasi.back" model={backButton(() => void navigator.maybePop())} />
     </Box>
   );
 

@@ -5,10 +5,10 @@ import { APIResponseModel } from "../model/api_response_model";
 import { BasicModel } from "../model/default_model";
 import { PatientModel } from "../model/patient_model";
 import { NavigatorState } from "../navigation/navigator_state";
-import { PlaceholderPage } from "../navigation/placeholder_page";
-import type { ConnectionKind } from "../platform/network";
+import { PlaceholderPage } from "./placeholder_page";
 import { UserProvider } from "../provider/user_provider";
-import { flush, renderStack } from "../test/render_navigator";
+import { net, resetNetwork } from "../test/network_stand_in";
+import { flush, openRoute, renderStack } from "../test/render_navigator";
 import {
   accountExistsMessage,
   continueVerification,
@@ -18,11 +18,7 @@ import {
 } from "./verification";
 import { ValidasiBuatAkunPage } from "./validasi_buat_akun";
 
-const net = vi.hoisted(() => ({ kind: "wifi" as ConnectionKind }));
-vi.mock("../platform/network", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../platform/network")>()),
-  getConnectionKind: async () => net.kind,
-}));
+vi.mock("../platform/network", () => import("../test/network_stand_in"));
 
 const server = vi.hoisted(() => ({
   verify: null as null | (() => Promise<unknown>),
@@ -42,63 +38,101 @@ vi.mock("../provider/user_provider", () => ({
   },
 }));
 
-const dewi = new PatientModel("P0004", "00-12-34-59", "Dewi Lestari");
+const dewi = new PatientModel("24004", "00-12-34-59", "Dewi Lestari");
 const found = async () => new APIResponseModel(200, "Data found", dewi);
 const hasAccount = async () => new BasicModel("200", "Username Found");
 const noAccount = async () => null;
 
 beforeEach(() => {
-  net.kind = "wifi";
+  resetNetwork();
   server.calls = [];
   server.verify = found;
   server.account = noAccount;
 });
 
 describe("the verification chain", () => {
-  it.each<[string, number, () => Promise<unknown>, () => Promise<unknown>, string[], string | null, unknown]>(
-    [
-      ["create: no account yet", 1, found, noAccount, ["/verification", "/registration"], null, dewi],
-      ["create: an account exists", 1, found, hasAccount, ["/verification"], accountExistsMessage, undefined],
-      ["forgot password: no account", 0, found, noAccount, ["/verification"], noAccountMessage, undefined],
-      ["recover access: no account", 2, found, noAccount, ["/verification"], noAccountMessage, undefined],
-      [
-        "forgot password: an account",
-        0,
-        found,
-        hasAccount,
-        ["/verification", "/lost_access"],
-        null,
-        new APIResponseModel(0, "Otentikasi", dewi),
-      ],
-      [
-        "recover access: an account",
-        2,
-        found,
-        hasAccount,
-        ["/verification", "/lost_access"],
-        null,
-        new APIResponseModel(2, "Otentikasi", dewi),
-      ],
-      [
-        "a refused record check",
-        1,
-        async () => new APIResponseModel(404, "Data pasien tidak ditemukan.", null),
-        hasAccount,
-        ["/verification"],
-        "Data pasien tidak ditemukan.",
-        undefined,
-      ],
-      [
-        "a 200 without a patient",
-        2,
-        async () => new APIResponseModel(200, "Email dapat digunakan.", null),
-        hasAccount,
-        ["/verification"],
-        "Email dapat digunakan.",
-        undefined,
-      ],
-    ],
-  )("%s", async (_case, operation, verify, account, stack, snack, argument) => {
+  it.each<{
+    name: string;
+    operation: number;
+    verify: () => Promise<unknown>;
+    account: () => Promise<unknown>;
+    stack: string[];
+    snack: string | null;
+    argument: unknown;
+  }>([
+    {
+      name: "create: no account yet",
+      operation: 1,
+      verify: found,
+      account: noAccount,
+      stack: ["/verification", "/registration"],
+      snack: null,
+      argument: dewi,
+    },
+    {
+      name: "create: an account exists",
+      operation: 1,
+      verify: found,
+      account: hasAccount,
+      stack: ["/verification"],
+      snack: accountExistsMessage,
+      argument: undefined,
+    },
+    {
+      name: "forgot password: no account",
+      operation: 0,
+      verify: found,
+      account: noAccount,
+      stack: ["/verification"],
+      snack: noAccountMessage,
+      argument: undefined,
+    },
+    {
+      name: "recover access: no account",
+      operation: 2,
+      verify: found,
+      account: noAccount,
+      stack: ["/verification"],
+      snack: noAccountMessage,
+      argument: undefined,
+    },
+    {
+      name: "forgot password: an account",
+      operation: 0,
+      verify: found,
+      account: hasAccount,
+      stack: ["/verification", "/lost_access"],
+      snack: null,
+      argument: new APIResponseModel(0, "Otentikasi", dewi),
+    },
+    {
+      name: "recover access: an account",
+      operation: 2,
+      verify: found,
+      account: hasAccount,
+      stack: ["/verification", "/lost_access"],
+      snack: null,
+      argument: new APIResponseModel(2, "Otentikasi", dewi),
+    },
+    {
+      name: "a refused record check",
+      operation: 1,
+      verify: async () => new APIResponseModel(404, "Data pasien tidak ditemukan.", null),
+      account: hasAccount,
+      stack: ["/verification"],
+      snack: "Data pasien tidak ditemukan.",
+      argument: undefined,
+    },
+    {
+      name: "a 200 without a patient",
+      operation: 2,
+      verify: async () => new APIResponseModel(200, "Email dapat digunakan.", null),
+      account: hasAccount,
+      stack: ["/verification"],
+      snack: "Email dapat digunakan.",
+      argument: undefined,
+    },
+  ])("$name", async ({ operation, verify, account, stack, snack, argument }) => {
     server.verify = verify;
     server.account = account;
     const navigator = new NavigatorState(() => true, "/verification");
@@ -112,20 +146,18 @@ describe("the verification chain", () => {
   });
 });
 
-async function openVerification(operation: unknown) {
-  const rendered = renderStack({
-    "/verification": VerificationPage,
-    "/validasi_buat_akun": ValidasiBuatAkunPage,
-    "/registration": PlaceholderPage,
-    "/register_new_patient_validation_identitas": PlaceholderPage,
-    "/lost_access": PlaceholderPage,
-  });
-  await act(async () => {
-    void rendered.navigator.pushNamed("/verification", operation);
-  });
-  await flush();
-  return rendered;
-}
+const openVerification = (operation: unknown) =>
+  openRoute(
+    {
+      "/verification": VerificationPage,
+      "/validasi_buat_akun": ValidasiBuatAkunPage,
+      "/registration": PlaceholderPage,
+      "/register_new_patient_validation_identitas": PlaceholderPage,
+      "/lost_access": PlaceholderPage,
+    },
+    "/verification",
+    { argument: operation },
+  );
 
 const fill = (testId: string, text: string) =>
   act(async () => fireEvent.change(screen.getByTestId(testId), { target: { value: text } }));

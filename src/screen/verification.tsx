@@ -5,26 +5,25 @@
  */
 import Box from "@mui/material/Box";
 import SearchIcon from "@mui/icons-material/Search";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { dateRegex, numberRegex } from "../constant/regex";
-import { appColors } from "../constant/style";
 import { APIResponseModel } from "../model/api_response_model";
 import type { BasicModel } from "../model/default_model";
-import { DefaultButtonActionModel } from "../model/default_button_action_model";
 import { AccountOperation, verificationHeader } from "../model/lost_access_model";
 import type { PatientModel } from "../model/patient_model";
 import { isInteger, useNavigator, useRouteArgument } from "../navigation/navigator_context";
 import type { NavigatorState } from "../navigation/navigator_state";
 import { UserProvider } from "../provider/user_provider";
-import { FormScope, useFormController, useTextController } from "../util/form";
-import { hideKeyboard } from "../util/keyboard";
-import { usePageFrame } from "../util/page_frame";
+import { FormScope, useFormController, useTextController } from "../util/ui/form";
+import { hideKeyboard } from "../util/frame/keyboard";
+import { usePageFrame } from "../util/frame/page_frame";
 import { LayoutBasic } from "../view/layout/layout_basic";
 import { AppbarDescriptionWidget } from "../view/widget/appbar_description_widget";
+import { backButton, primaryButton } from "../view/widget/button_models";
 import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
 import { DefaultTextFormFieldWidget } from "../view/widget/default_textformfield";
 import { DefaultTextFormFieldDatepickerWidget } from "../view/widget/default_textformfield_datepicker";
-import { PageLoading } from "./page_loading";
+import { formColumnSx } from "../view/widget/page_styles";
+import { ButtonLoading } from "../view/widget/default_loading_widget";
 
 export const noAccountMessage =
   "Anda belum memiliki akun ZELMKu, silahkan klik daftar disini untuk registrasi akun ZELMKu";
@@ -84,7 +83,7 @@ export function VerificationPage() {
 
   const body = (
     <FormScope form={form}>
-      <Box sx={{ display: "flex", flexDirection: "column", gap: "16px", py: "40px" }}>
+      <Box sx={formColumnSx}>
         <DefaultTextFormFieldWidget
           label="Nomor Rekam Medik"
           controller={mrn}
@@ -102,38 +101,18 @@ export function VerificationPage() {
           testId="verification.birth"
         />
         {frame.busy ? (
-          <Box sx={{ p: "20px", height: 80, display: "flex" }}>
-            <PageLoading />
-          </Box>
+          <ButtonLoading padded />
         ) : (
           <DefaultButtonActionWidget
             testId="verification.submit"
-            model={
-              new DefaultButtonActionModel(
-                appColors.teal,
-                "Verifikasi",
-                appColors.white,
-                SearchIcon,
-                () => void verify(),
-                "none",
-              )
-            }
+            model={primaryButton("Verifikasi", () => void verify(), SearchIcon)}
           />
         )}
         <DefaultButtonActionWidget
           testId="verification.back"
-          model={
-            new DefaultButtonActionModel(
-              appColors.line,
-              "Kembali",
-              appColors.dark,
-              ArrowBackIcon,
-              () => {
-                if (!frame.busy) void navigator.maybePop();
-              },
-              "none",
-            )
-          }
+          model={backButton(() => {
+            if (!frame.busy) void navigator.maybePop();
+          })}
         />
       </Box>
     </FormScope>

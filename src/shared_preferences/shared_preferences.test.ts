@@ -9,6 +9,7 @@ import { installMemoryStores, type MemoryStores } from "../test/stores";
 import { MySharedPreferences } from "./shared_preferences";
 import { GeneralConsentSP } from "./shared_preferences_general_consent";
 import { SingletonPatientData } from "../util/singleton";
+import { signOutSession } from "../util/frame/sign_out";
 
 const patient = () =>
   new PatientModel(
@@ -128,7 +129,7 @@ describe("sign-out", () => {
     const push = new FakePushService();
     await push.initializeApp(null);
     setPushService(push);
-    await sp.clearData();
+    await sp.clearData(signOutSession());
     await new Promise((r) => setTimeout(r, 0));
     expect(stores.log).toEqual([
       "remove patientId",
@@ -174,7 +175,7 @@ describe("sign-out", () => {
     push.failNextDeleteToken();
     setPushService(push);
     const log = vi.spyOn(console, "log");
-    await sp.clearData();
+    await sp.clearData(signOutSession());
     expect(log).toHaveBeenCalledWith("Push registration not deleted: push service unreachable");
     expect(stores.values.has("stringTokenFCMZELMKu")).toBe(false);
     expect(stores.values.has("listDataRiwayatPencarianJadwalDokter")).toBe(false);
@@ -184,7 +185,7 @@ describe("sign-out", () => {
   it("waits for a store of the patient still running, so the patient ends signed out", async () => {
     const navigator = await signedIn();
     const storing = sp.savePatientPref(patient(), "siti");
-    await sp.clearData();
+    await sp.clearData(signOutSession());
     await storing;
     expect(await sp.getPatientIsLogin()).toBe(false);
     expect(await sp.getPatientPref()).toEqual(PatientModel.empty());
@@ -195,7 +196,7 @@ describe("sign-out", () => {
     await signedIn();
     await preferences.remove("patientAccessTimeZELMKu");
     stores.log.length = 0;
-    await sp.clearData();
+    await sp.clearData(signOutSession());
     expect(stores.log).not.toContain("remove patientAccessTimeZELMKu");
     expect(stores.log.at(-1)).toBe("remove listDataRiwayatPencarianJadwalDokter");
   });

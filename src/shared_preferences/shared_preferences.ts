@@ -4,14 +4,12 @@
  */
 import { parse, format, isValid } from "date-fns";
 import { PatientModel } from "../model/patient_model";
-import { navigatorKey } from "../navigation/navigator_context";
-import { removeAll } from "../navigation/navigator_state";
 import { preferences, SerialQueue } from "../platform/preferences";
 import { protectedStore } from "../platform/secure_store";
-import { pushService } from "../platform/push";
 import { AccessTimeSP } from "./shared_preferences_access_time";
 import { TokenFCMSP } from "./shared_preferences_token_fcm";
 import { errorText } from "../util/error_text";
+import { log } from "../platform/log";
 
 /** The doctor-search history, which sign-out removes with the patient. */
 const doctorSearchHistoryKey = "listDataRiwayatPencarianJadwalDokter";
@@ -21,6 +19,17 @@ const doctorSearchHistoryKey = "listDataRiwayatPencarianJadwalDokter";
  * writes are still going; one after the other, a late write cannot sign the patient in again.
  */
 const patientRecordQueue = new SerialQueue();
+
+/**
+ * What sign-out needs of the running app, handed in by its caller: the device state knows no page
+ * and no push service of its own.
+ */
+export interface SignOutSession {
+  /** Opens "/login" on an emptied stack; does nothing before the app's view exists. */
+  openLogin(): void;
+  /** Deletes the push registration at the service; null when push did not start. */
+  deleteToken: (() => Promise<void>) | null;
+}
 
 const englishMonths = [
   "january",
@@ -129,11 +138,11 @@ export class MySharedPreferences {
    * notification list, the check-in points and an unfinished registration stay. A push service that
    * cannot be reached does not stop the sign-out.
    */
-  clearData(): Promise<void> {
-    return patientRecordQueue.run(() => this.signOut());
+  clearData(session: SignOutSession): Promise<void> {
+    return patientRecordQueue.run(() => this.signOut(session));
   }
 
-  private async signOut(): Promise<void> {
+  private async signOut(session: SignOutSession): Promise<void> {
     const K = MySharedPreferences;
     for (const key of [
       K.patientId,
@@ -157,25 +166,24 @@ export class MySharedPreferences {
     try {
       if ((await accessTime.getPatientAccessTime()) !== "") {
         void accessTime.clearPatientAccessTime().catch((error: unknown) => {
-          console.log("Access time not removed: " + errorText(error));
+          log("Access time not removed: " + errorText(error));
         });
       }
     } catch (error) {
       // A damaged access time must not keep the patient signed in.
-      console.log("Access time not read: " + errorText(error));
+      log("Access time not read: " + errorText(error));
       void accessTime.clearPatientAccessTime().catch(() => undefined);
     }
 
-    const push = pushService();
-    if (push) {
+    if (session.deleteToken) {
       try {
-        await push.deleteToken();
+        await session.deleteToken();
       } catch (error) {
-        console.log("Push registration not deleted: " + errorText(error));
+        log("Push registration not deleted: " + errorText(error));
       }
     }
     await new TokenFCMSP().clearTokenFCM();
     await preferences.remove(doctorSearchHistoryKey);
-    navigatorKey.current?.pushNamedAndRemoveUntil("/login", removeAll);
+    session.openLogin();
   }
 }

@@ -8,6 +8,7 @@
  */
 import { NotificationModel } from "../model/notification_model";
 import { preferences, storeQueue } from "../platform/preferences";
+import { log } from "../platform/log";
 
 export class ListNotifikasiSharedPreferences {
   static readonly listNotifikasi = "userZELMKuListNotifikasiData";
@@ -31,7 +32,7 @@ export class ListNotifikasiSharedPreferences {
   /** The stored notifications, oldest first; empty when none are stored. */
   getListNotifikasiPreferences(): Promise<NotificationModel[]> {
     return storeQueue.run(() => {
-      console.log("getNotifikasi: run");
+      log("getNotifikasi: run");
       return this.readList();
     });
   }
@@ -46,34 +47,34 @@ export class ListNotifikasiSharedPreferences {
     options: { unlessStored?: boolean } = {},
   ): Promise<void> {
     return storeQueue.run(async () => {
-      console.log("setNotifikasi: run");
+      log("setNotifikasi: run");
       const list = await this.readList();
       if (
         options.unlessStored &&
         list.some((entry) => entry.notificationId === notification.notificationId)
       ) {
-        console.log("setNotifikasi: selesai");
+        log("setNotifikasi: selesai");
         return;
       }
-      console.log("setNotifikasi: jumlah notifikasi sebelumnya: " + list.length);
+      log("setNotifikasi: jumlah notifikasi sebelumnya: " + list.length);
       list.push(notification);
-      console.log("setNotifikasi: jumlah notifikasi sesudahnya: " + list.length);
+      log("setNotifikasi: jumlah notifikasi sesudahnya: " + list.length);
       await this.writeList(list);
-      console.log("setNotifikasi: selesai");
+      log("setNotifikasi: selesai");
     });
   }
 
   /** The number of unread entries. */
   countUnreadNotification(): Promise<number> {
     return storeQueue.run(async () => {
-      console.log("countUnreadNotification: run");
+      log("countUnreadNotification: run");
       if (!(await this.isStored())) {
-        console.log("countUnreadNotification: tidak di temukan");
+        log("countUnreadNotification: tidak di temukan");
         return 0;
       }
       const list = await this.readList();
       const count = list.filter((entry) => entry.notificationIsRead === "0").length;
-      console.log("countUnreadNotification: " + count);
+      log("countUnreadNotification: " + count);
       return count;
     });
   }
@@ -81,16 +82,16 @@ export class ListNotifikasiSharedPreferences {
   /** Marks the first entry with the notification's id as read; false when no list is stored. */
   markAsReadNotifikasiPreferences(notification: NotificationModel): Promise<boolean> {
     return storeQueue.run(async () => {
-      console.log("markAsRead: run");
+      log("markAsRead: run");
       if (!(await this.isStored())) {
-        console.log("markAsRead: tidak di temukan");
+        log("markAsRead: tidak di temukan");
         return false;
       }
       const list = await this.readList();
       const first = list.find((entry) => entry.notificationId === notification.notificationId);
       if (first) first.notificationIsRead = "1";
       await this.writeList(list);
-      console.log("markAsRead: selesai");
+      log("markAsRead: selesai");
       return true;
     });
   }
@@ -98,15 +99,15 @@ export class ListNotifikasiSharedPreferences {
   /** Marks every entry as read; false when no list is stored. */
   markAllAsReadNotifikasiPreferences(): Promise<boolean> {
     return storeQueue.run(async () => {
-      console.log("markAllAsRead: run");
+      log("markAllAsRead: run");
       if (!(await this.isStored())) {
-        console.log("markAllAsRead: tidak di temukan");
+        log("markAllAsRead: tidak di temukan");
         return false;
       }
       const list = await this.readList();
       for (const entry of list) entry.notificationIsRead = "1";
       await this.writeList(list);
-      console.log("markAllAsRead: selesai");
+      log("markAllAsRead: selesai");
       return true;
     });
   }

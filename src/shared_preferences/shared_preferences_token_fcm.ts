@@ -5,6 +5,7 @@
  */
 import { differenceInCalendarDays, isValid, parse } from "date-fns";
 import { preferences } from "../platform/preferences";
+import { log } from "../platform/log";
 
 const dayFormat = "yyyy-MM-dd";
 
@@ -26,7 +27,7 @@ export class TokenFCMSP {
     const now = localDay(today);
     const age = stored && now ? differenceInCalendarDays(now, stored) : Number.POSITIVE_INFINITY;
     if (age >= 2) {
-      console.log("token lebih dari sehari, refresh token");
+      log("token lebih dari sehari, refresh token");
       return "";
     }
     return (await preferences.getText(TokenFCMSP.stringTokenFCM)) ?? "";

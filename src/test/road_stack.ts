@@ -11,10 +11,10 @@ import { deploymentOf } from "../../server/deployment_assets";
 import { startGateway, type RunningGateway } from "../../server/gateway";
 import { resetSecretLoader } from "../auth";
 import { resetDeploymentConfig } from "../deployment";
-import { setTransport } from "../platform/http";
-import { nodeTransport } from "../platform/http/node_transport";
+import { setTransport } from "../util/api/transport";
+import { nodeTransport } from "../../server/node_transport";
 import { createRelayTransport } from "../platform/http/relay_transport";
-import type { Transport, TransportRequest } from "../platform/http/transport";
+import type { Transport, TransportRequest } from "../protocol/transport";
 import { stackAssets } from "./stack_assets";
 
 const TIME_SCALE = 50;

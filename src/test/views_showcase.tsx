@@ -24,12 +24,12 @@ import { ReceiptModel } from "../model/farmasi_model";
 import { KontenBackOfficeModel } from "../model/konten_backoffice_model";
 import { NotificationModel } from "../model/notification_model";
 import { useNavigator } from "../navigation/navigator_context";
-import { useAnimationController } from "../util/animation_controller";
-import { FormScope, useFormController, useTextController } from "../util/form";
-import { usePageFrame } from "../util/page_frame";
-import { ClientProvider } from "../util/client_provider";
-import { ValueNotifier } from "../util/value_notifier";
-import { WarningDialog } from "../util/warning_dialog";
+import { useAnimationController } from "../util/ui/animation_controller";
+import { FormScope, useFormController, useTextController } from "../util/ui/form";
+import { usePageFrame } from "../util/frame/page_frame";
+import { ClientProvider } from "../util/api/client_provider";
+import { ValueNotifier } from "../util/ui/value_notifier";
+import { WarningDialog } from "../util/frame/warning_dialog";
 import { PageLoading } from "../screen/page_loading";
 import { LayoutBasic } from "../view/layout/layout_basic";
 import { LayoutFormBasic } from "../view/layout/layout_form_basic";
@@ -37,6 +37,7 @@ import { LayoutRegisterBasic } from "../view/layout/layout_register_basic";
 import { AppbarDescriptionWidget } from "../view/widget/appbar_description_widget";
 import { CardProfile } from "../view/widget/card_profile";
 import { DefaultAlertDialogWidget } from "../view/widget/default_alert_dialog_widget";
+import { filledButton, primaryButton } from "../view/widget/button_models";
 import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
 import { DefaultCardAntrianWidget } from "../view/widget/default_card_antrian_widget";
 import { DefaultCardKontenBackOfficeWidget } from "../view/widget/default_card_konten_backoffice_widget";
@@ -63,6 +64,7 @@ import { WidgetDivider } from "../view/widget/widget_divider";
 import { WidgetLogo } from "../view/widget/widget_logo";
 import { WidgetNoDataRefreshableWidget } from "../view/widget/widget_no_data";
 import { WidgetRangkumanBilling } from "../view/widget/widget_rangkuman_billing";
+import { log } from "../platform/log";
 
 export type ShowcaseName =
   "form" | "cards" | "home" | "tiles" | "form_layout" | "register_layout" | "empty" | "frame";
@@ -108,7 +110,7 @@ function FramePage({ options }: { options: FrameDemoOptions }) {
       await wait(200);
       throw serverTimeOutMessage;
     });
-    if (outcome.ok) console.log("sent");
+    if (outcome.ok) log("sent");
   };
   return (
     <LayoutBasic
@@ -134,16 +136,7 @@ function FramePage({ options }: { options: FrameDemoOptions }) {
             ) : (
               <DefaultButtonActionWidget
                 testId="frame.submit"
-                model={
-                  new DefaultButtonActionModel(
-                    appColors.teal,
-                    "Kirim",
-                    appColors.white,
-                    LoginIcon,
-                    () => void submit(),
-                    "none",
-                  )
-                }
+                model={primaryButton("Kirim", () => void submit(), LoginIcon)}
               />
             )}
           </Box>
@@ -247,16 +240,7 @@ function FormShowcase() {
           </Box>
           <DefaultButtonActionWidget
             testId="form.submit"
-            model={
-              new DefaultButtonActionModel(
-                appColors.teal,
-                "Kirim",
-                appColors.white,
-                LoginIcon,
-                () => setValid(form.validate()),
-                "none",
-              )
-            }
+            model={primaryButton("Kirim", () => setValid(form.validate()), LoginIcon)}
           />
           <Box data-testid="form.valid">{valid === null ? "" : String(valid)}</Box>
         </FormScope>
@@ -470,16 +454,7 @@ function TilesShowcase() {
           />
           <DefaultButtonActionWidget
             testId="tiles.ask"
-            model={
-              new DefaultButtonActionModel(
-                appColors.blue,
-                "Tanya",
-                appColors.white,
-                AssignmentIcon,
-                ask,
-                "none",
-              )
-            }
+            model={filledButton(appColors.blue, "Tanya", ask, AssignmentIcon)}
           />
         </Box>
       }
@@ -519,7 +494,7 @@ const pages: Record<Exclude<ShowcaseName, "frame">, () => ReactNode> = {
       title="Riwayat"
       header={<AppbarDescriptionWidget text="Riwayat perjanjian anda" />}
       body={
-        <PullToRefresh onRefresh={() => wait(1000).then(() => console.log("refreshed"))}>
+        <PullToRefresh onRefresh={() => wait(1000).then(() => log("refreshed"))}>
           <WidgetNoDataRefreshableWidget title="Tidak Ada Data" message="Belum ada riwayat perjanjian." />
         </PullToRefresh>
       }

@@ -1,2 +1,13 @@
-/** What a failure says of itself, for a console line: an error's message, anything else as text. */
+/**
+ * The two ways a failure reaches a console line. `errorText` prints what the failure says; `errorName`
+ * prints only what kind of failure it was. Use the name wherever the failure may come from a request,
+ * a store or a code check: an error object can carry the request, its body or its key in its message,
+ * and printing only the name keeps those secrets out of the log.
+ */
+
+/** An error's message; anything else thrown, as text. */
 export const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/** An error's name ("TypeError", "QuotaExceededError"); for anything else thrown, `otherwise` (its type). */
+export const errorName = (error: unknown, otherwise: string = typeof error): string =>
+  error instanceof Error ? error.name : otherwise;

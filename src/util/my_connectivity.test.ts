@@ -1,12 +1,11 @@
-import { describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { browserConnectionKind, type ConnectionKind } from "../platform/network";
+import { net, resetNetwork } from "../test/network_stand_in";
 import { MyConnectivity } from "./my_connectivity";
 
-const net = vi.hoisted(() => ({ answer: (): Promise<ConnectionKind> => Promise.resolve("wifi") }));
-vi.mock("../platform/network", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../platform/network")>()),
-  getConnectionKind: () => net.answer(),
-}));
+vi.mock("../platform/network", () => import("../test/network_stand_in"));
+
+beforeEach(resetNetwork);
 
 describe("MyConnectivity.getConnectivity", () => {
   it.each<[ConnectionKind, boolean]>([
@@ -18,13 +17,13 @@ describe("MyConnectivity.getConnectivity", () => {
     ["bluetooth", false],
     ["other", false],
   ])("%s → %s", async (kind, online) => {
-    net.answer = () => Promise.resolve(kind);
+    net.kind = kind;
     expect(await new MyConnectivity().getConnectivity()).toBe(online);
   });
 
   it("counts a platform that cannot tell as offline", async () => {
     vi.spyOn(console, "log").mockImplementation(() => undefined);
-    net.answer = () => Promise.reject(new Error("UNIMPLEMENTED"));
+    net.failWith = new Error("UNIMPLEMENTED");
     expect(await new MyConnectivity().getConnectivity()).toBe(false);
   });
 });

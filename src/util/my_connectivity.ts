@@ -3,6 +3,7 @@
  * Asked once per call; it neither watches changes nor checks that the hospital can be reached.
  */
 import { getConnectionKind, type ConnectionKind } from "../platform/network";
+import { log } from "../platform/log";
 
 export const onlineKinds: ReadonlySet<ConnectionKind> = new Set<ConnectionKind>(["wifi", "mobile"]);
 
@@ -12,7 +13,7 @@ export class MyConnectivity {
       return onlineKinds.has(await getConnectionKind());
     } catch (error) {
       // A platform that cannot tell is treated as offline: the page then says so instead of hanging.
-      console.log("getConnectivity: " + String(error));
+      log("getConnectivity: " + String(error));
       return false;
     }
   }

@@ -4,7 +4,12 @@
  * It raises the same kinds of failure as the Node transport, so every road maps a failure the same way
  * in both places.
  */
-import { ConnectionFailureError, RequestFailedError, RequestTimeoutError, TransportError } from "./errors";
+import {
+  ConnectionFailureError,
+  RequestFailedError,
+  RequestTimeoutError,
+  TransportError,
+} from "../../protocol/errors";
 import {
   decodeJsonHeader,
   encodeJsonHeader,
@@ -15,14 +20,14 @@ import {
   RELAY_STATUS_HEADER,
   type RelayErrorBody,
   type RelayMeta,
-} from "./relay_protocol";
+} from "../../protocol/relay_protocol";
 import {
   checkRequest,
   framingOf,
   type Transport,
   type TransportReply,
   type TransportRequest,
-} from "./transport";
+} from "../../protocol/transport";
 
 /**
  * The gateway measures the head time-out from the moment the hospital request has been sent; this

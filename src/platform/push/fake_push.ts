@@ -8,7 +8,7 @@
  * - a message that "opens the app" is the launching message until the home page has asked for it,
  *   and afterwards goes to the opened-message listeners.
  */
-import type { FirebaseOptionSet } from "../../deployment";
+import type { FirebaseOptionSet } from "../../protocol/config";
 import { isAppInForeground } from "../app_state";
 import { MessageRouting } from "./message_routing";
 import { pushInbox, toInboxJson, type PushInbox } from "./inbox";

@@ -14,7 +14,7 @@
  */
 import { Capacitor } from "@capacitor/core";
 import { FirebaseMessaging, type Notification as DeliveredNotification } from "@capacitor-firebase/messaging";
-import type { FirebaseOptionSet } from "../../deployment";
+import type { FirebaseOptionSet } from "../../protocol/config";
 import { MessageRouting } from "./message_routing";
 import { pushInbox } from "./inbox";
 import {

@@ -5,8 +5,7 @@
  * configuration, "?push=off" runs without push ("?push=fake" states the default).
  * Starting fails, with the reason, when push cannot run here; the app then goes on without it.
  */
-import type { FirebaseOptionSet } from "../../deployment";
-import { loadDeploymentConfig } from "../../deployment";
+import type { FirebaseOptionSet } from "../../protocol/config";
 import { FakePushService } from "./fake_push";
 import type { PushService } from "./push_service";
 
@@ -37,15 +36,19 @@ function testOverride(): "fake" | "off" | null {
 }
 
 /**
- * Picks the service and starts its project with `options()` (the running platform's option set,
- * asked for only when the real service is used). Throws when push cannot run.
+ * Picks the service the deployment names (`configuredKind()`) and starts its project with `options()`
+ * (the running platform's option set, asked for only when the real service is used). Both come from
+ * the caller, which owns the configuration. Throws when push cannot run.
  */
-export async function startPushService(options: () => Promise<FirebaseOptionSet>): Promise<PushService> {
+export async function startPushService(
+  options: () => Promise<FirebaseOptionSet>,
+  configuredKind: () => Promise<"firebase" | "fake">,
+): Promise<PushService> {
   const override = testOverride();
   if (override === "off") throw new Error("switched off for this run");
   let service: PushService;
   let set: FirebaseOptionSet | null = null;
-  if (override === "fake" || (await loadDeploymentConfig()).push === "fake") {
+  if (override === "fake" || (await configuredKind()) === "fake") {
     const fake = new FakePushService();
     // The simulated setup has no push server: a developer sends demo messages from the console.
     if (typeof window !== "undefined") window.zelmkuDemoPush = fake;

@@ -8,7 +8,8 @@
  * foreground, one at a time in order of arrival, each with the moment it arrived when the service
  * knows it.
  */
-import type { FirebaseOptionSet } from "../../deployment";
+import type { FirebaseOptionSet } from "../../protocol/config";
+import { log } from "../log";
 
 export interface PushNotificationBlock {
   title: string | null;
@@ -128,7 +129,7 @@ export class BackgroundMerge {
     try {
       pending = await this.takePending();
     } catch (error) {
-      console.log("Background messages could not be read: " + describeError(error));
+      log("Background messages could not be read: " + describeError(error));
       return;
     }
     const reported = this.extra.splice(0);
@@ -137,7 +138,7 @@ export class BackgroundMerge {
       try {
         await handler(item.message);
       } catch (error) {
-        console.log("Background message not stored: " + describeError(error));
+        log("Background message not stored: " + describeError(error));
         // Reported messages are kept nowhere else: those not handled wait for the next drain.
         this.extra.unshift(...pending.slice(index).filter((rest) => reported.includes(rest)));
         return;
@@ -147,7 +148,7 @@ export class BackgroundMerge {
       } catch (error) {
         // Stored but not forgotten: the next drain hands it over again, and the handler skips an id
         // already stored. A failure here must not end the drain, nor reject on a resume nobody awaits.
-        console.log("Background message not forgotten: " + describeError(error));
+        log("Background message not forgotten: " + describeError(error));
       }
     }
   }

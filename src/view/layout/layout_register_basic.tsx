@@ -5,7 +5,7 @@
 import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
 import { appColors, defaultTextStyleForRegistrationNew } from "../../constant/style";
-import { FadeIn } from "../../util/fade_in";
+import { FadeIn } from "../../util/ui/fade_in";
 import { DefaultIndicatorWidget } from "../widget/default_indicator_widget";
 import { WidgetLogo } from "../widget/widget_logo";
 

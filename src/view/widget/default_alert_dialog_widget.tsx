@@ -17,8 +17,6 @@ export interface DefaultAlertDialogWidgetProps {
   testId?: string;
 }
 
-const actionSx = { color: appColors.teal, fontSize: 16, fontWeight: 500, minWidth: 0, px: "8px" } as const;
-
 export function DefaultAlertDialogWidget({
   title,
   content,
@@ -40,10 +38,10 @@ export function DefaultAlertDialogWidget({
         {content}
       </Box>
       <Box sx={{ display: "flex", justifyContent: "flex-end", gap: "8px", mt: "16px" }}>
-        <Button data-testid={`${testId}.cancel`} onClick={onCancel} sx={actionSx}>
+        <Button variant="dialog" data-testid={`${testId}.cancel`} onClick={onCancel}>
           {cancelText}
         </Button>
-        <Button data-testid={`${testId}.confirm`} onClick={onConfirm} sx={actionSx}>
+        <Button variant="dialog" data-testid={`${testId}.confirm`} onClick={onConfirm}>
           {confirmText}
         </Button>
       </Box>

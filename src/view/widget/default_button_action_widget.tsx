@@ -20,7 +20,7 @@ export function DefaultButtonActionWidget({
       disableRipple
       onClick={() => model.onTap()}
       data-testid={testId}
-      sx={{ fontFamily: "inherit", display: "flex", width: "100%", p: "20px", boxSizing: "border-box" }}
+      sx={{ display: "flex", width: "100%", p: "20px", boxSizing: "border-box" }}
     >
       <Box
         data-part="pill"

@@ -3,22 +3,20 @@
  * it could not be read. It shows only the loading view meanwhile. Left by the system back it returns
  * nothing, which callers read as "".
  */
-import { useEffect, useRef } from "react";
 import Box from "@mui/material/Box";
 import { useNavigator, useRoute } from "../../navigation/navigator_context";
 import { dismissCamera, takePhotoBase64 } from "../../platform/camera";
-import { PageLoading } from "../../screen/page_loading";
+import { DefaultLoadingWidget } from "./default_loading_widget";
 import { errorText } from "../../util/error_text";
+import { useOnceEffect } from "../../util/ui/use_once_effect";
+import { log } from "../../platform/log";
 
 export function DefaultCameraWidget() {
   const navigator = useNavigator();
   const { key } = useRoute();
-  const started = useRef(false);
 
-  useEffect(() => {
-    // One camera per page, also under React's doubled effects in development.
-    if (started.current) return;
-    started.current = true;
+  // One camera per page, also under React's doubled effects in development.
+  useOnceEffect(() => {
     let done = false;
     const unsubscribe = navigator.subscribe(() => {
       if (done || navigator.isOnStack(key)) return;
@@ -28,7 +26,7 @@ export function DefaultCameraWidget() {
     });
     void takePhotoBase64()
       .catch((error: unknown) => {
-        console.log("error " + errorText(error));
+        log("error " + errorText(error));
         return "";
       })
       .then((result) => {
@@ -37,7 +35,7 @@ export function DefaultCameraWidget() {
         // After the frame in which the result is ready; a page already left closes nothing.
         setTimeout(() => navigator.remove(key, result), 0);
       });
-  }, [navigator, key]);
+  });
 
   return (
     <Box
@@ -49,7 +47,7 @@ export function DefaultCameraWidget() {
         pb: "env(safe-area-inset-bottom, 0px)",
       }}
     >
-      <PageLoading />
+      <DefaultLoadingWidget />
     </Box>
   );
 }

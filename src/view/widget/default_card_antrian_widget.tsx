@@ -5,8 +5,6 @@
  */
 import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
-import Card from "@mui/material/Card";
-import CardActionArea from "@mui/material/CardActionArea";
 import CalendarTodayIcon from "@mui/icons-material/CalendarToday";
 import LocationOnIcon from "@mui/icons-material/LocationOn";
 import PaymentIcon from "@mui/icons-material/Payment";
@@ -21,6 +19,7 @@ import type { DefaultCardWithDetailModel } from "../../model/default_card_model"
 import type { ReceiptModel } from "../../model/farmasi_model";
 import { DefaultIconTextWidget } from "./default_icon_text_widget";
 import { ProgressCheckIcon, ProgressClockIcon, ProgressUploadIcon } from "./extra_icons";
+import { TapCard } from "./tap_card";
 import { WidgetDivider } from "./widget_divider";
 
 /** The toolkit's accent shades the pharmacy statuses are drawn in. */
@@ -155,20 +154,15 @@ export function DefaultCardAntrianWidget({
     </>
   );
   return (
-    <Card
+    <TapCard
       elevation={inert ? 0 : 2}
       data-testid="receipt.card"
       data-inert={inert ? "true" : "false"}
-      sx={{ borderRadius: "25px", border: `0.25px solid ${appColors.grey}`, my: "8px", flexShrink: 0 }}
+      onTap={inert ? undefined : () => detail.onTap()}
+      sx={{ border: `0.25px solid ${appColors.grey}`, my: "8px", flexShrink: 0 }}
     >
-      {inert ? (
-        content
-      ) : (
-        <CardActionArea onClick={() => detail.onTap()} sx={{ fontFamily: "inherit" }}>
-          {content}
-        </CardActionArea>
-      )}
-    </Card>
+      {content}
+    </TapCard>
   );
 }
 

@@ -4,12 +4,11 @@
  */
 import { useState } from "react";
 import Box from "@mui/material/Box";
-import Card from "@mui/material/Card";
-import CardActionArea from "@mui/material/CardActionArea";
 import BrokenImageIcon from "@mui/icons-material/BrokenImage";
 import { appColors } from "../../constant/style";
 import type { KontenBackOfficeModel } from "../../model/konten_backoffice_model";
 import { launchLink } from "../../platform/link_launcher";
+import { TapCard } from "./tap_card";
 
 type ImageState = "loading" | "loaded" | "failed";
 
@@ -21,93 +20,89 @@ export function DefaultCardKontenBackOfficeWidget({ content }: { content: Konten
     setImage("loading");
   }
   return (
-    <Card
+    <TapCard
       elevation={3}
       data-testid="konten.card"
-      sx={{ borderRadius: "25px", mx: "10px", width: "calc(100vw / 1.25)", flexShrink: 0 }}
+      onTap={() => void launchLink(content.link)}
+      sx={{ mx: "10px", width: "calc(100vw / 1.25)", flexShrink: 0 }}
+      // a button centres its content; the picture must sit at the top of a card stretched in its strip
+      contentSx={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "stretch",
+        justifyContent: "flex-start",
+      }}
     >
-      <CardActionArea
-        onClick={() => void launchLink(content.link)}
-        // a button centres its content; the picture must sit at the top of a card stretched in its strip
+      <Box
         sx={{
-          fontFamily: "inherit",
-          height: "100%",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "stretch",
-          justifyContent: "flex-start",
+          position: "relative",
+          height: "calc(100vw / 4)",
+          flexShrink: 0,
+          bgcolor: appColors.line,
+          overflow: "hidden",
         }}
       >
+        {image !== "failed" && (
+          <Box
+            component="img"
+            src={content.imageUrl}
+            alt=""
+            onLoad={() => setImage("loaded")}
+            onError={() => setImage("failed")}
+            sx={{
+              width: "100%",
+              height: "100%",
+              objectFit: "cover",
+              display: "block",
+              opacity: image === "loaded" ? 1 : 0,
+            }}
+          />
+        )}
+        {image === "failed" && (
+          <Box
+            data-testid="konten.card.broken"
+            sx={{
+              position: "absolute",
+              inset: 0,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+            }}
+          >
+            <BrokenImageIcon sx={{ fontSize: 45, color: appColors.grey }} />
+          </Box>
+        )}
+      </Box>
+      <Box sx={{ px: "12px", pt: "10px", pb: "12px" }}>
         <Box
           sx={{
-            position: "relative",
-            height: "calc(100vw / 4)",
-            flexShrink: 0,
-            bgcolor: appColors.line,
+            color: appColors.dark,
+            fontSize: 15,
+            fontWeight: 600,
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+          }}
+        >
+          {content.title}
+        </Box>
+        <Box
+          sx={{
+            color: appColors.grey,
+            fontSize: 13,
+            fontWeight: 400,
+            mt: "4px",
+            display: "-webkit-box",
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: "vertical",
             overflow: "hidden",
           }}
         >
-          {image !== "failed" && (
-            <Box
-              component="img"
-              src={content.imageUrl}
-              alt=""
-              onLoad={() => setImage("loaded")}
-              onError={() => setImage("failed")}
-              sx={{
-                width: "100%",
-                height: "100%",
-                objectFit: "cover",
-                display: "block",
-                opacity: image === "loaded" ? 1 : 0,
-              }}
-            />
-          )}
-          {image === "failed" && (
-            <Box
-              data-testid="konten.card.broken"
-              sx={{
-                position: "absolute",
-                inset: 0,
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-              }}
-            >
-              <BrokenImageIcon sx={{ fontSize: 45, color: appColors.grey }} />
-            </Box>
-          )}
+          {content.description}
         </Box>
-        <Box sx={{ px: "12px", pt: "10px", pb: "12px" }}>
-          <Box
-            sx={{
-              color: appColors.dark,
-              fontSize: 15,
-              fontWeight: 600,
-              whiteSpace: "nowrap",
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-            }}
-          >
-            {content.title}
-          </Box>
-          <Box
-            sx={{
-              color: appColors.grey,
-              fontSize: 13,
-              fontWeight: 400,
-              mt: "4px",
-              display: "-webkit-box",
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: "vertical",
-              overflow: "hidden",
-            }}
-          >
-            {content.description}
-          </Box>
-        </Box>
-      </CardActionArea>
-    </Card>
+      </Box>
+    </TapCard>
   );
 }
 

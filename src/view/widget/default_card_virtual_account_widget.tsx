@@ -9,6 +9,8 @@ import CreditCardIcon from "@mui/icons-material/CreditCard";
 import { appColors } from "../../constant/style";
 import { useNavigator } from "../../navigation/navigator_context";
 import { copyText } from "../../platform/clipboard";
+import { log } from "../../platform/log";
+import { IconCircle } from "./icon_circle";
 
 export const isActiveAccount = (status: string): boolean => status.toLowerCase() === "active";
 
@@ -28,32 +30,15 @@ export function DefaultCardVirtualAccountWidget({
     try {
       await copyText(accountNumber);
     } catch (error) {
-      console.log("Salin gagal: " + String(error));
+      log("Salin gagal: " + String(error));
       return;
     }
     navigator.showSnackBar("Nomor virtual account " + label + " disalin");
   };
   return (
-    <Card
-      elevation={2}
-      data-testid="virtual_account"
-      sx={{ borderRadius: "25px", bgcolor: appColors.white, p: "10px", my: "8px" }}
-    >
+    <Card elevation={2} data-testid="virtual_account" sx={{ bgcolor: appColors.white, p: "10px", my: "8px" }}>
       <Box sx={{ display: "flex", alignItems: "flex-start", gap: "10px" }}>
-        <Box
-          sx={{
-            width: 30,
-            height: 30,
-            flexShrink: 0,
-            borderRadius: "25px",
-            bgcolor: appColors.blue,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          <CreditCardIcon sx={{ fontSize: 15, color: appColors.panel }} />
-        </Box>
+        <IconCircle icon={CreditCardIcon} size={30} color={appColors.blue} iconColor={appColors.panel} />
         <Box sx={{ minWidth: 0 }}>
           <Box sx={{ color: appColors.blue, fontSize: 13, fontWeight: 500 }}>{label}</Box>
           <Box sx={{ color: appColors.grey, fontSize: 10, fontWeight: 300 }}>
@@ -70,7 +55,7 @@ export function DefaultCardVirtualAccountWidget({
           <ButtonBase
             data-testid="virtual_account.copy"
             onClick={() => void copy()}
-            sx={{ fontFamily: "inherit", color: appColors.grey, fontSize: 9, fontWeight: 500, py: "2px" }}
+            sx={{ color: appColors.grey, fontSize: 9, fontWeight: 500, py: "2px" }}
           >
             Salin
           </ButtonBase>

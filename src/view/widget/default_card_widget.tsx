@@ -3,11 +3,10 @@
  * subtitle with the date at the end, and the tappable frame that adds a right-aligned action text.
  */
 import Box from "@mui/material/Box";
-import Card from "@mui/material/Card";
-import CardActionArea from "@mui/material/CardActionArea";
 import CalendarTodayIcon from "@mui/icons-material/CalendarToday";
 import { appColors, defaultTextStyleForButtonCard } from "../../constant/style";
 import type { DefaultCardModel, DefaultCardWithDetailModel } from "../../model/default_card_model";
+import { TapCard } from "./tap_card";
 
 export function DefaultCardWidget({ model }: { model: DefaultCardModel }) {
   const Icon = model.icon ?? CalendarTodayIcon;
@@ -73,20 +72,18 @@ export function DefaultCardWithDetailWidget({
   testId?: string;
 }) {
   return (
-    <Card sx={{ borderRadius: "25px", my: "10px", flexShrink: 0 }}>
-      <CardActionArea
-        onClick={() => model.onTap()}
-        data-testid={testId ?? "card.detail"}
-        sx={{ fontFamily: "inherit" }}
-      >
-        <DefaultCardWidget model={model.card} />
-        <Box sx={{ textAlign: "right", px: "17px", pb: "12px", pt: "4px" }}>
-          <Box component="span" sx={defaultTextStyleForButtonCard}>
-            {model.actionText}
-          </Box>
+    <TapCard
+      onTap={() => model.onTap()}
+      actionTestId={testId ?? "card.detail"}
+      sx={{ my: "10px", flexShrink: 0 }}
+    >
+      <DefaultCardWidget model={model.card} />
+      <Box sx={{ textAlign: "right", px: "17px", pb: "12px", pt: "4px" }}>
+        <Box component="span" sx={defaultTextStyleForButtonCard}>
+          {model.actionText}
         </Box>
-      </CardActionArea>
-    </Card>
+      </Box>
+    </TapCard>
   );
 }
 

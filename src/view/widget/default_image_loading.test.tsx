@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, screen } from "@testing-library/react";
 import { renderStack } from "../../test/render_navigator";
-import { AnimationController } from "../../util/animation_controller";
+import { AnimationController } from "../../util/ui/animation_controller";
 import { DefaultImageLoading, shimmerColors } from "./default_image_loading";
 
 describe("DefaultImageLoading", () => {

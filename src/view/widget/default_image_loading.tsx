@@ -5,7 +5,7 @@
  */
 import { useEffect, useState } from "react";
 import Box from "@mui/material/Box";
-import type { AnimationController } from "../../util/animation_controller";
+import type { AnimationController } from "../../util/ui/animation_controller";
 
 const from = [0xe0, 0xe0, 0xe0];
 const to = [0xfa, 0xfa, 0xfa];

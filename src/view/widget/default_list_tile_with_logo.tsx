@@ -5,6 +5,7 @@ import CalendarTodayIcon from "@mui/icons-material/CalendarToday";
 import type { SvgIconComponent } from "@mui/icons-material";
 import { appColors } from "../../constant/style";
 import { DefaultIconTextWidget } from "./default_icon_text_widget";
+import { IconCircle } from "./icon_circle";
 
 export interface DefaultListTileWithLogoProps {
   icon: SvgIconComponent;
@@ -15,7 +16,7 @@ export interface DefaultListTileWithLogoProps {
 }
 
 export function DefaultListTileWithLogo({
-  icon: Icon,
+  icon,
   title,
   subtitle,
   date,
@@ -25,7 +26,6 @@ export function DefaultListTileWithLogo({
     <ButtonBase
       onClick={onTap}
       sx={{
-        fontFamily: "inherit",
         display: "flex",
         width: "100%",
         alignItems: "center",
@@ -35,20 +35,7 @@ export function DefaultListTileWithLogo({
         textAlign: "left",
       }}
     >
-      <Box
-        sx={{
-          width: 40,
-          height: 40,
-          flexShrink: 0,
-          borderRadius: "20px",
-          bgcolor: appColors.teal,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        <Icon sx={{ fontSize: 20, color: appColors.white }} />
-      </Box>
+      <IconCircle icon={icon} size={40} color={appColors.teal} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ color: appColors.grey, fontSize: 13, fontWeight: 300 }}>{title}</Box>
         <Box sx={{ color: appColors.dark, fontSize: 15, fontWeight: 600 }}>{subtitle}</Box>

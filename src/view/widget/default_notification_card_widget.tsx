@@ -3,14 +3,13 @@
  * plain once read, with its arrival time at the end.
  */
 import Box from "@mui/material/Box";
-import Card from "@mui/material/Card";
-import CardActionArea from "@mui/material/CardActionArea";
 import NotificationsIcon from "@mui/icons-material/Notifications";
 import NotificationsActiveIcon from "@mui/icons-material/NotificationsActive";
 import { appColors } from "../../constant/style";
 import type { NotificationModel } from "../../model/notification_model";
 import { DateFormatter } from "../../util/date_formatter";
 import { DefaultNotificationDotWidget } from "./default_notification_dot_widget";
+import { TapCard, tapCardRowSx } from "./tap_card";
 
 /** The arrival time as "HH:mm"; "" when the stored text is not a date-time. */
 export function notificationTime(dateTime: string): string {
@@ -32,61 +31,51 @@ export function DefaultNotificationCardWidget({
   const Bell = unread ? NotificationsActiveIcon : NotificationsIcon;
   return (
     <Box sx={{ position: "relative", my: "10px", flexShrink: 0 }}>
-      <Card
+      <TapCard
         elevation={2}
         data-testid="notification.card"
         data-unread={unread ? "true" : "false"}
-        sx={{ borderRadius: "25px", bgcolor: unread ? appColors.teal50 : appColors.panel }}
+        onTap={onTap}
+        sx={{ bgcolor: unread ? appColors.teal50 : appColors.panel }}
+        contentSx={{ ...tapCardRowSx, alignItems: "flex-start" }}
       >
-        <CardActionArea
-          onClick={onTap}
-          sx={{
-            fontFamily: "inherit",
-            display: "flex",
-            alignItems: "flex-start",
-            gap: "16px",
-            px: "16px",
-            py: "12px",
-          }}
-        >
-          <Bell sx={{ fontSize: 20, color: appColors.teal, mt: "2px" }} />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box
-              data-testid="notification.title"
-              sx={{
-                fontSize: unread ? 13.5 : 13,
-                fontWeight: unread ? 700 : 600,
-                color: appColors.dark,
-                whiteSpace: "nowrap",
-                overflow: "hidden",
-                textOverflow: "ellipsis",
-              }}
-            >
-              {notification.notificationTitle}
-            </Box>
-            <Box
-              sx={{
-                fontSize: unread ? 12.25 : 12,
-                fontWeight: 300,
-                color: appColors.grey,
-                lineHeight: 1.5,
-                display: "-webkit-box",
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: "vertical",
-                overflow: "hidden",
-              }}
-            >
-              {notification.notificationBody}
-            </Box>
+        <Bell sx={{ fontSize: 20, color: appColors.teal, mt: "2px" }} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box
+            data-testid="notification.title"
+            sx={{
+              fontSize: unread ? 13.5 : 13,
+              fontWeight: unread ? 700 : 600,
+              color: appColors.dark,
+              whiteSpace: "nowrap",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+            }}
+          >
+            {notification.notificationTitle}
           </Box>
           <Box
-            data-testid="notification.time"
-            sx={{ color: appColors.teal, fontSize: 10, fontWeight: 300, flexShrink: 0 }}
+            sx={{
+              fontSize: unread ? 12.25 : 12,
+              fontWeight: 300,
+              color: appColors.grey,
+              lineHeight: 1.5,
+              display: "-webkit-box",
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: "vertical",
+              overflow: "hidden",
+            }}
           >
-            {notificationTime(notification.notificationDateTime)}
+            {notification.notificationBody}
           </Box>
-        </CardActionArea>
-      </Card>
+        </Box>
+        <Box
+          data-testid="notification.time"
+          sx={{ color: appColors.teal, fontSize: 10, fontWeight: 300, flexShrink: 0 }}
+        >
+          {notificationTime(notification.notificationDateTime)}
+        </Box>
+      </TapCard>
       {unread && (
         <Box sx={{ position: "absolute", top: "12px", right: "2px", lineHeight: 0 }}>
           <DefaultNotificationDotWidget />

@@ -4,7 +4,7 @@ import { serverTimeOutMessage } from "../../constant/label";
 import { APIResponseModel } from "../../model/api_response_model";
 import { BasicModel } from "../../model/default_model";
 import { PatientModel } from "../../model/patient_model";
-import { PlaceholderPage } from "../../navigation/placeholder_page";
+import { PlaceholderPage } from "../../screen/placeholder_page";
 import { flush, renderStack } from "../../test/render_navigator";
 import { SingletonPatientData } from "../../util/singleton";
 import { DefaultPINWidget, pinStepIndex } from "./default_pin_widget";
@@ -38,7 +38,7 @@ beforeEach(() => {
   server.checks = 0;
   server.saveReply = reply(200, "200", "PIN berhasil disimpan.");
   server.checkReply = reply(200, "200", "246810");
-  SingletonPatientData.get().patient = new PatientModel("P0001");
+  SingletonPatientData.get().patient = new PatientModel("24001");
   log = vi.spyOn(console, "log").mockImplementation(() => undefined);
 });
 
@@ -154,7 +154,7 @@ describe("creating a PIN", () => {
 
 describe("asking for the PIN", () => {
   it("compares with the held PIN without a server call: wrong clears and warns, right returns true", async () => {
-    SingletonPatientData.get().patient = new PatientModel("P0001", "", "", "", "", "", "", "", "", "246810");
+    SingletonPatientData.get().patient = new PatientModel("24001", "", "", "", "", "", "", "", "", "246810");
     const { stack, result } = await openPin("2");
     expect(screen.getByText("Masukan PIN")).toBeInTheDocument();
     await type("246811");

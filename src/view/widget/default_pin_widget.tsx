@@ -1,16 +1,13 @@
 /**
- * "/pin": the six-digit PIN pad. With "0" it creates a PIN (the first entry opens a second "/pin" with
+ * "/pin": the six-digit PIN page (its pad is pin_pad.tsx). With "0" it creates a PIN (the first entry opens a second "/pin" with
  * those digits, which confirms and saves them on the server); with "2" it asks for the PIN, compared with
  * the one held for the patient or, when none is held, with the server's. It returns true on success and
  * false on every other way out. The PIN is only compared and sent: never stored, shown or printed.
  */
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
-import BackspaceOutlinedIcon from "@mui/icons-material/BackspaceOutlined";
-import CheckIcon from "@mui/icons-material/Check";
 import EnhancedEncryptionIcon from "@mui/icons-material/EnhancedEncryption";
 import LockIcon from "@mui/icons-material/Lock";
 import SvgIcon from "@mui/material/SvgIcon";
@@ -26,12 +23,15 @@ import {
 } from "../../navigation/navigator_context";
 import type { NavigatorState } from "../../navigation/navigator_state";
 import { PINProvider } from "../../provider/pin_provider";
-import { PageLoading } from "../../screen/page_loading";
-import { TextController } from "../../util/form";
-import { errorRouteFor } from "../../util/page_frame";
+import { DefaultLoadingWidget } from "./default_loading_widget";
+import { PinPad } from "./pin_pad";
+import { TextController } from "../../util/ui/form";
+import { errorRouteFor } from "../../util/frame/page_frame";
 import { SingletonPatientData } from "../../util/singleton";
-import { useListenable, ValueNotifier } from "../../util/value_notifier";
-import { WarningDialog } from "../../util/warning_dialog";
+import { useListenable, ValueNotifier } from "../../util/ui/value_notifier";
+import { WarningDialog } from "../../util/frame/warning_dialog";
+import { useOnceEffect } from "../../util/ui/use_once_effect";
+import { log } from "../../platform/log";
 
 export const pinLength = 6;
 
@@ -100,10 +100,7 @@ type RequestOutcome<T> = { ok: true; value: T } | { ok: false; failure: unknown 
 function PinRequestDialog<T>({ title, request }: { title: string; request: () => Promise<T> }) {
   const navigator = useNavigator();
   const { key } = useRoute();
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnceEffect(() => {
     void request()
       .then(
         (value) => ({ ok: true, value }) as const,
@@ -112,14 +109,14 @@ function PinRequestDialog<T>({ title, request }: { title: string; request: () =>
       .then((outcome: RequestOutcome<T>) => {
         setTimeout(() => navigator.remove(key, outcome), 0);
       });
-  }, [navigator, key, request]);
+  });
   return (
     <Box
       data-testid="pin.dialog"
       sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: "10px", p: "24px" }}
     >
       <Box sx={{ height: 48, width: 48, display: "flex" }}>
-        <PageLoading />
+        <DefaultLoadingWidget />
       </Box>
       <Box component="h2" sx={{ m: 0, fontSize: 22, fontWeight: 700, textAlign: "center" }}>
         {title}
@@ -189,17 +186,17 @@ export class PINDialog {
     const entry = this.controller.text;
     const held = SingletonPatientData.get().patient.userPin;
     if (held !== "") {
-      console.log("pin sudah diset, check from sp");
+      log("pin sudah diset, check from sp");
       if (entry === held) return this.closePage(true);
       this.clearEntry();
       await WarningDialog.showAlert(this.navigator, wrongPinMessage);
       return;
     }
-    console.log("pin belum diset, call API");
+    log("pin belum diset, call API");
     const outcome = await withRequestDialog(this.navigator, "Sedang verifikasi PIN...", () =>
       new PINProvider().checkPIN(),
     );
-    console.log("Dari API");
+    log("Dari API");
     if (!outcome.ok) return this.showFailurePage(outcome.failure);
     const reply = outcome.value;
     if (reply.status === 200 && reply.data?.code === "200") {
@@ -218,134 +215,6 @@ export class PINDialog {
 export const wrongPinMessage = "PIN yang anda masukan salah!";
 export const confirmMismatchMessage = "Verifikasi gagal, kombinasi pin berbeda...";
 
-/** One of the six position dots: filled once the entry reaches it. */
-export function DigitIcon({ position, entry }: { position: number; entry: string }) {
-  const filled = entry.length >= position;
-  return (
-    <Box
-      data-testid={`pin.dot.${position}`}
-      data-filled={filled ? "true" : "false"}
-      sx={{
-        width: 20,
-        height: 20,
-        borderRadius: "50%",
-        boxSizing: "border-box",
-        border: `2px solid ${appColors.white}`,
-        bgcolor: filled ? appColors.white : "transparent",
-      }}
-    />
-  );
-}
-
-interface NumberButtonProps {
-  digit: string;
-  size: number;
-  color: string;
-  controller: TextController;
-  notifier: ValueNotifier<string>;
-  pinLength: number;
-  onComplete: () => Promise<void>;
-}
-
-/** A digit key: adds its digit while the entry is not full, then runs the completion check. */
-export function NumberButton({
-  digit,
-  size,
-  color,
-  controller,
-  notifier,
-  pinLength,
-  onComplete,
-}: NumberButtonProps) {
-  const press = async () => {
-    if (controller.text.length >= pinLength) return;
-    controller.setText(controller.text + digit);
-    notifier.setValue(controller.text);
-    await onComplete();
-  };
-  return (
-    <ButtonBase
-      data-testid={`pin.key.${digit}`}
-      aria-label={digit}
-      onClick={() => void press()}
-      sx={{
-        width: size,
-        height: size,
-        borderRadius: "50%",
-        bgcolor: color,
-        color: appColors.white,
-        fontFamily: "inherit",
-        fontSize: 27.2,
-        fontWeight: 700,
-        boxShadow: "0 2px 4px rgba(0, 0, 0, 0.25)",
-      }}
-    >
-      {digit}
-    </ButtonBase>
-  );
-}
-
-interface NumPadProps {
-  buttonSize: number;
-  buttonColor: string;
-  iconColor: string;
-  controller: TextController;
-  notifier: ValueNotifier<string>;
-  delete: () => void;
-  onSubmit: () => Promise<void>;
-  argument: string | undefined;
-  pinLength: number;
-}
-
-/** The keypad: 1 2 3 / 4 5 6 / 7 8 9 / backspace 0 done. */
-export function NumPad(props: NumPadProps) {
-  const digit = (d: string) => (
-    <NumberButton
-      key={d}
-      digit={d}
-      size={props.buttonSize}
-      color={props.buttonColor}
-      controller={props.controller}
-      notifier={props.notifier}
-      pinLength={props.pinLength}
-      onComplete={props.onSubmit}
-    />
-  );
-  const iconKey = (testId: string, label: string, icon: ReactNode, action: () => void) => (
-    <IconButton
-      key={testId}
-      data-testid={testId}
-      aria-label={label}
-      onClick={action}
-      sx={{ width: props.buttonSize, height: props.buttonSize, color: props.iconColor }}
-    >
-      {icon}
-    </IconButton>
-  );
-  const rows = [
-    ["1", "2", "3"].map(digit),
-    ["4", "5", "6"].map(digit),
-    ["7", "8", "9"].map(digit),
-    [
-      iconKey("pin.key.backspace", "Hapus", <BackspaceOutlinedIcon />, props.delete),
-      digit("0"),
-      iconKey("pin.key.done", "Selesai", <CheckIcon />, () => void props.onSubmit()),
-    ],
-  ];
-  return (
-    <Box
-      data-testid="pin.numpad"
-      sx={{ display: "flex", flexDirection: "column", gap: "18px", width: "100%" }}
-    >
-      {rows.map((row, i) => (
-        <Box key={i} sx={{ display: "flex", justifyContent: "space-evenly", alignItems: "center" }}>
-          {row}
-        </Box>
-      ))}
-    </Box>
-  );
-}
-
 export function DefaultPINWidget() {
   const navigator = useNavigator();
   const { key } = useRoute();
@@ -362,12 +231,6 @@ export function DefaultPINWidget() {
   const clearEntry = () => {
     controller.clear();
     notifier.setValue("");
-  };
-
-  const removeLast = () => {
-    if (controller.text === "") return;
-    controller.setText(controller.text.slice(0, -1));
-    notifier.setValue(controller.text);
   };
 
   const completionCheck = async (): Promise<void> => {
@@ -435,60 +298,41 @@ export function DefaultPINWidget() {
           {step.text}
         </Box>
       </Box>
-      <Box
-        sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "space-evenly", px: "40px" }}
-      >
-        {Array.from({ length: pinLength }, (_, i) => (
-          <DigitIcon key={i} position={i + 1} entry={entry} />
-        ))}
-      </Box>
-      <Box
-        sx={{
-          flex: 3,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "flex-start",
-          px: "20px",
-        }}
-      >
-        <NumPad
-          buttonSize={50}
-          buttonColor={appColors.teal}
-          iconColor={appColors.white}
-          controller={controller}
-          notifier={notifier}
-          delete={removeLast}
-          onSubmit={completionCheck}
-          argument={argument}
-          pinLength={pinLength}
-        />
-        {stepIndex === 2 ? (
-          <Box component="p" sx={{ m: 0, mt: "24px", fontSize: 14 }}>
-            {"Belum input PIN? "}
-            <Box
-              component="button"
-              type="button"
-              data-testid="pin.create_link"
-              onClick={() => void navigator.pushNamed("/profile")}
-              sx={{
-                p: 0,
-                border: 0,
-                background: "none",
-                color: "inherit",
-                font: "inherit",
-                fontWeight: 700,
-                textDecoration: "underline",
-                cursor: "pointer",
-              }}
-            >
-              Buat disini
+      <PinPad
+        pinLength={pinLength}
+        entry={entry}
+        controller={controller}
+        notifier={notifier}
+        onSubmit={completionCheck}
+        argument={argument}
+        footer={
+          stepIndex === 2 ? (
+            <Box component="p" sx={{ m: 0, mt: "24px", fontSize: 14 }}>
+              {"Belum input PIN? "}
+              <Box
+                component="button"
+                type="button"
+                data-testid="pin.create_link"
+                onClick={() => void navigator.pushNamed("/profile")}
+                sx={{
+                  p: 0,
+                  border: 0,
+                  background: "none",
+                  color: "inherit",
+                  font: "inherit",
+                  fontWeight: 700,
+                  textDecoration: "underline",
+                  cursor: "pointer",
+                }}
+              >
+                Buat disini
+              </Box>
             </Box>
-          </Box>
-        ) : (
-          <Box sx={{ height: 45 }} />
-        )}
-      </Box>
+          ) : (
+            <Box sx={{ height: 45 }} />
+          )
+        }
+      />
     </Box>
   );
 }

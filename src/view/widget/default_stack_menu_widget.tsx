@@ -53,7 +53,6 @@ export function DefaultStackMenuWidget({
           onClick={onTap}
           data-testid="stack_menu.button"
           sx={{
-            fontFamily: "inherit",
             mt: "40px",
             p: "10px",
             border: `1px solid ${appColors.teal}`,

@@ -3,8 +3,8 @@
  * message (see form_validators), and the surrounding form shows it when the page validates.
  */
 import TextField from "@mui/material/TextField";
-import { useFormField, type TextController } from "../../util/form";
-import { useListenable } from "../../util/value_notifier";
+import { useFormField, type TextController } from "../../util/ui/form";
+import { useListenable } from "../../util/ui/value_notifier";
 import { fieldHint, fieldSx } from "./field_style";
 import { validateTextField } from "./form_validators";
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { dateRegex } from "../../constant/regex";
 import { renderStack } from "../../test/render_navigator";
-import { useTextController } from "../../util/form";
+import { useTextController } from "../../util/ui/form";
 import { DefaultTextFormFieldDatepickerWidget } from "./default_textformfield_datepicker";
 import type { DatePickerMode } from "./date_picker_dialog";
 

@@ -11,10 +11,10 @@ import InputAdornment from "@mui/material/InputAdornment";
 import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
 import { useNavigator } from "../../navigation/navigator_context";
 import type { NavigatorState } from "../../navigation/navigator_state";
-import { PageLoading } from "../../screen/page_loading";
+import { DefaultLoadingWidget } from "./default_loading_widget";
 import { toDateText } from "../../util/date_formatter";
-import { useFormField, type TextController } from "../../util/form";
-import { useListenable } from "../../util/value_notifier";
+import { useFormField, type TextController } from "../../util/ui/form";
+import { useListenable } from "../../util/ui/value_notifier";
 import { appColors } from "../../constant/style";
 import type { DatePickerMode } from "./date_picker_dialog";
 import { fieldSx } from "./field_style";
@@ -48,7 +48,7 @@ export async function showAppDatePicker(
       <Suspense
         fallback={
           <Box sx={{ width: 280, height: 200, display: "flex" }}>
-            <PageLoading />
+            <DefaultLoadingWidget />
           </Box>
         }
       >
@@ -60,7 +60,7 @@ export async function showAppDatePicker(
         />
       </Suspense>
     ),
-    { barrierDismissible: true, paperSx: { borderRadius: "25px" }, testId: "datepicker.dialog" },
+    { barrierDismissible: true, testId: "datepicker.dialog" },
   );
   return picked instanceof Date ? picked : undefined;
 }

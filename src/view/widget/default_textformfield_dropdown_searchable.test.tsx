@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from "vitest";
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { DefaultDropDownSearchableModel } from "../../model/default_dropdown_searchable_model";
 import { renderStack } from "../../test/render_navigator";
-import { FormScope, useFormController, useTextController } from "../../util/form";
-import { ValueNotifier } from "../../util/value_notifier";
+import { FormScope, useFormController, useTextController } from "../../util/ui/form";
+import { ValueNotifier } from "../../util/ui/value_notifier";
 import { DefaultTextFormFieldDropDownSearchable } from "./default_textformfield_dropdown_searchable";
 
 const anak = new DefaultDropDownSearchableModel(

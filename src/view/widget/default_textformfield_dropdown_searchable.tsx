@@ -8,8 +8,6 @@
  */
 import { useEffect, useState, type KeyboardEvent } from "react";
 import Box from "@mui/material/Box";
-import Card from "@mui/material/Card";
-import CardActionArea from "@mui/material/CardActionArea";
 import TextField from "@mui/material/TextField";
 import InputAdornment from "@mui/material/InputAdornment";
 import IconButton from "@mui/material/IconButton";
@@ -19,11 +17,12 @@ import InfoIcon from "@mui/icons-material/Info";
 import { appColors } from "../../constant/style";
 import type { DefaultDropDownSearchableModel } from "../../model/default_dropdown_searchable_model";
 import { useNavigator, useRoute } from "../../navigation/navigator_context";
-import { useFormField, TextController } from "../../util/form";
-import { ValueNotifier, useListenable } from "../../util/value_notifier";
+import { useFormField, TextController } from "../../util/ui/form";
+import { ValueNotifier, useListenable } from "../../util/ui/value_notifier";
 import { DefaultIconTextWidget } from "./default_icon_text_widget";
 import { fieldSx } from "./field_style";
 import { validateRequired } from "./form_validators";
+import { TapCard } from "./tap_card";
 
 /** The entries whose title holds the search text, letter case ignored, in their given order. */
 export function filterSearchable(
@@ -112,7 +111,7 @@ export function DefaultTextFormFieldDropDownSearchable({
       ),
       {
         barrierDismissible: true,
-        paperSx: { borderRadius: "25px", m: "20px", width: "calc(100% - 40px)" },
+        paperSx: { m: "20px", width: "calc(100% - 40px)" },
         testId: `${testId}.dialog`,
       },
     );
@@ -257,34 +256,34 @@ export function GenerateCardSearchable({
   onTap: () => void;
 }) {
   return (
-    <Card elevation={3} sx={{ borderRadius: "25px", m: "4px", flexShrink: 0 }}>
-      <CardActionArea
-        onClick={onTap}
-        data-testid="searchable.card"
-        sx={{ fontFamily: "inherit", p: "16px 20px" }}
-      >
-        <Box sx={{ fontSize: 15, fontWeight: 500, color: appColors.dark }}>{item.title}</Box>
-        {item.subtitle !== "" && (
-          <Box sx={{ fontSize: 13, fontWeight: 300, color: appColors.teal, mt: "4px" }}>{item.subtitle}</Box>
-        )}
-        {item.infoJkn !== "" ? (
-          <Box sx={{ mt: "4px" }}>
-            <DefaultIconTextWidget
-              icon={InfoIcon}
-              iconColor={appColors.blue}
-              text={item.infoJkn}
-              textColor={appColors.dark}
-              fontWeight={400}
-            />
-          </Box>
-        ) : (
-          <Box sx={{ height: 20 }} />
-        )}
-        {item.subtitle2 !== "" && (
-          <Box sx={{ fontSize: 13, fontWeight: 300, color: appColors.grey }}>{item.subtitle2}</Box>
-        )}
-      </CardActionArea>
-    </Card>
+    <TapCard
+      elevation={3}
+      onTap={onTap}
+      actionTestId="searchable.card"
+      sx={{ m: "4px", flexShrink: 0 }}
+      contentSx={{ p: "16px 20px" }}
+    >
+      <Box sx={{ fontSize: 15, fontWeight: 500, color: appColors.dark }}>{item.title}</Box>
+      {item.subtitle !== "" && (
+        <Box sx={{ fontSize: 13, fontWeight: 300, color: appColors.teal, mt: "4px" }}>{item.subtitle}</Box>
+      )}
+      {item.infoJkn !== "" ? (
+        <Box sx={{ mt: "4px" }}>
+          <DefaultIconTextWidget
+            icon={InfoIcon}
+            iconColor={appColors.blue}
+            text={item.infoJkn}
+            textColor={appColors.dark}
+            fontWeight={400}
+          />
+        </Box>
+      ) : (
+        <Box sx={{ height: 20 }} />
+      )}
+      {item.subtitle2 !== "" && (
+        <Box sx={{ fontSize: 13, fontWeight: 300, color: appColors.grey }}>{item.subtitle2}</Box>
+      )}
+    </TapCard>
   );
 }
 

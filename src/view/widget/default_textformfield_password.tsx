@@ -8,8 +8,8 @@ import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import VisibilityIcon from "@mui/icons-material/Visibility";
 import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
-import { useFormField, type TextController } from "../../util/form";
-import { useListenable } from "../../util/value_notifier";
+import { useFormField, type TextController } from "../../util/ui/form";
+import { useListenable } from "../../util/ui/value_notifier";
 import { fieldHint, fieldSx } from "./field_style";
 import { validatePasswordField } from "./form_validators";
 

@@ -16,8 +16,9 @@ import NewReleasesIcon from "@mui/icons-material/NewReleases";
 import type { SvgIconComponent } from "@mui/icons-material";
 import { appColors } from "../../constant/style";
 import { AccountClockIcon, RadiologyBoxIcon, StethoscopeIcon } from "./extra_icons";
+import { IconCircle } from "./icon_circle";
 import { useIsOnStack, useNavigator } from "../../navigation/navigator_context";
-import type { NavigatorState } from "../../navigation/navigator_state";
+import type { NavigatorState, RouteName } from "../../navigation/navigator_state";
 
 export interface MenuDefaultProps {
   /** One or two lines, split by "\n". */
@@ -28,14 +29,13 @@ export interface MenuDefaultProps {
   testId?: string;
 }
 
-export function MenuDefault({ label, icon: Icon, onTap, isAppointment, testId }: MenuDefaultProps) {
+export function MenuDefault({ label, icon, onTap, isAppointment, testId }: MenuDefaultProps) {
   return (
     <ButtonBase
       onClick={onTap}
       data-testid={testId}
       aria-label={label.replace("\n", " ").replace(/\s+/g, " ").trim()}
       sx={{
-        fontFamily: "inherit",
         width: "25vw",
         display: "flex",
         flexDirection: "column",
@@ -43,19 +43,7 @@ export function MenuDefault({ label, icon: Icon, onTap, isAppointment, testId }:
         borderRadius: "12px",
       }}
     >
-      <Box
-        sx={{
-          width: 45,
-          height: 45,
-          borderRadius: "50%",
-          bgcolor: isAppointment ? appColors.teal : appColors.blue,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        <Icon sx={{ fontSize: 22.5, color: appColors.white }} />
-      </Box>
+      <IconCircle icon={icon} size={45} color={isAppointment ? appColors.teal : appColors.blue} />
       <Box
         component="span"
         data-testid={testId ? `${testId}.label` : undefined}
@@ -85,7 +73,7 @@ export interface MenuTile {
   readonly icon: SvgIconComponent;
   readonly isAppointment: boolean;
   /** The route the tile opens; "Tagihan" goes through the PIN first. */
-  readonly route: string;
+  readonly route: RouteName;
   readonly pinGated?: boolean;
 }
 
@@ -159,7 +147,7 @@ export const menuTiles: readonly MenuTile[] = [
 /** Opens "/billing" only when "/pin" asked with "2" answers true, and only while the menu is still shown. */
 export async function openPinGated(
   navigator: NavigatorState,
-  route: string,
+  route: RouteName,
   stillShown: () => boolean,
 ): Promise<void> {
   const confirmed = await navigator.pushNamed("/pin", "2");
@@ -189,7 +177,6 @@ export function MenuButtonNew() {
         elevation={0}
         sx={{
           mx: "20px",
-          borderRadius: "25px",
           border: `0.2px solid ${appColors.grey}`,
           bgcolor: appColors.white,
         }}

@@ -9,6 +9,7 @@ import { useEffect, useRef, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { appColors } from "../../constant/style";
+import { logError } from "../../platform/log";
 
 /** How far (after damping) the list must be pulled for a release to refresh. */
 export const pullThresholdPx = 64;
@@ -65,7 +66,7 @@ export function PullToRefresh({ onRefresh, children, testId = "pull_to_refresh" 
       setRefreshing(true);
       Promise.resolve()
         .then(() => latest.current.onRefresh())
-        .catch((error: unknown) => console.error("refresh failed:", error))
+        .catch((error: unknown) => logError("refresh failed:", error))
         .finally(() => setRefreshing(false));
     };
 

@@ -5,12 +5,13 @@ import AddIcon from "@mui/icons-material/Add";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { serverErrorMessage, serverTimeOutMessage } from "../../constant/label";
 import { DefaultButtonActionModel } from "../../model/default_button_action_model";
+import type { RouteName } from "../../navigation/navigator_state";
 import { Page500 } from "../../screen/page_500";
 import { PageLoading } from "../../screen/page_loading";
 import { PageNoConnection } from "../../screen/page_no_connection";
 import { PageTimeOut } from "../../screen/page_time_out";
 import { renderStack } from "../../test/render_navigator";
-import { WarningDialog } from "../../util/warning_dialog";
+import { WarningDialog } from "../../util/frame/warning_dialog";
 import { LayoutBasic } from "../layout/layout_basic";
 import { LayoutFormBasic } from "../layout/layout_form_basic";
 import { LayoutRegisterBasic } from "../layout/layout_register_basic";
@@ -26,17 +27,29 @@ import { WidgetNoData, WidgetNoDataRefreshableWidget } from "./widget_no_data";
 const show = (view: ReactNode) => renderStack({ "/home": () => <>{view}</> });
 
 describe("error pages", () => {
-  it.each<[string, ComponentType, string, string, string]>([
-    ["/server_error", Page500, "Ooops...", serverErrorMessage, "ErrorIcon"],
-    ["/server_time_out", PageTimeOut, "Ooops...", serverTimeOutMessage, "WarningIcon"],
-    [
-      "/no_connection",
-      PageNoConnection,
-      "Tidak Ada Koneksi",
-      "Mohon cek kembali apakah sudah terhubung dengan koneksi internet?",
-      "SignalCellularOffIcon",
-    ],
-  ])("%s shows its notice, and Kembali closes it", async (route, _page, title, message, icon) => {
+  it.each<{ route: RouteName; page: ComponentType; title: string; message: string; icon: string }>([
+    {
+      route: "/server_error",
+      page: Page500,
+      title: "Ooops...",
+      message: serverErrorMessage,
+      icon: "ErrorIcon",
+    },
+    {
+      route: "/server_time_out",
+      page: PageTimeOut,
+      title: "Ooops...",
+      message: serverTimeOutMessage,
+      icon: "WarningIcon",
+    },
+    {
+      route: "/no_connection",
+      page: PageNoConnection,
+      title: "Tidak Ada Koneksi",
+      message: "Mohon cek kembali apakah sudah terhubung dengan koneksi internet?",
+      icon: "SignalCellularOffIcon",
+    },
+  ])("$route shows its notice, and Kembali closes it", async ({ route, title, message, icon }) => {
     const { navigator } = renderStack({});
     await act(async () => {
       void navigator.pushNamed(route);

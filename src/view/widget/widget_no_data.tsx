@@ -7,8 +7,8 @@ import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import FindInPageIcon from "@mui/icons-material/FindInPage";
 import type { SvgIconComponent } from "@mui/icons-material";
 import { appColors } from "../../constant/style";
-import { DefaultButtonActionModel } from "../../model/default_button_action_model";
 import { useNavigator } from "../../navigation/navigator_context";
+import { primaryButton } from "./button_models";
 import { DefaultButtonActionWidget } from "./default_button_action_widget";
 
 export interface NoticeProps {
@@ -44,16 +44,7 @@ export function BackButton() {
   return (
     <DefaultButtonActionWidget
       testId="notice.back"
-      model={
-        new DefaultButtonActionModel(
-          appColors.teal,
-          "Kembali",
-          appColors.white,
-          ArrowBackIcon,
-          () => navigator.pop(),
-          "none",
-        )
-      }
+      model={primaryButton("Kembali", () => navigator.pop(), ArrowBackIcon)}
     />
   );
 }

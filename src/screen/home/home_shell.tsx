@@ -1,0 +1,100 @@
+/**
+ * The home shell (`VerticalLayoutDraftHome`): the "Home", "QR Code" and "Profil" tabs, the profile
+ * tab's dot while the account is incomplete, and, once per shell, the store version check. A tab that
+ * is left is discarded, so the dashboard asks again when it comes back.
+ */
+import { useState, type ReactNode } from "react";
+import Box from "@mui/material/Box";
+import BottomNavigation from "@mui/material/BottomNavigation";
+import BottomNavigationAction from "@mui/material/BottomNavigationAction";
+import Paper from "@mui/material/Paper";
+import AccountCircleIcon from "@mui/icons-material/AccountCircle";
+import AccountCircleOutlinedIcon from "@mui/icons-material/AccountCircleOutlined";
+import HomeIcon from "@mui/icons-material/Home";
+import HomeOutlinedIcon from "@mui/icons-material/HomeOutlined";
+import QrCodeIcon from "@mui/icons-material/QrCode";
+import QrCode2Icon from "@mui/icons-material/QrCode2";
+import { appColors } from "../../constant/style";
+import type { PatientModel } from "../../model/patient_model";
+import { useIsOnStack, useNavigator } from "../../navigation/navigator_context";
+import { getStoreVersionStatus } from "../../platform/app_update";
+import { useOnceEffect } from "../../util/ui/use_once_effect";
+import { isAccountComplete } from "../../view/widget/card_profile";
+import { DefaultNotificationDotWidget } from "../../view/widget/default_notification_dot_widget";
+import { pageColumnSx } from "../../view/widget/page_styles";
+import { ProfilePage } from "../profile";
+import { QRCodePage } from "../qr_code_screen";
+import { HomeView } from "./dashboard";
+import { advancedStatusCheck } from "./update_dialog";
+
+interface TabItem {
+  label: string;
+  icon: ReactNode;
+  selectedIcon: ReactNode;
+}
+
+export function VerticalLayoutDraftHome({ patient }: { patient: PatientModel }) {
+  const navigator = useNavigator();
+  const isOnStack = useIsOnStack();
+  const [index, setIndex] = useState(0);
+
+  // Once per shell: a tab change redraws the shell, it does not ask the store again.
+  useOnceEffect(() => void advancedStatusCheck(navigator, getStoreVersionStatus, isOnStack));
+
+  const profileIncomplete = !isAccountComplete(patient);
+  const withDot = (icon: ReactNode) =>
+    profileIncomplete ? (
+      <Box sx={{ position: "relative", display: "inline-flex" }}>
+        {icon}
+        <Box
+          data-testid="home.tab.profile.dot"
+          sx={{ position: "absolute", top: -2, right: -4, lineHeight: 0 }}
+        >
+          <DefaultNotificationDotWidget />
+        </Box>
+      </Box>
+    ) : (
+      icon
+    );
+  const tabs: TabItem[] = [
+    { label: "Home", icon: <HomeOutlinedIcon />, selectedIcon: <HomeIcon /> },
+    { label: "QR Code", icon: <QrCodeIcon />, selectedIcon: <QrCode2Icon /> },
+    {
+      label: "Profil",
+      icon: withDot(<AccountCircleOutlinedIcon />),
+      selectedIcon: withDot(<AccountCircleIcon />),
+    },
+  ];
+
+  let page: ReactNode;
+  if (index === 0) page = <HomeView key="home" patient={patient} />;
+  else if (index === 1) page = <QRCodePage key="qr" />;
+  else page = <ProfilePage key="profile" />;
+
+  return (
+    <Box
+      data-testid="home.shell"
+      data-tab={index}
+      sx={{ ...pageColumnSx, height: "100%", bgcolor: appColors.white }}
+    >
+      <Box sx={pageColumnSx}>{page}</Box>
+      <Paper elevation={1} square sx={{ flexShrink: 0, pb: "env(safe-area-inset-bottom, 0px)", zIndex: 2 }}>
+        <BottomNavigation
+          showLabels
+          value={index}
+          onChange={(_event, next: number) => setIndex(next)}
+          sx={{ "& .Mui-selected": { color: appColors.teal } }}
+        >
+          {tabs.map((tab, i) => (
+            <BottomNavigationAction
+              key={tab.label}
+              data-testid={`home.tab.${i}`}
+              label={tab.label}
+              icon={i === index ? tab.selectedIcon : tab.icon}
+            />
+          ))}
+        </BottomNavigation>
+      </Paper>
+    </Box>
+  );
+}

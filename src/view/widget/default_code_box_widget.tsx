@@ -1,0 +1,89 @@
+/**
+ * The row of one-character boxes a one-time code is typed into. The focus walks with the typing: on to
+ * the next box when one gets its character (the last box gives the focus up, which closes the phone's
+ * keyboard), back to the previous one when a box is emptied. The page holds the characters and reads
+ * the code from them; the widget never keeps or prints one.
+ *
+ * Test ids: `<testIdPrefix>.box.<n>`, n counted from 1 as the boxes are labelled ("Kode 1" …).
+ */
+import { useRef, type ChangeEvent } from "react";
+import Box from "@mui/material/Box";
+import { appColors } from "../../constant/style";
+
+export interface DefaultCodeBoxWidgetProps {
+  /** One entry per box: "" or its character. */
+  values: readonly string[];
+  /** The boxes' characters after an input. */
+  onChange: (values: string[]) => void;
+  /** Width and height of a box, in px. */
+  size: number;
+  testIdPrefix: string;
+  /**
+   * Digits only: anything else is dropped, a box keeps the last digit typed into it, and every input
+   * moves the focus (forward with a digit, back when nothing is left). Otherwise a box keeps the first
+   * character typed and the focus moves only when the box fills or empties.
+   */
+  digitsOnly?: boolean;
+}
+
+export function DefaultCodeBoxWidget({
+  values,
+  onChange,
+  size,
+  testIdPrefix,
+  digitsOnly = false,
+}: DefaultCodeBoxWidgetProps) {
+  const inputs = useRef<(HTMLInputElement | null)[]>([]);
+
+  const typed = (index: number, text: string) => {
+    const before = values[index] ?? "";
+    const next = digitsOnly ? text.replace(/\D/g, "").slice(-1) : text.slice(0, 1);
+    onChange(values.map((value, at) => (at === index ? next : value)));
+    if (!digitsOnly && (next === "") === (before === "")) return;
+    const boxes = inputs.current;
+    if (next !== "") {
+      if (index < values.length - 1) boxes[index + 1]?.focus();
+      else boxes[index]?.blur();
+    } else if (index > 0) {
+      boxes[index - 1]?.focus();
+    }
+  };
+
+  return (
+    <Box sx={{ display: "flex", justifyContent: "space-evenly" }}>
+      {values.map((value, index) => (
+        <Box
+          key={index}
+          component="input"
+          ref={(element: HTMLInputElement | null) => {
+            inputs.current[index] = element;
+          }}
+          data-testid={`${testIdPrefix}.box.${index + 1}`}
+          aria-label={`Kode ${index + 1}`}
+          value={value}
+          onChange={(event: ChangeEvent<HTMLInputElement>) => typed(index, event.target.value)}
+          autoFocus={index === 0}
+          inputMode="numeric"
+          autoComplete="one-time-code"
+          maxLength={1}
+          sx={{
+            width: size,
+            height: size,
+            boxSizing: "border-box",
+            textAlign: "center",
+            fontSize: 45,
+            fontFamily: "inherit",
+            caretColor: appColors.blue,
+            border: `1px solid ${appColors.line}`,
+            borderRadius: `${size / 5}px`,
+            bgcolor: appColors.white,
+            outline: "none",
+            "&:focus": { borderColor: appColors.teal },
+          }}
+        />
+      ))}
+    </Box>
+  );
+}
+
+export default DefaultCodeBoxWidget;

@@ -1,0 +1,44 @@
+/**
+ * The tappable card of lists and dashboards: a card with the theme's round corners whose whole face is
+ * one tap target. The card takes the outer look (elevation, margins, colour, test id and data marks);
+ * `contentSx` lays out what sits on its face. Without `onTap` the card looks the same and nothing on it
+ * can be tapped, for a list entry that leads nowhere.
+ */
+import type { ReactNode } from "react";
+import Card, { type CardProps } from "@mui/material/Card";
+import CardActionArea from "@mui/material/CardActionArea";
+import type { SxProps, Theme } from "@mui/material/styles";
+
+export interface TapCardProps extends Omit<CardProps, "onClick" | "children"> {
+  onTap?: () => void;
+  /** The layout of the face (the tap target). */
+  contentSx?: SxProps<Theme>;
+  /** The test id of the tap target, for a test that taps it rather than the card. */
+  actionTestId?: string;
+  children: ReactNode;
+}
+
+/** The face as one row: leading icon or texts, then the trailing mark, centred on one line. */
+export const tapCardRowSx = {
+  display: "flex",
+  alignItems: "center",
+  gap: "16px",
+  px: "16px",
+  py: "12px",
+} as const;
+
+export function TapCard({ onTap, contentSx, actionTestId, children, ...card }: TapCardProps) {
+  return (
+    <Card {...card}>
+      {onTap ? (
+        <CardActionArea onClick={onTap} data-testid={actionTestId} sx={contentSx}>
+          {children}
+        </CardActionArea>
+      ) : (
+        children
+      )}
+    </Card>
+  );
+}
+
+export default TapCard;
