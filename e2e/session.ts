@@ -49,3 +49,13 @@ export async function signOut(page: Page): Promise<void> {
   await page.getByTestId("signout.dialog.confirm").click();
   await expect.poll(() => stackOf(page), { timeout: 15_000 }).toEqual(["/login"]);
 }
+
+/**
+ * Signs budi in and waits until the home page has finished its own requests (its notice of tomorrow's
+ * appointment shown, the network quiet), so that a journey can tell the requests of a page it opens.
+ */
+export async function signInBudiAtRest(page: Page): Promise<void> {
+  await signIn(page, budi);
+  await page.getByTestId("home.notice").waitFor();
+  await page.waitForLoadState("networkidle");
+}

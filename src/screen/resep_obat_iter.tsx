@@ -1,8 +1,226 @@
-/** Page of "/resep_obat_iter" — not built yet: a placeholder that shows the route's name. */
-import { PlaceholderPage } from "./placeholder_page";
+/**
+ * Page of "/resep_obat_iter": the patient's repeat prescriptions in two tabs, the schedule ("Daftar
+ * Resep") and the visit history ("Riwayat Kunjungan"), under a card that explains the quota. The
+ * hospital offers no repeat-prescription data to the app: after the opening checks (connection,
+ * sign-in) both tabs show fixed placeholder cards, one and five, and a pull only waits and makes the
+ * same cards again. Nothing is sent. Only the selected tab's list is built; the tabs follow both a tap
+ * on their pill and a swipe of the tab view.
+ */
+import { useRef, useState, type ReactNode } from "react";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import Card from "@mui/material/Card";
+import HelpRoundedIcon from "@mui/icons-material/HelpRounded";
+import { appColors } from "../constant/style";
+import { useNavigator } from "../navigation/navigator_context";
+import { log } from "../platform/log";
+import { usePageWait } from "../util/frame/use_page_wait";
+import { useSignedInOpening } from "../util/frame/use_signed_in_opening";
+import { AppbarDescriptionWidget } from "../view/widget/appbar_description_widget";
+import { DefaultAppBar } from "../view/widget/default_app_bar";
+import { DefaultListTileWithLogo } from "../view/widget/default_list_tile_with_logo";
+import { PillIcon } from "../view/widget/extra_icons";
+import { pageColumnSx } from "../view/widget/page_styles";
+import { PullToRefresh } from "../view/widget/pull_to_refresh";
+import { TapCard, tapCardRowSx } from "../view/widget/tap_card";
+import { PageLoading } from "./page_loading";
+
+/** The wait of a pull before the tab's cards are made again. */
+export const resepRefreshMs = 3000;
+
+/** The height of the pinned strip that holds the tab pills. */
+const tabBarHeight = 60;
+
+const titles = ["Jadwal Resep Iter", "Riwayat Resep Iter"] as const;
+const descriptions = [
+  "Informasi jadwal resep obat iter dalam genggaman anda.",
+  "Informasi riwayat kunjungan iter dalam genggaman anda.",
+] as const;
+const tabLabels = ["Daftar Resep", "Riwayat Kunjungan"] as const;
+/** How many placeholder cards each tab holds. */
+const cardCounts = [1, 5] as const;
+
+/** The placeholder prescription card; it opens nothing. */
+export function DefaultCard() {
+  return (
+    <Card data-testid="resep.card" elevation={1}>
+      <DefaultListTileWithLogo
+        icon={PillIcon}
+        title="Nomor Resep"
+        subtitle="14345"
+        date="Apr 20, 20"
+        onTap={() => log("hai")}
+      />
+      <Box sx={{ pl: "72.5px", pr: "16px", pb: "15px", fontSize: 12, color: appColors.dark }}>
+        Nomor SEP: 123456789
+      </Box>
+    </Card>
+  );
+}
+
+/** A tab's item list made anew: its placeholder cards, each 10 px above and below. */
+const placeholderCards = (count: number): ReactNode[] =>
+  Array.from({ length: count }, (_, i) => (
+    <Box key={i} sx={{ py: "10px" }}>
+      <DefaultCard />
+    </Box>
+  ));
 
 export function ResepObatIterPage() {
-  return <PlaceholderPage />;
+  const navigator = useNavigator();
+  const wait = usePageWait();
+  const loaded = useSignedInOpening();
+  const [index, setIndex] = useState(0);
+  const [lists, setLists] = useState<ReactNode[][]>(() => cardCounts.map(placeholderCards));
+  const pager = useRef<HTMLDivElement>(null);
+  /** The tab a tap is moving the view to; the scroll on the way there changes no tab. */
+  const moving = useRef<number | null>(null);
+
+  const refresh = (tab: 0 | 1) => async () => {
+    log("run");
+    if (!(await wait(resepRefreshMs))) return;
+    setLists((current) => current.map((list, i) => (i === tab ? placeholderCards(cardCounts[tab]) : list)));
+  };
+
+  const onPagerScroll = () => {
+    const element = pager.current;
+    if (!element || element.clientWidth === 0) return;
+    const position = element.scrollLeft / element.clientWidth;
+    if (moving.current !== null) {
+      if (Math.abs(position - moving.current) < 0.01) moving.current = null;
+      return;
+    }
+    const page = Math.round(position);
+    if (page !== index) setIndex(page);
+  };
+
+  const select = (tab: number) => {
+    const element = pager.current;
+    if (tab === index || !element) return;
+    setIndex(tab);
+    moving.current = tab;
+    element.scrollTo({ left: tab * element.clientWidth, behavior: "smooth" });
+  };
+
+  const generateTab = (tab: 0 | 1) => {
+    const selected = tab === index;
+    return (
+      <ButtonBase
+        key={tab}
+        role="tab"
+        aria-selected={selected}
+        data-testid={`resep.tab.${tab}`}
+        onClick={() => select(tab)}
+        sx={{
+          flexShrink: 0,
+          ml: tab === 0 ? "20px" : 0,
+          p: "10px",
+          borderRadius: "25px",
+          border: `1px solid ${selected ? "transparent" : appColors.panel}`,
+          bgcolor: selected ? appColors.blue : appColors.teal,
+          color: appColors.white,
+          fontSize: 14,
+          fontWeight: 300,
+          whiteSpace: "nowrap",
+        }}
+      >
+        {tabLabels[tab]}
+      </ButtonBase>
+    );
+  };
+
+  const tabPlace = (tab: 0 | 1) => (
+    <Box key={tab} sx={{ flex: "0 0 100%", minWidth: 0, scrollSnapAlign: "start", display: "flex" }}>
+      {tab === index && (
+        <PullToRefresh onRefresh={refresh(tab)} testId={`resep.list.${tab}`} scroll="outer">
+          <Box sx={{ px: "20px", py: "20px" }}>{lists[tab]}</Box>
+        </PullToRefresh>
+      )}
+    </Box>
+  );
+
+  return (
+    <Box data-testid="resep" sx={pageColumnSx}>
+      <DefaultAppBar title={titles[index] ?? titles[0]} />
+      {!loaded ? (
+        <Box sx={{ flex: 1, display: "flex", bgcolor: appColors.white }}>
+          <PageLoading />
+        </Box>
+      ) : (
+        <Box
+          data-testid="resep.scroll"
+          sx={{ flex: 1, minHeight: 0, overflowY: "auto", bgcolor: appColors.teal }}
+        >
+          <Box sx={{ p: "20px", pt: "10px" }}>
+            <AppbarDescriptionWidget text={descriptions[index] ?? descriptions[0]} />
+          </Box>
+          <TapCard
+            elevation={2}
+            sx={{ mx: "20px", mb: "10px" }}
+            onTap={() => void navigator.pushNamed("/resep_obat_iter/kuota_iter")}
+            actionTestId="resep.quota"
+            contentSx={tapCardRowSx}
+          >
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Box sx={{ color: appColors.dark, fontSize: 15, fontWeight: 600 }}>
+                Apa itu Kuota Resep Obat Iter?
+              </Box>
+              <Box sx={{ color: appColors.grey, fontSize: 13, fontWeight: 300 }}>
+                Lihat selengkapnya disini
+              </Box>
+            </Box>
+            <HelpRoundedIcon sx={{ fontSize: 30, color: appColors.blue }} />
+          </TapCard>
+          <Box
+            role="tablist"
+            sx={{
+              position: "sticky",
+              top: 0,
+              zIndex: 1,
+              height: tabBarHeight,
+              display: "flex",
+              alignItems: "center",
+              gap: "10px",
+              overflowX: "auto",
+              scrollbarWidth: "none",
+              bgcolor: appColors.teal,
+            }}
+          >
+            {generateTab(0)}
+            {generateTab(1)}
+          </Box>
+          <Box
+            sx={{
+              // the panel reaches the bottom once the header has scrolled away under the pinned tabs
+              minHeight: `calc(100% - ${tabBarHeight}px)`,
+              bgcolor: appColors.panel,
+              borderTopLeftRadius: 25,
+              borderTopRightRadius: 25,
+              overflow: "hidden",
+            }}
+          >
+            <Box
+              ref={pager}
+              data-testid="resep.pager"
+              onScroll={onPagerScroll}
+              sx={{
+                display: "flex",
+                alignItems: "flex-start",
+                overflowX: "auto",
+                overflowY: "hidden",
+                scrollSnapType: "x mandatory",
+                scrollbarWidth: "none",
+                "&::-webkit-scrollbar": { display: "none" },
+              }}
+            >
+              {tabPlace(0)}
+              {tabPlace(1)}
+            </Box>
+          </Box>
+        </Box>
+      )}
+    </Box>
+  );
 }
 
 export default ResepObatIterPage;

@@ -1,7 +1,7 @@
 /**
  * The signed-in check of the pages a push message can open at any time (the more menu, the house
- * rules): when the phone holds no signed-in patient the page signs out at once, which leaves for
- * "/login". A flag that cannot be read counts as signed out.
+ * rules) and of the pages without a data source: when the phone holds no signed-in patient the page
+ * signs out, which leaves for "/login". A flag that cannot be read counts as signed out.
  */
 import { useState } from "react";
 import { useIsOnStack, useNavigator } from "../../navigation/navigator_context";
@@ -11,16 +11,18 @@ import { useOnceEffect } from "../ui/use_once_effect";
 import { signOutSession } from "./sign_out";
 import { log } from "../../platform/log";
 
+export type SignedInState = "checking" | "signedIn" | "signedOut";
+
 /**
- * Reads "patientIsLogin" once, when the page opens, with `sp` (the page's own preference object, or
- * one of its own). Returns whether the flag has been read: true from then on, whatever it said.
+ * Reads "patientIsLogin" once, in the first commit in which `ready` is true (at once when it is left
+ * out), with `sp` (the page's own preference object, or one of its own), and signs out when it is not
+ * set. A page that has left the stack meanwhile is neither signed out nor told.
  */
-export function useSignedInCheck(sp?: MySharedPreferences): boolean {
+export function useSignedInState(sp?: MySharedPreferences, ready = true): SignedInState {
   const isOnStack = useIsOnStack();
   const navigator = useNavigator();
   const [prefs] = useState(() => sp ?? new MySharedPreferences());
-  const [checked, setChecked] = useState(false);
-  // The check runs once, when the page opens.
+  const [state, setState] = useState<SignedInState>("checking");
   useOnceEffect(() => {
     void (async () => {
       let signedIn = false;
@@ -31,8 +33,13 @@ export function useSignedInCheck(sp?: MySharedPreferences): boolean {
       }
       if (!isOnStack()) return;
       if (!signedIn) void prefs.clearData(signOutSession(navigator));
-      setChecked(true);
+      setState(signedIn ? "signedIn" : "signedOut");
     })();
-  });
-  return checked;
+  }, ready);
+  return state;
+}
+
+/** Checks the sign-in when the page opens. Returns whether the flag has been read: true from then on, whatever it said. */
+export function useSignedInCheck(sp?: MySharedPreferences): boolean {
+  return useSignedInState(sp) !== "checking";
 }

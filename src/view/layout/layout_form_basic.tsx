@@ -1,7 +1,8 @@
 /**
  * The frame of long documents and consent forms: one scrolling view (scrollable even when short) with
  * a pinned light bar holding the logo and the title, the subtitle under it, then the body. It has no
- * back arrow; the pages give their own way back.
+ * back arrow; the pages give their own way back. The scrolling view with its pinned light bar is also
+ * there on its own, for a page that puts other titles in the bar.
  */
 import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
@@ -14,10 +15,19 @@ export interface LayoutFormBasicProps {
   body: ReactNode;
 }
 
-export function LayoutFormBasic({ title, subtitle, body }: LayoutFormBasicProps) {
+/** The light scrolling view whose 56 px bar (the logo, then `titles`) stays pinned at its top. */
+export function PinnedLightBarView({
+  titles,
+  children,
+  testId,
+}: {
+  titles: ReactNode;
+  children: ReactNode;
+  testId: string;
+}) {
   return (
     <Box
-      data-testid="layout_form_basic"
+      data-testid={testId}
       sx={{
         flex: 1,
         height: "100%",
@@ -33,7 +43,7 @@ export function LayoutFormBasic({ title, subtitle, body }: LayoutFormBasicProps)
       {/* One pixel taller than the view, so that it always scrolls as the bar's pinning expects. */}
       <Box sx={{ minHeight: "calc(100% + 1px)" }}>
         <Box
-          data-testid="layout_form_basic.bar"
+          data-testid={`${testId}.bar`}
           sx={{
             position: "sticky",
             top: 0,
@@ -46,22 +56,35 @@ export function LayoutFormBasic({ title, subtitle, body }: LayoutFormBasicProps)
           }}
         >
           <WidgetLogo size={35} />
-          <Box
-            component="h1"
-            sx={{ ...defaultTextStyleForRegistrationNew, m: 0, flex: 1, textAlign: "center" }}
-          >
-            {title}
-          </Box>
+          {titles}
         </Box>
-        <Box
-          component="h2"
-          sx={{ m: 0, px: "20px", py: "10px", fontSize: 16, fontWeight: 700, color: appColors.dark }}
-        >
-          {subtitle}
-        </Box>
-        <Box sx={{ px: "20px", py: "10px" }}>{body}</Box>
+        {children}
       </Box>
     </Box>
+  );
+}
+
+export function LayoutFormBasic({ title, subtitle, body }: LayoutFormBasicProps) {
+  return (
+    <PinnedLightBarView
+      testId="layout_form_basic"
+      titles={
+        <Box
+          component="h1"
+          sx={{ ...defaultTextStyleForRegistrationNew, m: 0, flex: 1, textAlign: "center" }}
+        >
+          {title}
+        </Box>
+      }
+    >
+      <Box
+        component="h2"
+        sx={{ m: 0, px: "20px", py: "10px", fontSize: 16, fontWeight: 700, color: appColors.dark }}
+      >
+        {subtitle}
+      </Box>
+      <Box sx={{ px: "20px", py: "10px" }}>{body}</Box>
+    </PinnedLightBarView>
   );
 }
 

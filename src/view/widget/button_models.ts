@@ -65,3 +65,12 @@ export function actionButton(
 ): DefaultButtonActionModel {
   return enabled ? primaryButton(label, onTap, icon) : outlinedButton(label, onTap, icon);
 }
+
+/** An action that is not usable yet, faint: a light panel, label and icon in the line colour, a thin border. */
+export function faintButton(
+  label: string,
+  onTap: () => void,
+  icon: SvgIconComponent = LaunchIcon,
+): DefaultButtonActionModel {
+  return new DefaultButtonActionModel(appColors.panel, label, appColors.line, icon, onTap, "solid");
+}

@@ -1,12 +1,13 @@
 /**
  * The icons of the menu and the prescription statuses that the Material set lacks (a person with a
- * clock, a stethoscope, a radiology box, the three progress marks, a padlock with a question mark), drawn from the community icon
+ * clock, a stethoscope, a radiology box, the three progress marks, a padlock with a question mark, a pill), drawn from the community icon
  * set as ordinary `SvgIcon` components so that every view takes them like the Material ones.
  */
 import { createSvgIcon } from "@mui/material/utils";
 import {
   mdiAccountClock,
   mdiLockQuestion,
+  mdiPill,
   mdiProgressCheck,
   mdiProgressClock,
   mdiProgressUpload,
@@ -23,3 +24,4 @@ export const ProgressUploadIcon = icon(mdiProgressUpload, "ProgressUpload");
 export const ProgressClockIcon = icon(mdiProgressClock, "ProgressClock");
 export const ProgressCheckIcon = icon(mdiProgressCheck, "ProgressCheck");
 export const LockQuestionIcon = icon(mdiLockQuestion, "LockQuestion");
+export const PillIcon = icon(mdiPill, "Pill");

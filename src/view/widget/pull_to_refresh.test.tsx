@@ -4,12 +4,12 @@ import { renderStack } from "../../test/render_navigator";
 import { PullToRefresh } from "./pull_to_refresh";
 import { WidgetNoDataRefreshableWidget } from "./widget_no_data";
 
-function drag(from: number, to: number) {
+function drag(from: number, to: number, sideways = 0) {
   const list = screen.getByTestId("pull_to_refresh");
-  fireEvent.mouseDown(list, { button: 0, clientY: from });
-  fireEvent.mouseMove(window, { clientY: (from + to) / 2 });
-  fireEvent.mouseMove(window, { clientY: to });
-  fireEvent.mouseUp(window, { clientY: to });
+  fireEvent.mouseDown(list, { button: 0, clientX: 200, clientY: from });
+  fireEvent.mouseMove(window, { clientX: 200 + sideways / 2, clientY: (from + to) / 2 });
+  fireEvent.mouseMove(window, { clientX: 200 + sideways, clientY: to });
+  fireEvent.mouseUp(window, { clientX: 200 + sideways, clientY: to });
 }
 
 describe("PullToRefresh", () => {
@@ -48,6 +48,33 @@ describe("PullToRefresh", () => {
       fireEvent.touchMove(list, { touches: [{ clientY: 260 }] });
       fireEvent.touchEnd(list, { touches: [] });
     });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it("a swipe that goes more sideways than down is no pull", async () => {
+    const onRefresh = vi.fn();
+    renderStack({ "/home": () => <PullToRefresh onRefresh={onRefresh}>{<p>isi</p>}</PullToRefresh> });
+    await act(async () => drag(100, 300, -400));
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it("inside a scrolling view, pulls only once that view is back at its top", async () => {
+    const onRefresh = vi.fn();
+    renderStack({
+      "/home": () => (
+        <div data-testid="outer" style={{ overflowY: "auto" }}>
+          <PullToRefresh onRefresh={onRefresh} scroll="outer">
+            <p>isi</p>
+          </PullToRefresh>
+        </div>
+      ),
+    });
+    const outer = screen.getByTestId("outer");
+    outer.scrollTop = 120;
+    await act(async () => drag(100, 300));
+    expect(onRefresh).not.toHaveBeenCalled();
+    outer.scrollTop = 0;
+    await act(async () => drag(100, 300));
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 });

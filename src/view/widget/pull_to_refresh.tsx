@@ -3,7 +3,10 @@
  * threshold a release calls `onRefresh` and the teal ring spins until its promise settles.
  *
  * Touch moves are taken with non-passive listeners so that a pull at the top does not also drag the
- * whole page; anywhere else the list scrolls as usual.
+ * whole page; anywhere else the list scrolls as usual. A list inside a scrolling view of its own (a
+ * page whose header scrolls away above the list) leaves the scrolling to that view, and a pull starts
+ * only when the list and every view around it are at their top, so that dragging down first brings
+ * back what scrolled away.
  */
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
@@ -23,9 +26,24 @@ export interface PullToRefreshProps {
   onRefresh: () => void | Promise<void>;
   children: ReactNode;
   testId?: string;
+  /** "own" (default): the list scrolls itself; "outer": it grows with its items inside a view that scrolls. */
+  scroll?: "own" | "outer";
 }
 
-export function PullToRefresh({ onRefresh, children, testId = "pull_to_refresh" }: PullToRefreshProps) {
+/** Whether `element` or a view around it is scrolled down from its top. */
+function scrolledDown(element: HTMLElement): boolean {
+  for (let node: HTMLElement | null = element; node; node = node.parentElement) {
+    if (node.scrollTop > 0) return true;
+  }
+  return false;
+}
+
+export function PullToRefresh({
+  onRefresh,
+  children,
+  testId = "pull_to_refresh",
+  scroll = "own",
+}: PullToRefreshProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -38,17 +56,24 @@ export function PullToRefresh({ onRefresh, children, testId = "pull_to_refresh" 
     const element = scroller.current;
     if (!element) return;
     let startY: number | null = null;
+    let startX = 0;
     let current = 0;
 
-    const begin = (y: number) => {
-      if (latest.current.refreshing || element.scrollTop > 0) return;
+    const begin = (x: number, y: number) => {
+      if (latest.current.refreshing || scrolledDown(element)) return;
+      startX = x;
       startY = y;
       current = 0;
     };
-    const move = (y: number): boolean => {
+    const move = (x: number, y: number): boolean => {
       if (startY === null) return false;
+      // A gesture that goes more sideways than down is a swipe (of a pager around the list), not a pull.
+      if (current === 0 && Math.abs(x - startX) > Math.abs(y - startY)) {
+        startY = null;
+        return false;
+      }
       const distance = (y - startY) * damping;
-      if (distance <= 0 || element.scrollTop > 0) {
+      if (distance <= 0 || scrolledDown(element)) {
         if (current !== 0) setPull((current = 0));
         return false;
       }
@@ -72,18 +97,18 @@ export function PullToRefresh({ onRefresh, children, testId = "pull_to_refresh" 
 
     const onTouchStart = (event: TouchEvent) => {
       const touch = event.touches[0];
-      if (event.touches.length === 1 && touch) begin(touch.clientY);
+      if (event.touches.length === 1 && touch) begin(touch.clientX, touch.clientY);
     };
     const onTouchMove = (event: TouchEvent) => {
       const touch = event.touches[0];
-      if (touch && move(touch.clientY) && event.cancelable) event.preventDefault();
+      if (touch && move(touch.clientX, touch.clientY) && event.cancelable) event.preventDefault();
     };
     const onMouseDown = (event: MouseEvent) => {
       if (event.button !== 0) return;
-      begin(event.clientY);
+      begin(event.clientX, event.clientY);
       if (startY === null) return;
       const onMouseMove = (e: MouseEvent) => {
-        if (move(e.clientY)) e.preventDefault();
+        if (move(e.clientX, e.clientY)) e.preventDefault();
       };
       const onMouseUp = () => {
         window.removeEventListener("mousemove", onMouseMove);
@@ -111,7 +136,15 @@ export function PullToRefresh({ onRefresh, children, testId = "pull_to_refresh" 
   const offset = refreshing ? pullThresholdPx : pull;
   const shown = refreshing || pull > 0;
   return (
-    <Box sx={{ position: "relative", flex: 1, minHeight: 0, height: "100%", overflow: "hidden" }}>
+    <Box
+      sx={{
+        position: "relative",
+        flex: 1,
+        minHeight: 0,
+        height: scroll === "own" ? "100%" : undefined,
+        overflow: "hidden",
+      }}
+    >
       <Box
         aria-hidden={!shown}
         data-testid={`${testId}.indicator`}
@@ -151,9 +184,7 @@ export function PullToRefresh({ onRefresh, children, testId = "pull_to_refresh" 
         data-testid={testId}
         aria-busy={refreshing}
         sx={{
-          height: "100%",
-          overflowY: "auto",
-          overscrollBehaviorY: "contain",
+          ...(scroll === "own" && { height: "100%", overflowY: "auto", overscrollBehaviorY: "contain" }),
           display: "flex",
           flexDirection: "column",
           userSelect: pull > 0 ? "none" : undefined,

@@ -97,3 +97,12 @@ export function WidgetNoDataRefreshableWidget({ title, message }: { title: strin
 }
 
 export default WidgetNoData;
+
+/** `WidgetNoData` centred in the space its page gives it (a page whose only content is the notice). */
+export function WidgetNoDataCentred(props: WidgetNoDataProps) {
+  return (
+    <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <WidgetNoData {...props} />
+    </Box>
+  );
+}
