@@ -144,9 +144,9 @@ const isPhotoType = (type: string): type is RegistrationPhotoType =>
 
 /** The body with the operation's odd reply applied, when one is switched on. */
 function withSwitch(state: RegistrationState, operation: string, body: JsonObject): JsonObject {
-  const on = state.switches.get(operation);
-  if (on === "statusNumber") return { ...body, status: Number(body.status) };
-  if (on === "noPesan") {
+  const kind = state.switches.get(operation);
+  if (kind === "statusNumber") return { ...body, status: Number(body.status) };
+  if (kind === "noPesan") {
     const { pesan: _dropped, ...rest } = body;
     return rest;
   }

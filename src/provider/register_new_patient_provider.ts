@@ -63,7 +63,7 @@ function payloadOf(metadata: JsonObject): unknown {
 }
 
 /** The identity-number and e-mail checks: the metadata only when "status" is "200". */
-export function readCheck(json: unknown): APIResponseModel<BasicModel | null> {
+function readCheck(json: unknown): APIResponseModel<BasicModel | null> {
   const reply = readObject(json);
   const status = readStatus(reply);
   const pesan = readText(reply, "pesan");
@@ -71,48 +71,49 @@ export function readCheck(json: unknown): APIResponseModel<BasicModel | null> {
   return new APIResponseModel(status.value, pesan, readCodeAndMessage(readMetadata(reply)));
 }
 
-/** The submission's envelope, the payload read by its code. */
-export function readSubmission(json: unknown): APIResponseModel<RegistrationResponseModel> {
+/** The envelope of the submission and the status check: the outcome, the hospital's texts, the metadata. */
+function readRegistrationReply(json: unknown) {
   const reply = readObject(json);
   const status = readStatus(reply);
   const pesan = readText(reply, "pesan");
   const metadata = readMetadata(reply);
   const { code, message } = readCodeAndMessage(metadata);
   readText(metadata, "status", metadataAt);
+  return { status: status.value, pesan, metadata, code, message };
+}
+
+/** The submission: the payload read by its code. */
+function readSubmission(json: unknown): APIResponseModel<RegistrationResponseModel> {
+  const { status, pesan, metadata, code, message } = readRegistrationReply(json);
   let data: unknown = null;
   if (code === "201") data = RegistrationDataSubmitModel.fromJson(payloadOf(metadata), payloadAt);
   else if (code === "202" || code === "203" || code === "204")
     data = RegistrationDataValidationModel.fromJson(payloadOf(metadata), payloadAt);
   else if (code === "205") data = payloadOf(metadata);
-  return new APIResponseModel(status.value, pesan, new RegistrationResponseModel(code, message, data));
+  return new APIResponseModel(status, pesan, new RegistrationResponseModel(code, message, data));
 }
 
 /** A photo upload: the metadata of every reply, and no message of its own. */
-export function readPhoto(json: unknown): APIResponseModel<BasicModel> {
+function readPhoto(json: unknown): APIResponseModel<BasicModel> {
   const reply = readObject(json);
   const status = readStatus(reply);
   return new APIResponseModel(status.value, "", readCodeAndMessage(readMetadata(reply)));
 }
 
 /** The status check: a registration's payload, except for code "500" (no registration), whose payload is not read. */
-export function readRegistrationStatus(
+function readRegistrationStatus(
   json: unknown,
 ): APIResponseModel<RegistrationResponseModel<RegistrationDataValidationModel>> {
-  const reply = readObject(json);
-  const status = readStatus(reply);
-  const pesan = readText(reply, "pesan");
-  const metadata = readMetadata(reply);
-  const { code, message } = readCodeAndMessage(metadata);
-  readText(metadata, "status", metadataAt);
+  const { status, pesan, metadata, code, message } = readRegistrationReply(json);
   const validation =
     code === "500"
       ? RegistrationDataValidationModel.empty()
       : RegistrationDataValidationModel.fromJson(payloadOf(metadata), payloadAt);
-  return new APIResponseModel(status.value, pesan, new RegistrationResponseModel(code, message, validation));
+  return new APIResponseModel(status, pesan, new RegistrationResponseModel(code, message, validation));
 }
 
 /** The cancellation: the metadata and "sukses" when "status" is "200", else the fixed failure text. */
-export function readCancel(json: unknown): APIResponseModel<BasicModel | null> {
+function readCancel(json: unknown): APIResponseModel<BasicModel | null> {
   const reply = readObject(json);
   const status = readStatus(reply);
   if (status.text !== "200") return new APIResponseModel(status.value, cancelFailedMessage, null);
@@ -120,7 +121,7 @@ export function readCancel(json: unknown): APIResponseModel<BasicModel | null> {
 }
 
 /** The regions under one parent, in the hospital's order. */
-export function readRegions(json: unknown): BasicModel[] {
+function readRegions(json: unknown): BasicModel[] {
   const list = readList(readObjectAt(readObject(json), "data"), "list", 'reply."data"');
   return list.map((element, i) => {
     const where = `reply."data"."list"[${i}]`;
@@ -130,7 +131,7 @@ export function readRegions(json: unknown): BasicModel[] {
 }
 
 /** The submission's 26 keys, in the hospital's order; an empty spouse's name travels as "-". */
-export function submissionFields(r: RegistrationNewPatientModel): Record<string, string> {
+function submissionFields(r: RegistrationNewPatientModel): Record<string, string> {
   return {
     ext_id: r.noIdentitas,
     ext_id_t: r.typeIdentitasId,
