@@ -4,11 +4,14 @@
  */
 import { createServer } from "vite";
 import { startSim } from "../sim";
+import { features } from "../sim/operations";
+import { withAutoVerification } from "../sim/operations/registration";
 import { deploymentOf } from "../server/deployment_assets";
 import { startGateway } from "../server/gateway";
 import { demoSignInLines } from "../sim/seed/patients";
 
-const sim = await startSim();
+// Nobody plays the registration staff here: a pending registration is verified on its own.
+const sim = await startSim({ features: withAutoVerification(features) });
 const gateway = await startGateway({
   appDir: "dist",
   deployment: deploymentOf(sim.secrets, sim.deploymentFor("relay")),

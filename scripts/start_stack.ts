@@ -5,6 +5,8 @@
  * deployment.json and relays to the hospital they name instead.
  */
 import { startSim, type SimHandle } from "../sim";
+import { features } from "../sim/operations";
+import { withAutoVerification } from "../sim/operations/registration";
 import { demoSignInLines } from "../sim/seed/patients";
 import { deploymentOf, loadDeploymentDir, type DeploymentAssets } from "../server/deployment_assets";
 import { startGateway } from "../server/gateway";
@@ -18,7 +20,8 @@ let deployment: DeploymentAssets;
 if (deploymentDir) {
   deployment = loadDeploymentDir(deploymentDir);
 } else {
-  sim = await startSim();
+  // Nobody plays the registration staff here: a pending registration is verified on its own.
+  sim = await startSim({ features: withAutoVerification(features) });
   deployment = deploymentOf(sim.secrets, sim.deploymentFor("relay"));
 }
 

@@ -1,9 +1,18 @@
 /**
  * The request roads as the browser tests drive them: the app's own road code, run in the page and
  * sent through the gateway relay. Outcomes come back as plain data so a failure text or an error's
- * kind can be compared outside the page.
+ * kind can be compared outside the page. Beside them the registration's store and service, whose
+ * photos are made in the page (megabytes of Base64 would not travel well as arguments).
  */
+import {
+  RegistrationFotoSubmitModel,
+  RegistrationNewPatientModel,
+  type RegistrationNewPatientInit,
+} from "./model/registration_new_patient_model";
+import type { RegistrationPhotoType } from "./protocol/registration_codes";
 import { FileDownloadProvider } from "./provider/file_download_provider";
+import { RegisterNewPatientProvider } from "./provider/register_new_patient_provider";
+import { RegisterNewUserSP } from "./shared_preferences/shared_preferences_register_new_user";
 import { ClientProvider } from "./util/api/client_provider";
 import { documentText } from "./util/document_text";
 import { functionRoad, type RequestFields } from "./util/api/request_roads";
@@ -23,6 +32,17 @@ async function outcome(run: () => Promise<unknown>): Promise<RoadOutcome> {
   }
 }
 
+/** Base64 of a JPEG of `bytes` bytes: its first bytes, then filler. */
+function jpegBase64(bytes: number): string {
+  const data = new Uint8Array(bytes).fill(0x5a);
+  data.set([0xff, 0xd8, 0xff, 0xe0]);
+  let binary = "";
+  for (let at = 0; at < data.length; at += 0x8000) {
+    binary += String.fromCharCode(...data.subarray(at, at + 0x8000));
+  }
+  return btoa(binary);
+}
+
 export const roadHooks = {
   clientRequest: (path: string, fields: RequestFields) =>
     outcome(() => new ClientProvider().request(path, fields)),
@@ -30,4 +50,42 @@ export const roadHooks = {
     outcome(() => functionRoad({ fields, timeoutMs })),
   loadDocument: (url: string) =>
     outcome(async () => documentText(await new FileDownloadProvider().loadFile(url))),
+  /** Stores a registration as the wizard would, each of its three photos a JPEG of `photoBytes`. */
+  saveRegistration: (init: RegistrationNewPatientInit, photoBytes: number) =>
+    outcome(() => {
+      const photo = jpegBase64(photoBytes);
+      const registration = new RegistrationNewPatientModel({
+        ...init,
+        fotoEKTP: photo,
+        fotoSelfie: photo,
+        fotoSelfieDenganEKTP: photo,
+      });
+      return new RegisterNewUserSP().saveRegistration(registration);
+    }),
+  /** The stored registration's submitted flag and the lengths of its three photos. */
+  storedRegistration: () =>
+    outcome(async () => {
+      const sp = new RegisterNewUserSP();
+      const r = await sp.getRegistration();
+      return {
+        submitted: await sp.getIsRegistration(),
+        photos: [r.fotoEKTP.length, r.fotoSelfie.length, r.fotoSelfieDenganEKTP.length],
+      };
+    }),
+  submitRegistration: (init: RegistrationNewPatientInit) =>
+    outcome(() => new RegisterNewPatientProvider().submitRegistration(new RegistrationNewPatientModel(init))),
+  /** Sends a JPEG of `photoBytes` as one photo of the registration of `noIdentitas`. */
+  submitFoto: (
+    noIdentitas: string,
+    typeIdentitasId: string,
+    type: RegistrationPhotoType,
+    photoBytes: number,
+  ) =>
+    outcome(() =>
+      new RegisterNewPatientProvider().submitFoto(
+        new RegistrationFotoSubmitModel(noIdentitas, typeIdentitasId, type, jpegBase64(photoBytes)),
+      ),
+    ),
+  checkRegistrationStatus: (noIdentitas: string) =>
+    outcome(() => new RegisterNewPatientProvider().checkRegistrationStatus(noIdentitas)),
 };

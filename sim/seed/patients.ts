@@ -125,6 +125,12 @@ export function birthDateOf(ttl: string): string | null {
   return `${match[3]}-${String(month + 1).padStart(2, "0")}-${match[1]}`;
 }
 
+/** A `ttl` from a birth place and a birth date "yyyy-MM-dd" (the inverse of `birthDateOf`). */
+export function ttlFor(place: string, birthDate: string): string {
+  const [year, month, day] = birthDate.split("-");
+  return `${place}, ${day}-${months[Number(month) - 1] ?? ""}-${year}`;
+}
+
 /** The demo sign-in lines `npm start` prints (sim data, for the person trying the app). */
 export function demoSignInLines(): string[] {
   return patients

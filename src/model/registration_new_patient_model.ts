@@ -3,7 +3,12 @@
  * the device as one compact JSON text (photos inline as Base64) by `RegisterNewUserSP`. Every field is a
  * text except `newUserIsRegistration`. Decoding is strict: each of the 55 keys must be present with a
  * value of its own type; nothing is filled in.
+ *
+ * Beside it, what the registration service sends and reads back: one photo upload, and the replies of
+ * the submission and the status check, read as strictly as the record.
  */
+import type { RegistrationPhotoType } from "../protocol/registration_codes";
+import { readObject, readText } from "../util/reply_reader";
 
 /**
  * The members of the stored JSON object, in the order they are written: the one list of the record's
@@ -138,4 +143,72 @@ export class RegistrationNewPatientModel extends RegistrationMembers {
     for (const field of registrationMapOrder) map[field] = this[field];
     return map;
   }
+}
+
+/**
+ * The reply of the submission and of the status check: the outcome code, the hospital's message, and
+ * the payload that the code calls for (a `RegistrationDataSubmitModel`, a
+ * `RegistrationDataValidationModel`, the payload as decoded, or null).
+ */
+export class RegistrationResponseModel<T = unknown> {
+  constructor(
+    public code: string,
+    public message: string,
+    public data: T,
+  ) {}
+}
+
+/** The account state of a person the hospital already knows as a patient ("0", "1" or "2"). */
+export class RegistrationDataSubmitModel {
+  constructor(
+    public statusAccount: string,
+    public statusAccountCd: string,
+  ) {}
+
+  /**
+   * From the payload of a code-"201" submission reply. The patient's identifiers and name must be
+   * texts, but are not kept: the app holds only the account state, so they cannot be shown or printed.
+   */
+  static fromJson(json: unknown, where = "payload"): RegistrationDataSubmitModel {
+    const payload = readObject(json, where);
+    readText(payload, "patient_id", where);
+    readText(payload, "patient_mrn", where);
+    readText(payload, "person_nm", where);
+    const statusAccount = readText(payload, "status_account", where);
+    const statusAccountCd = readText(payload, "status_account_cd", where);
+    readText(payload, "message", where);
+    return new RegistrationDataSubmitModel(statusAccount, statusAccountCd);
+  }
+}
+
+/** A pending registration: its identifier (the new medical-record number once verified) and the staff's note. */
+export class RegistrationDataValidationModel {
+  constructor(
+    public extId: string,
+    public statusMsg: string,
+  ) {}
+
+  static empty(): RegistrationDataValidationModel {
+    return new RegistrationDataValidationModel("", "");
+  }
+
+  /** From the payload of a registration: four texts, of which the identifier and the note are kept. */
+  static fromJson(json: unknown, where = "payload"): RegistrationDataValidationModel {
+    const payload = readObject(json, where);
+    const extId = readText(payload, "ext_id", where);
+    readText(payload, "status_cd", where);
+    const statusMsg = readText(payload, "status_msg", where);
+    readText(payload, "created_dttm", where);
+    return new RegistrationDataValidationModel(extId, statusMsg);
+  }
+}
+
+/** One photo upload: the registration's identity number and type code, the photo type, the photo in Base64. */
+export class RegistrationFotoSubmitModel {
+  constructor(
+    public noIdentitas: string,
+    public typeIdentitasId: string,
+    public type: RegistrationPhotoType,
+    public photo: string,
+  ) {}
 }

@@ -60,7 +60,7 @@ describe("the start decision", () => {
     ],
     [
       "a stored registration that is no longer valid JSON",
-      async () => void stores.values.set(RegisterNewUserSP.newUserRegistration, "text:{kaput"),
+      () => stores.registration.set(RegisterNewUserSP.newUserRegistration, "{kaput"),
       { route: "/login" },
     ],
     [
@@ -90,7 +90,7 @@ describe("the start decision", () => {
 
   it("prints no stored value when the store cannot be read", async () => {
     const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
-    stores.values.set(RegisterNewUserSP.newUserRegistration, 'text:{"nama":"Rahasia Sekali"');
+    await stores.registration.set(RegisterNewUserSP.newUserRegistration, '{"nama":"Rahasia Sekali"');
     await decideStart();
     expect(log.mock.calls.flat().join(" ")).not.toContain("Rahasia");
   });

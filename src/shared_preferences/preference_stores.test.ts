@@ -3,6 +3,7 @@ import { PatientModel } from "../model/patient_model";
 import { RegistrationNewPatientModel } from "../model/registration_new_patient_model";
 import { preferences, setRawPreferenceStore } from "../platform/preferences";
 import { setProtectedStore } from "../platform/secure_store";
+import { registrationDatabaseName, setRegistrationStore } from "../platform/registration_store";
 import { installMemoryStores, type MemoryStores } from "../test/stores";
 import { SingletonPatientData } from "../util/singleton";
 import { AccessTimeSP } from "./shared_preferences_access_time";
@@ -18,8 +19,43 @@ beforeEach(() => {
 afterEach(() => {
   setRawPreferenceStore(null);
   setProtectedStore(null);
+  setRegistrationStore(null);
   SingletonPatientData.get().patient = PatientModel.empty();
 });
+
+/** The bytes of every value and key kept in one IndexedDB database, as stored. */
+async function everythingIn(factory: IDBFactory, name: string): Promise<Uint8Array[]> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const open = factory.open(name);
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error ?? new Error("open failed"));
+  });
+  const found: Uint8Array[] = [];
+  const collect = (value: unknown): void => {
+    if (typeof value === "string") found.push(new TextEncoder().encode(value));
+    // the database's copies come from another realm, where instanceof does not hold
+    else if (Object.prototype.toString.call(value) === "[object ArrayBuffer]")
+      found.push(new Uint8Array(value as ArrayBuffer));
+    else if (ArrayBuffer.isView(value))
+      found.push(new Uint8Array(value.buffer, value.byteOffset, value.byteLength));
+    else if (value && typeof value === "object") Object.values(value).forEach(collect);
+  };
+  for (const store of Array.from(db.objectStoreNames)) {
+    const tx = db.transaction(store);
+    const [keys, values] = await Promise.all(
+      [tx.objectStore(store).getAllKeys(), tx.objectStore(store).getAll()].map(
+        (req) =>
+          new Promise<unknown[]>((resolve, reject) => {
+            req.onsuccess = () => resolve(req.result as unknown[]);
+            req.onerror = () => reject(req.error ?? new Error("read failed"));
+          }),
+      ),
+    );
+    [...(keys ?? []), ...(values ?? [])].forEach(collect);
+  }
+  db.close();
+  return found;
+}
 
 const signIn = (patientId: string) => {
   SingletonPatientData.get().patient = new PatientModel(patientId);
@@ -158,18 +194,19 @@ describe("AccessTimeSP and InformConsentSP", () => {
 
 describe("RegisterNewUserSP", () => {
   const sp = new RegisterNewUserSP();
+  const key = RegisterNewUserSP.newUserRegistration;
 
   it("gives a new empty registration when none is stored, and not submitted", async () => {
     expect(await sp.getRegistration()).toEqual(new RegistrationNewPatientModel());
     expect(await sp.getIsRegistration()).toBe(false);
-    await preferences.setText(RegisterNewUserSP.newUserRegistration, "");
+    await stores.registration.set(key, "");
     expect(await sp.getIsRegistration()).toBe(false);
   });
 
   it("stores the registration as compact JSON and reads it back", async () => {
     const registration = new RegistrationNewPatientModel({ nama: "Ani", noIdentitas: "3171" });
     await sp.saveRegistration(registration);
-    const stored = (await preferences.getText(RegisterNewUserSP.newUserRegistration)) ?? "";
+    const stored = (await stores.registration.get(key)) ?? "";
     expect(stored.startsWith('{"typeIdentitasId":"","typeIdentitasValue":"","noIdentitas":"3171"')).toBe(
       true,
     );
@@ -180,7 +217,40 @@ describe("RegisterNewUserSP", () => {
     await sp.saveRegistration(registration);
     expect(await sp.getIsRegistration()).toBe(true);
     await sp.clearRegistration();
+    expect(await stores.registration.get(key)).toBeNull();
+    expect(await sp.getIsRegistration()).toBe(false);
+    // none of it went to the preference store, which has no room for photos on the web
     expect(stores.values.size).toBe(0);
+  });
+
+  it("keeps three photos of 15 MB each whole, one value written per save", async () => {
+    const photo = (fill: string) => "/9j/" + fill.repeat(15 * 1024 * 1024 - 4);
+    const registration = new RegistrationNewPatientModel({
+      fotoEKTP: photo("A"),
+      fotoSelfie: photo("B"),
+      fotoSelfieDenganEKTP: photo("C"),
+      newUserIsRegistration: true,
+    });
+    stores.log.length = 0;
+    await sp.saveRegistration(registration);
+    expect(stores.log).toEqual([`registration set ${key}`]);
+    const read = await sp.getRegistration();
+    expect(read.fotoEKTP).toBe(registration.fotoEKTP);
+    expect(read.fotoSelfie).toBe(registration.fotoSelfie);
+    expect(read.fotoSelfieDenganEKTP).toBe(registration.fotoSelfieDenganEKTP);
+    expect(await sp.getIsRegistration()).toBe(true);
+  });
+
+  it("keeps nothing of the registration readable in the clear in IndexedDB", async () => {
+    await sp.saveRegistration(
+      new RegistrationNewPatientModel({ nama: "Ani Suryani", noIdentitas: "3171010101010001" }),
+    );
+    const kept = await everythingIn(stores.indexedDB, registrationDatabaseName);
+    expect(kept.length).toBeGreaterThan(0);
+    const text = kept.map((bytes) => new TextDecoder("latin1").decode(bytes)).join("");
+    for (const secret of ["Ani Suryani", "3171010101010001", "noIdentitas", "nama"]) {
+      expect(text).not.toContain(secret);
+    }
   });
 
   it.each([
@@ -188,13 +258,13 @@ describe("RegisterNewUserSP", () => {
     ["not an object", "[]"],
     ["missing members", '{"nama":"Ani"}'],
   ])("fails to read a stored text that is %s", async (_case, text) => {
-    await preferences.setText(RegisterNewUserSP.newUserRegistration, text);
+    await stores.registration.set(key, text);
     await expect(sp.getRegistration()).rejects.toThrow();
     await expect(sp.getIsRegistration()).rejects.toThrow();
   });
 
   it("fails on a damaged stored text without quoting it", async () => {
-    await preferences.setText(RegisterNewUserSP.newUserRegistration, 'Ani Suryani 3171010101010001"}');
+    await stores.registration.set(key, 'Ani Suryani 3171010101010001"}');
     for (const read of [sp.getRegistration(), sp.getIsRegistration()]) {
       const failure = (await read.catch((e: unknown) => e)) as Error;
       expect(failure).toBeInstanceOf(SyntaxError);

@@ -1,10 +1,12 @@
 /**
  * The unfinished new-patient registration, stored whole as one compact JSON text. Its contents (identity
  * data and photos) are never printed. A stored text that is not a valid registration fails the read;
- * what to do then is the caller's choice.
+ * what to do then is the caller's choice. The text lives in the registration's own store
+ * (`platform/registration_store`): the preference store on a phone, sealed IndexedDB on the web, where
+ * the preference store has no room for three photos.
  */
 import { RegistrationNewPatientModel } from "../model/registration_new_patient_model";
-import { preferences } from "../platform/preferences";
+import { registrationStore } from "../platform/registration_store";
 import { errorText } from "../util/error_text";
 
 /** A failure whose text is the whole message, so that `String(error)` reads as the text alone. */
@@ -39,14 +41,15 @@ export class RegisterNewUserSP {
   /** The stored registration, or a new empty one when none is stored. */
   async getRegistration(): Promise<RegistrationNewPatientModel> {
     // Reads go to the platform store every time, so this already sees the latest write.
-    const stored = await preferences.getText(RegisterNewUserSP.newUserRegistration);
+    const stored = await registrationStore().get(RegisterNewUserSP.newUserRegistration);
     if (stored === null || stored === "") return new RegistrationNewPatientModel();
     return decodeStored(stored);
   }
 
   async saveRegistration(registration: RegistrationNewPatientModel): Promise<void> {
     try {
-      await preferences.setText(RegisterNewUserSP.newUserRegistration, JSON.stringify(registration.toMap()));
+      const text = JSON.stringify(registration.toMap());
+      await registrationStore().set(RegisterNewUserSP.newUserRegistration, text);
     } catch (error) {
       throw new RegistrationStoreError(`${errorText(error)}, Silahkan coba beberapa saat lagi!`);
     }
@@ -54,12 +57,12 @@ export class RegisterNewUserSP {
 
   /** Whether the stored registration has been submitted; false when none is stored. */
   async getIsRegistration(): Promise<boolean> {
-    const stored = await preferences.getText(RegisterNewUserSP.newUserRegistration);
+    const stored = await registrationStore().get(RegisterNewUserSP.newUserRegistration);
     if (stored === null || stored === "") return false;
     return decodeStored(stored).newUserIsRegistration;
   }
 
-  clearRegistration(): Promise<void> {
-    return preferences.remove(RegisterNewUserSP.newUserRegistration);
+  async clearRegistration(): Promise<void> {
+    await registrationStore().remove(RegisterNewUserSP.newUserRegistration);
   }
 }
