@@ -23,11 +23,12 @@ export type FixedEndpoint =
  * - path: GET with a body on both base URLs (primary and backup); "credentials": "body" when the body
  *   starts with "user_nm" and "key" (the shared client), "none" when it carries only the operation's
  *   own keys (own-body and no-retry variants).
+ *   Operations that share one path are told apart by the body's "fungsi", which each of them names.
  */
 export type RoadSpec =
   | { road: "function"; fungsi: string }
   | { road: "fixed"; endpoint: FixedEndpoint; method: "POST" | "GET"; fungsi: string | null }
-  | { road: "path"; path: string; credentials: "body" | "none" };
+  | { road: "path"; path: string; credentials: "body" | "none"; fungsi?: string };
 
 export type JsonObject = Record<string, unknown>;
 
