@@ -92,7 +92,21 @@ export function TimelineCardWidget({ isFirst, isLast, step, isCurrent }: Timelin
       data-current={isCurrent ? "true" : "false"}
       sx={{ minHeight: 84 }}
     >
-      <TimelineOppositeContent sx={{ flex: 1, m: "auto 0", px: "12px", textAlign: "right" }}>
+      <TimelineOppositeContent
+        // the line's centre at a quarter of the tile: the time column ends half the indicator before it
+        sx={{
+          flex: "0 0 calc(25% - 7px)",
+          boxSizing: "border-box",
+          minWidth: 0,
+          m: "auto 0",
+          pl: 0,
+          pr: "10px",
+          textAlign: "right",
+          // a long month name may run into the sheet's margin rather than wrap
+          whiteSpace: "nowrap",
+          overflow: "visible",
+        }}
+      >
         {moment && (
           <>
             <Box
@@ -125,7 +139,7 @@ export function TimelineCardWidget({ isFirst, isLast, step, isCurrent }: Timelin
         />
         {line(isLast)}
       </TimelineSeparator>
-      <TimelineContent sx={{ flex: 3, m: "auto 0", px: "12px" }}>
+      <TimelineContent sx={{ flex: 1, minWidth: 0, m: "auto 0", px: "12px" }}>
         <Box
           data-testid="tracking.step.name"
           sx={{

@@ -34,6 +34,8 @@ import { PageLoading } from "./page_loading";
 
 /** How long a swipe of the tab view must have come to rest before the pills follow it. */
 const settleMs = 120;
+/** The pinned strip: the pills' 36 and 20 above and below them. */
+const stripHeightPx = 76;
 
 /** "MMM dd, yy" in Indonesian; a text that is no ISO date is shown as it came. */
 export function billingItemDate(itemDttm: string): string {
@@ -92,6 +94,8 @@ export function _SliverAppBarDelegate({ tabBar }: { tabBar: ReactNode }) {
         zIndex: 1,
         bgcolor: appColors.white,
         py: "20px",
+        height: stripHeightPx,
+        boxSizing: "border-box",
         mx: "-20px",
         px: "20px",
         borderBottomLeftRadius: 25,
@@ -231,6 +235,11 @@ export function VerticalLayoutBilling({ bill }: { bill: BillingModel }) {
               sx={{
                 display: "flex",
                 alignItems: "flex-start",
+                // edge to edge, each page keeping the margin inside it, so no card's shadow reaches the next
+                mx: "-20px",
+                // at least the height under the app bar and the strip, so the summary can scroll away
+                // whole and leave the strip pinned even over a short group
+                minHeight: `calc(100dvh - 56px - env(safe-area-inset-top, 0px) - ${stripHeightPx}px)`,
                 overflowX: "auto",
                 overflowY: "hidden",
                 scrollSnapType: "x mandatory",
@@ -245,7 +254,15 @@ export function VerticalLayoutBilling({ bill }: { bill: BillingModel }) {
                   role="tabpanel"
                   data-testid={`billing.tab_page.${index}`}
                   aria-hidden={index !== controller}
-                  sx={{ flex: "0 0 100%", minWidth: 0, scrollSnapAlign: "start", scrollSnapStop: "always" }}
+                  sx={{
+                    flex: "0 0 100%",
+                    minWidth: 0,
+                    px: "20px",
+                    boxSizing: "border-box",
+                    overflow: "hidden",
+                    scrollSnapAlign: "start",
+                    scrollSnapStop: "always",
+                  }}
                 >
                   <LayoutBillingDetail tab={tab} />
                 </Box>
