@@ -92,6 +92,22 @@ export interface ControlContext<S> {
  */
 export type ControlRoute<S> = (context: ControlContext<S>) => unknown;
 
+/**
+ * A feature's switch of its replies into the odd shapes the app must cope with: the control route takes
+ * {"variant": one of `names`, or null for the plain replies} and keeps it in the feature's state, so a
+ * reset ends it. An unknown name answers 404.
+ */
+export function variantSwitch<V extends string, S extends { variant: V | null }>(
+  names: readonly V[],
+): ControlRoute<S> {
+  return ({ state, input }) => {
+    const wanted = input.variant ?? null;
+    if (wanted !== null && !names.includes(wanted as V)) return undefined;
+    state.variant = wanted as V | null;
+    return { variant: state.variant };
+  };
+}
+
 export interface FeatureDef<S = unknown> {
   name: string;
   /** The feature's seed state; made at start, at every reset and whenever today is set. */

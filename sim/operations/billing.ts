@@ -4,7 +4,7 @@
  * it does for a patient without a bill. A test switch ("variant") bends the reply into the odd shapes
  * the app must cope with.
  */
-import { defineFeature } from "../contract";
+import { defineFeature, variantSwitch } from "../contract";
 import { seedBills } from "../seed/billing";
 import { birthDateOf, patients } from "../seed/patients";
 
@@ -51,13 +51,5 @@ export default defineFeature<BillingState>({
       },
     },
   ],
-  control: {
-    /** {"variant": one of the variants, or null for the plain reply}. */
-    variant: ({ state, input }) => {
-      const wanted = input.variant ?? null;
-      if (wanted !== null && !variants.includes(wanted as Variant)) return undefined;
-      state.variant = wanted as Variant | null;
-      return { variant: state.variant };
-    },
-  },
+  control: { variant: variantSwitch(variants) },
 });

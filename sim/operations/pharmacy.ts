@@ -4,7 +4,7 @@
  * prescription's steps, asked by number alone). Replies carry "code", "message" and "data" inside
  * "data". A test switch ("variant") bends the replies into the odd shapes the app must cope with.
  */
-import { defineFeature } from "../contract";
+import { defineFeature, variantSwitch } from "../contract";
 import { seedPharmacy, type PharmacySeed } from "../seed/pharmacy";
 
 /** codeAsNumber: "code" as the number 200; emptyList: every list "200" and empty; emptyStep: every
@@ -63,13 +63,5 @@ export default defineFeature<PharmacyState>({
       },
     },
   ],
-  control: {
-    /** {"variant": one of the variants, or null for the plain replies}. */
-    variant: ({ state, input }) => {
-      const wanted = input.variant ?? null;
-      if (wanted !== null && !variants.includes(wanted as Variant)) return undefined;
-      state.variant = wanted as Variant | null;
-      return { variant: state.variant };
-    },
-  },
+  control: { variant: variantSwitch(variants) },
 });

@@ -27,8 +27,7 @@ import { DateFormatter } from "../util/date_formatter";
 import { usePageFrame } from "../util/frame/page_frame";
 import { LayoutBasic } from "../view/layout/layout_basic";
 import { AppbarDescriptionWidget } from "../view/widget/appbar_description_widget";
-import { statusLabel } from "../view/widget/default_card_antrian_widget";
-import { DefaultIconTextWidget } from "../view/widget/default_icon_text_widget";
+import { ReceiptInfoText, ReceiptNumber, statusLabel } from "../view/widget/default_card_antrian_widget";
 import { WidgetDivider } from "../view/widget/widget_divider";
 import { WidgetNoData } from "../view/widget/widget_no_data";
 import { PageLoading } from "./page_loading";
@@ -177,30 +176,13 @@ function ReceiptHeader({ detail }: { detail: ReceiptDetailModel }) {
       sx={{ border: `0.25px solid ${appColors.grey}`, p: "16px", mt: "20px", flexShrink: 0 }}
     >
       <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ color: appColors.grey, fontSize: 12, fontWeight: 300 }}>Nomor Resep</Box>
-          <Box data-testid="tracking.number" sx={{ color: appColors.dark, fontSize: 16, fontWeight: 700 }}>
-            {detail.prescriptionId}
-          </Box>
-        </Box>
+        <ReceiptNumber number={detail.prescriptionId} testId="tracking.number" />
         <Box data-testid="tracking.date">
-          <DefaultIconTextWidget
-            icon={CalendarTodayIcon}
-            iconColor={appColors.teal}
-            text={prescriptionDateText(detail.prescriptionDttm)}
-            textColor={appColors.dark}
-            fontWeight={300}
-          />
+          <ReceiptInfoText icon={CalendarTodayIcon} text={prescriptionDateText(detail.prescriptionDttm)} />
         </Box>
       </Box>
       <Box sx={{ mt: "10px" }}>
-        <DefaultIconTextWidget
-          icon={LocationOnIcon}
-          iconColor={appColors.teal}
-          text={detail.orgNm}
-          textColor={appColors.dark}
-          fontWeight={300}
-        />
+        <ReceiptInfoText icon={LocationOnIcon} text={detail.orgNm} />
       </Box>
     </Card>
   );

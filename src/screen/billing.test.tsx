@@ -100,7 +100,7 @@ describe("BillingPage", () => {
     await act(async () => pill(1).click());
     expect(pill(1)).toHaveStyle({ backgroundColor: "#0D47A1", color: "#FFFFFF" });
     expect(pill(0)).toHaveStyle({ backgroundColor: "#FAFAFA" });
-    expect(log).toHaveBeenCalledWith("1");
+    expect(log.mock.calls.filter(([line]) => line === "1")).toHaveLength(1);
   });
 
   it("no bill: Tidak Ada Tagihan with the button back", async () => {

@@ -112,13 +112,14 @@ export function VerticalLayoutBilling({ bill }: { bill: BillingModel }) {
   const data = bill.data;
   const tabLength = data.tabs.length;
   const [controller, setController] = useState(0);
+  const selected = useRef(0);
   const tabView = useRef<HTMLDivElement>(null);
 
   const select = (index: number) => {
-    setController((previous) => {
-      if (previous !== index) log(String(index));
-      return index;
-    });
+    if (selected.current === index) return;
+    selected.current = index;
+    log(String(index));
+    setController(index);
   };
 
   // A swipe moves the tab view; once it has come to rest on a page, the pills follow.
