@@ -4,7 +4,7 @@ import { serverErrorMessage, serverTimeOutMessage } from "../constant/label";
 import { APIResponseModel } from "../model/api_response_model";
 import { ReceiptModel } from "../model/farmasi_model";
 import { net, resetNetwork } from "../test/network_stand_in";
-import { flush, openRoute } from "../test/render_navigator";
+import { openRoute } from "../test/render_navigator";
 import { AntrianFarmasiPage, DisplayDataFarmasiNotifier } from "./antrian_farmasi";
 import { PlaceholderPage } from "./placeholder_page";
 
@@ -41,6 +41,11 @@ const open = () =>
 const numbers = () => screen.queryAllByTestId("receipt.number").map((n) => n.textContent);
 const searchFor = (text: string) =>
   fireEvent.change(screen.getByTestId("farmasi.search.field"), { target: { value: text } });
+
+/** Lets the answers and the renders they cause run while the clock is fake. */
+const settle = async () => {
+  for (let i = 0; i < 3; i++) await act(async () => vi.advanceTimersByTimeAsync(0));
+};
 
 function pull() {
   const area = screen.getByTestId("farmasi.refresh");
@@ -117,13 +122,13 @@ describe("AntrianFarmasiPage", () => {
     await act(async () => screen.getByTestId("farmasi.search.open").click());
     expect(screen.queryByTestId("farmasi.search.field")).toBeNull();
 
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.useFakeTimers();
     answer(200, list());
     await act(async () => pull());
     await act(async () => vi.advanceTimersByTimeAsync(999));
     expect(pharmacy.asked).toBe(1);
     await act(async () => vi.advanceTimersByTimeAsync(1));
-    await flush();
+    await settle();
     expect(pharmacy.asked).toBe(2);
     expect(numbers()).toHaveLength(3);
   });
@@ -132,7 +137,7 @@ describe("AntrianFarmasiPage", () => {
     await open();
     await act(async () => screen.getByTestId("farmasi.search.open").click());
     await act(async () => searchFor("zzz"));
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.useFakeTimers();
     let reply!: (value: unknown) => void;
     pharmacy.answer = () => new Promise((resolve) => (reply = resolve));
     await act(async () => pull());
@@ -140,7 +145,7 @@ describe("AntrianFarmasiPage", () => {
     expect(screen.queryByTestId("farmasi.search.field")).toBeNull();
     expect(screen.getByTestId("page.loading")).toBeInTheDocument();
     await act(async () => reply(new APIResponseModel(200, "OK", [receipt("RSP-0009", "Satelit")])));
-    await flush();
+    await settle();
     expect(numbers()).toEqual(["RSP-0009"]);
   });
 
