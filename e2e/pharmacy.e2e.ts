@@ -77,6 +77,7 @@ describe("the pharmacy", () => {
     // the capitalised "Prepared": its timeline has reached, current and pending steps
     await cards.nth(1).click();
     await waitForTop(page, "/antrian_farmasi/tracking");
+    await page.getByTestId("page.top").getByText("Status Resep", { exact: true }).waitFor();
     const steps = page.getByTestId("tracking.step");
     await expect.poll(() => steps.count(), { timeout: 10_000 }).toBe(5);
     expect(await page.getByTestId("tracking.number").textContent()).toMatch(/^RSP-\d{6}-0002$/);
