@@ -222,3 +222,12 @@ export function useBrowserSuite(): BrowserSuite {
     },
   };
 }
+
+/** Waits until the fade-ins of the visible page have ended, so a screenshot shows it as it stays. */
+export async function afterFadeIn(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="page.top"] [data-testid="fade_in"]')].every(
+      (el) => getComputedStyle(el).animationName === "none",
+    ),
+  );
+}

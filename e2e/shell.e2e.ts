@@ -10,16 +10,16 @@ describe("app shell", () => {
     // the splash hands a fresh start over to sign-in
     expect(await afterSplash(page)).toBe("/login");
 
-    await pushNamed(page, "/billing");
-    await expect.poll(() => topRoute(page)).toBe("/billing");
-    await page.getByTestId("page.top").getByTestId("placeholder").waitFor();
-    await screenshot(page, "shell-billing-placeholder");
+    await pushNamed(page, "/about");
+    await expect.poll(() => topRoute(page)).toBe("/about");
+    await page.getByTestId("page.top").getByTestId("about").waitFor();
+    await screenshot(page, "shell-about");
     const bar = page.getByRole("banner");
     expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe("rgb(0, 150, 136)");
 
     await page.goBack();
     await expect.poll(() => topRoute(page)).toBe("/login");
-    expect(await page.locator('[data-route="/billing"]').count()).toBe(0);
+    expect(await page.locator('[data-route="/about"]').count()).toBe(0);
   });
 
   it("ignores a route name outside the table", async () => {

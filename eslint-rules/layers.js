@@ -33,6 +33,7 @@ export const LAYERS = {
       "config",
       "platform",
       "protocol",
+      "store",
     ],
   },
   frame: {
@@ -72,6 +73,12 @@ export const LAYERS = {
   navigation: {
     label: "src/navigation",
     files: ["src/navigation/**"],
+    may: ["data", "config", "platform", "protocol"],
+  },
+  store: {
+    label: "src/my_app",
+    files: ["src/my_app/**"],
+    // The test page's state and actions: plain data over the models; the page builds the store.
     may: ["data", "config", "platform", "protocol"],
   },
   data: {

@@ -72,6 +72,12 @@ describe("what the zones forbid", () => {
       'import "../view/widget/default_button_action_widget";',
     ],
     ["the platform importing a utility", "src/platform/probe.ts", 'import "../util/money";'],
+    [
+      "the test page's store importing a provider",
+      "src/my_app/probe.ts",
+      'import "../provider/pharmacy_provider";',
+    ],
+    ["a model importing the test page's store", "src/model/probe.ts", 'import "../my_app/app_state";'],
     ["the platform importing a model", "src/platform/probe.ts", 'import "../model/patient_model";'],
     ["the protocol importing the platform", "src/protocol/probe.ts", 'import "../platform/assets";'],
     ["a configuration loader importing a model", "src/auth.ts", 'import "./model/patient_model";'],

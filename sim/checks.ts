@@ -157,11 +157,23 @@ function functionRoadRequest(
   }
 }
 
+/** The operation of a path: the only one, or the one the body's "fungsi" names. */
+function pathOperation(
+  candidates: readonly RegisteredOperation[],
+  body: JsonObject,
+): RegisteredOperation | null {
+  const [only] = candidates;
+  if (candidates.length === 1 && only?.def.road === "path" && only.def.fungsi === undefined) return only;
+  return candidates.find((c) => c.def.road === "path" && c.def.fungsi === body.fungsi) ?? null;
+}
+
 function pathRoadRequest(shape: IncomingShape, registry: Registry, credentials: Credentials): CheckResult {
-  const op = registry.paths.get(shape.route.split("?")[0] ?? "") ?? null;
-  if (!op || op.def.road !== "path") {
+  const route = shape.route.split("?")[0] ?? "";
+  const candidates = registry.paths.get(route) ?? [];
+  if (candidates.length === 0) {
     return { ok: false, status: 404, mismatch: `no path-road operation at "${shape.route}"`, op: null };
   }
+  let op: RegisteredOperation | null = candidates.length === 1 ? (candidates[0] ?? null) : null;
   try {
     if (shape.method !== "GET") reject(`method ${shape.method}; the path road takes GET with a body`);
     if (shape.framing !== "length")
@@ -172,6 +184,11 @@ function pathRoadRequest(shape: IncomingShape, registry: Registry, credentials: 
       "x-token": credentials.apiUserKey,
     });
     const body = decodeBody(shape.body);
+    op = pathOperation(candidates, body);
+    if (!op || op.def.road !== "path") {
+      const fungsi = typeof body.fungsi === "string" ? `"${body.fungsi}"` : "no text";
+      return { ok: false, status: 404, mismatch: `no function ${fungsi} at "${route}"`, op: null };
+    }
     let fields: JsonObject;
     if (op.def.credentials === "body") {
       fields = checkKeys(body, op.def.keys, ["user_nm", "key"]);

@@ -23,11 +23,12 @@ export type FixedEndpoint =
  * - path: GET with a body on both base URLs (primary and backup); "credentials": "body" when the body
  *   starts with "user_nm" and "key" (the shared client), "none" when it carries only the operation's
  *   own keys (own-body and no-retry variants).
+ *   Operations that share one path are told apart by the body's "fungsi", which each of them names.
  */
 export type RoadSpec =
   | { road: "function"; fungsi: string }
   | { road: "fixed"; endpoint: FixedEndpoint; method: "POST" | "GET"; fungsi: string | null }
-  | { road: "path"; path: string; credentials: "body" | "none" };
+  | { road: "path"; path: string; credentials: "body" | "none"; fungsi?: string };
 
 export type JsonObject = Record<string, unknown>;
 
@@ -90,6 +91,22 @@ export interface ControlContext<S> {
  * neither the app nor the gateway can reach it. `undefined` answers 404.
  */
 export type ControlRoute<S> = (context: ControlContext<S>) => unknown;
+
+/**
+ * A feature's switch of its replies into the odd shapes the app must cope with: the control route takes
+ * {"variant": one of `names`, or null for the plain replies} and keeps it in the feature's state, so a
+ * reset ends it. An unknown name answers 404.
+ */
+export function variantSwitch<V extends string, S extends { variant: V | null }>(
+  names: readonly V[],
+): ControlRoute<S> {
+  return ({ state, input }) => {
+    const wanted = input.variant ?? null;
+    if (wanted !== null && !names.includes(wanted as V)) return undefined;
+    state.variant = wanted as V | null;
+    return { variant: state.variant };
+  };
+}
 
 export interface FeatureDef<S = unknown> {
   name: string;

@@ -258,6 +258,29 @@ describe("feature registration", () => {
       /path "\/a" is registered twice/,
     ],
     [
+      "a path shared with an operation that names no function",
+      [
+        defineFeature({
+          name: "x",
+          operations: [op, { ...op, id: "x.b", fungsi: "f", keys: [["fungsi", "text"]] }],
+        }),
+      ],
+      /path "\/a" is registered twice/,
+    ],
+    [
+      "one function twice on a path",
+      [
+        defineFeature({
+          name: "x",
+          operations: [
+            { ...op, fungsi: "f", keys: [["fungsi", "text"]] },
+            { ...op, id: "x.b", fungsi: "f", keys: [["fungsi", "text"]] },
+          ],
+        }),
+      ],
+      /path "\/a" is registered twice/,
+    ],
+    [
       'a function without "fungsi" among its keys',
       [
         defineFeature({
@@ -325,5 +348,56 @@ describe("the sim's today", () => {
   it.each(["2026-02-30", "2026-12-1", "tomorrow", 20261221])("refuses %j as a day", async (day) => {
     await expect(connectSim(datedSim.urls.control).setToday(day as string)).rejects.toThrow(/400/);
     await expect(datedSim.setToday(day as string)).rejects.toThrow(/yyyy-MM-dd/);
+  });
+});
+
+describe("operations sharing a path", () => {
+  const shared = (fungsi: string) =>
+    ({
+      id: `shared.${fungsi}`,
+      road: "path",
+      path: "/getShared",
+      credentials: "none",
+      fungsi,
+      keys: [["fungsi", "text"]],
+      reply: () => ({ body: { answeredBy: fungsi } }),
+    }) as const;
+  let sharedSim: SimHandle;
+  beforeAll(async () => {
+    sharedSim = await startSim({
+      quiet: true,
+      features: [defineFeature({ name: "shared", operations: [shared("first"), shared("second")] })],
+    });
+  });
+  afterAll(() => sharedSim.close());
+
+  const ask = async (body: unknown) => {
+    const request = pathRequest("/getShared", body, {});
+    const reply = await nodeTransport.send({
+      ...request,
+      url: sharedSim.urls.apiBaseURL + "/getShared",
+      headers: {
+        ...request.headers,
+        "x-username": sharedSim.secrets.apiUserName,
+        "x-token": sharedSim.secrets.apiUserKey,
+      },
+    });
+    return { status: reply.status, json: JSON.parse(new TextDecoder().decode(reply.body)) as unknown };
+  };
+
+  it.each([
+    ["first", { status: 200, json: { answeredBy: "first" } }],
+    ["second", { status: 200, json: { answeredBy: "second" } }],
+  ])('answers by "fungsi" %j', async (fungsi, expected) => {
+    expect(await ask({ fungsi })).toEqual(expected);
+  });
+
+  it.each([
+    ["a function the path does not carry", { fungsi: "third" }, /no function "third" at "\/getShared"/],
+    ["no function at all", {}, /no function no text at "\/getShared"/],
+  ])("refuses %s with 404", async (_name, body, message) => {
+    const reply = await ask(body);
+    expect(reply.status).toBe(404);
+    expect(sharedSim.now.logs().at(-1)).toMatch(message);
   });
 });

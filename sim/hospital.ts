@@ -18,6 +18,7 @@ import { BASES, Listeners } from "./listeners";
 import { features as registeredFeatures } from "./operations";
 import { Registry } from "./registry";
 import { SimState } from "./state";
+import { pharmacyTestPatientId } from "./seed/pharmacy";
 
 export { BASES } from "./listeners";
 export { FUNCTION_PATH, PATH_BASE } from "./handling";
@@ -156,6 +157,7 @@ export async function startSim(options: SimOptions = {}): Promise<SimHandle> {
       relayURL,
       push: "fake",
       firebase: { android: null, ios: null, web: null },
+      pharmacyTestPatientId,
     }),
     now: {
       setFault,

@@ -13,7 +13,8 @@ export class Registry {
   readonly byId = new Map<string, RegisteredOperation>();
   readonly functions = new Map<string, RegisteredOperation>();
   readonly fixed = new Map<FixedEndpoint, RegisteredOperation[]>();
-  readonly paths = new Map<string, RegisteredOperation>();
+  /** One operation per path, or several that each name their "fungsi". */
+  readonly paths = new Map<string, RegisteredOperation[]>();
   readonly features: readonly FeatureDef<unknown>[];
 
   constructor(features: readonly FeatureDef<unknown>[]) {
@@ -57,11 +58,21 @@ export class Registry {
         this.fixed.set(def.endpoint, list);
         break;
       }
-      case "path":
+      case "path": {
         if (!def.path.startsWith("/")) throw new Error(`sim: path of "${def.id}" must start with "/"`);
-        if (this.paths.has(def.path)) throw new Error(`sim: path "${def.path}" is registered twice`);
-        this.paths.set(def.path, op);
+        const list = this.paths.get(def.path) ?? [];
+        const apart = (other: RegisteredOperation) =>
+          other.def.road === "path" &&
+          other.def.fungsi !== undefined &&
+          def.fungsi !== undefined &&
+          other.def.fungsi !== def.fungsi;
+        if (!list.every(apart)) throw new Error(`sim: path "${def.path}" is registered twice`);
+        if (def.fungsi !== undefined && !keyNames.includes("fungsi"))
+          throw new Error(`sim: "${def.id}" must list "fungsi" among its keys`);
+        list.push(op);
+        this.paths.set(def.path, list);
         break;
+      }
     }
   }
 }

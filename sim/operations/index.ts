@@ -5,10 +5,12 @@
 import type { FeatureDef } from "../contract";
 import account from "./account";
 import appointments from "./appointments";
+import billing from "./billing";
 import consent from "./consent";
 import content from "./content";
 import inpatient from "./inpatient";
 import otp from "./otp";
+import pharmacy from "./pharmacy";
 import pin from "./pin";
 import registration from "./registration";
 import roads from "./roads";
@@ -23,4 +25,6 @@ export const features: readonly FeatureDef<unknown>[] = [
   inpatient,
   appointments,
   registration,
+  pharmacy,
+  billing,
 ];

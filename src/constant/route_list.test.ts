@@ -14,7 +14,6 @@ describe("route list", () => {
         "/antrian_poli/queue",
         "/antrian_poli/ulasan",
         "/antrian_farmasi",
-        "/antrian_farmasi_new",
         "/resep_obat_iter",
         "/resep_obat_iter/detail",
         "/resep_obat_iter/konfirmasi",

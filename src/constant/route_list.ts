@@ -60,8 +60,10 @@ export const routeList = [
   { name: "/antrian_poli/queue", push: true },
   { name: "/antrian_poli/ulasan", push: true },
   { name: "/antrian_farmasi", push: true },
-  { name: "/antrian_farmasi_new", push: true },
-  { name: "/antrian_farmasi/tracking", argument: notBuiltYet },
+  // a test page that loads the deployment's test patient: no message may open it
+  { name: "/antrian_farmasi_new" },
+  // the prescription number
+  { name: "/antrian_farmasi/tracking", argument: reads<string>() },
   { name: "/resep_obat_iter", push: true },
   { name: "/resep_obat_iter/detail", push: true },
   { name: "/resep_obat_iter/konfirmasi", push: true },

@@ -89,6 +89,11 @@ export interface DeploymentConfig {
     ios: FirebaseOptionSet | null;
     web: FirebaseOptionSet | null;
   };
+  /**
+   * The patient whose prescriptions the pharmacy state-store test page loads; null (the key left out)
+   * in a real installation, where that page then loads nothing.
+   */
+  pharmacyTestPatientId: string | null;
 }
 
 export class DeploymentConfigError extends Error {
@@ -149,6 +154,9 @@ export function parseDeploymentConfig(json: unknown): DeploymentConfig {
   if (push !== "firebase" && push !== "fake") fail(`"push" must be "firebase" or "fake"`);
   const firebase = json.firebase;
   if (!isObject(firebase)) return fail(`"firebase" must be an object`);
+  const testPatient = json.pharmacyTestPatientId ?? null;
+  if (testPatient !== null && (typeof testPatient !== "string" || testPatient === ""))
+    fail(`"pharmacyTestPatientId" must be a text that is not empty, or left out`);
   return {
     apiHost: origin(json, "apiHost"),
     webHost: origin(json, "webHost"),
@@ -160,5 +168,6 @@ export function parseDeploymentConfig(json: unknown): DeploymentConfig {
       ios: optionSet(firebase.ios ?? null, "firebase.ios", ["iosClientId", "iosBundleId"]),
       web: optionSet(firebase.web ?? null, "firebase.web"),
     },
+    pharmacyTestPatientId: testPatient as string | null,
   };
 }

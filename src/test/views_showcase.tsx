@@ -251,10 +251,12 @@ function FormShowcase() {
 
 const receipt = (status: string, method: string) =>
   new ReceiptModel(
+    "RSP-0001",
     "Farmasi Rawat Jalan",
+    "2024-03-05",
+    status,
     "JKN",
     method === "unknown" ? "" : "0301R0010324V000123",
-    status,
     method,
   );
 

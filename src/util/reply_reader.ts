@@ -65,3 +65,10 @@ export function readStatusCode(text: string, where = "status"): number {
   if (!/^-?\d+$/.test(text)) throw new ReplyShapeError(`${where} must be a whole number`);
   return Number(text);
 }
+
+/** A JSON value as text: a text as it is, a number or a flag in its usual form, a list or object as JSON. */
+export function jsonValueText(value: unknown): string {
+  if (typeof value === "string") return value;
+  if (typeof value === "number" || typeof value === "boolean" || value === null) return String(value);
+  return JSON.stringify(value) ?? "null";
+}

@@ -14,7 +14,6 @@ describe("push-message routes", () => {
     ["/perjanjian_online", "open"],
     ["/register_new_patient_landing", "open"],
     ["/inform_consent", "open"],
-    ["/antrian_farmasi_new", "open"],
     ["/example_animation", "open"],
     ["/billing", "open-after-pin"],
     ["/splash", "refused"],
@@ -39,6 +38,8 @@ describe("push-message routes", () => {
     ["/perjanjian_online_hasil", "refused"],
     ["/identitas_pasien_rawat_inap", "refused"],
     ["/antrian_farmasi/tracking", "refused"],
+    // a test page of the deployment's test patient
+    ["/antrian_farmasi_new", "refused"],
     // not a route at all, or not a text
     ["/nowhere", "refused"],
     ["", "refused"],

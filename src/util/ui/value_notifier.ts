@@ -12,6 +12,12 @@ export type Listener = () => void;
 
 export class ChangeNotifier {
   private readonly listeners = new Set<Listener>();
+  private notifications = 0;
+
+  /** How many times the listeners were told so far: what `useChangeNotifier` redraws on. */
+  get changeCount(): number {
+    return this.notifications;
+  }
 
   addListener(listener: Listener): () => void {
     this.listeners.add(listener);
@@ -23,6 +29,7 @@ export class ChangeNotifier {
   }
 
   notifyListeners(): void {
+    this.notifications++;
     for (const listener of [...this.listeners]) listener();
   }
 
@@ -66,5 +73,18 @@ export function useListenable<T>(notifier: ValueNotifier<T>): T {
     subscribe,
     () => notifier.value,
     () => notifier.value,
+  );
+}
+
+/**
+ * Redraws the calling view at every notification of `notifier`, also when what it holds was changed
+ * in place (a list emptied where it lies); returns the count of notifications.
+ */
+export function useChangeNotifier(notifier: ChangeNotifier): number {
+  const subscribe = useCallback((onChange: () => void) => notifier.addListener(onChange), [notifier]);
+  return useSyncExternalStore(
+    subscribe,
+    () => notifier.changeCount,
+    () => notifier.changeCount,
   );
 }

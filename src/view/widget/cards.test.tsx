@@ -86,7 +86,7 @@ describe("DefaultCardAntrianWidget", () => {
     show(
       <DefaultCardAntrianWidget
         detail={detail(onTap)}
-        receipt={new ReceiptModel("Farmasi Rawat Jalan", "", "", "ordered", "unknown")}
+        receipt={new ReceiptModel("R-001", "Farmasi Rawat Jalan", "2024-03-05", "ordered", "", "", "unknown")}
       />,
     );
     const card = screen.getByTestId("receipt.card");
@@ -103,7 +103,17 @@ describe("DefaultCardAntrianWidget", () => {
     show(
       <DefaultCardAntrianWidget
         detail={detail(onTap)}
-        receipt={new ReceiptModel("Farmasi Rawat Jalan", "JKN", "0301R0010324V000001", "given", "dispense")}
+        receipt={
+          new ReceiptModel(
+            "R-001",
+            "Farmasi Rawat Jalan",
+            "2024-03-05",
+            "given",
+            "JKN",
+            "0301R0010324V000001",
+            "dispense",
+          )
+        }
       />,
     );
     expect(screen.getByTestId("receipt.card").className).toMatch(/elevation2/);
@@ -127,7 +137,7 @@ describe("DefaultCardAntrianWidget", () => {
     show(
       <DefaultCardAntrianWidget
         detail={detail(() => undefined)}
-        receipt={new ReceiptModel("Farmasi", "", "", statusCd, "dispense")}
+        receipt={new ReceiptModel("R-001", "Farmasi", "2024-03-05", statusCd, "", "", "dispense")}
       />,
     );
     const status = screen.getByTestId("receipt.status");

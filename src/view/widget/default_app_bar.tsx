@@ -13,6 +13,8 @@ import { backArrowLabel, useCanGoBack } from "./use_can_go_back";
 
 export interface DefaultAppBarProps {
   title: string;
+  /** Drawn in the title's place when given (a search field); `title` still names the page. */
+  titleView?: ReactNode;
   /** The page's actions at the end of the bar, in the slot that mirrors the back arrow. */
   actions?: ReactNode;
   /** False where the page has no way back of its own, such as a tab of the home shell. */
@@ -24,6 +26,7 @@ export interface DefaultAppBarProps {
 
 export function DefaultAppBar({
   title,
+  titleView,
   actions,
   backArrow = true,
   elevated = false,
@@ -57,20 +60,22 @@ export function DefaultAppBar({
             </IconButton>
           )}
         </Box>
-        <Box
-          component="h1"
-          sx={{
-            m: 0,
-            fontSize: 20,
-            fontWeight: 500,
-            textAlign: "center",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-            whiteSpace: "nowrap",
-          }}
-        >
-          {title}
-        </Box>
+        {titleView ?? (
+          <Box
+            component="h1"
+            sx={{
+              m: 0,
+              fontSize: 20,
+              fontWeight: 500,
+              textAlign: "center",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+              whiteSpace: "nowrap",
+            }}
+          >
+            {title}
+          </Box>
+        )}
         <Box sx={{ display: "flex", justifyContent: "center" }}>{actions}</Box>
       </Box>
     </Box>

@@ -59,6 +59,31 @@ export const statusLabel = (statusCd: string): string => statusCd.charAt(0).toUp
 
 export const isInertReceipt = (receipt: ReceiptModel): boolean => receipt.dispenseMethod === "unknown";
 
+/** One detail of a prescription: a teal icon beside the text, light. */
+export function ReceiptInfoText({ icon, text }: { icon: SvgIconComponent; text: string }) {
+  return (
+    <DefaultIconTextWidget
+      icon={icon}
+      iconColor={appColors.teal}
+      text={text}
+      textColor={appColors.dark}
+      fontWeight={300}
+    />
+  );
+}
+
+/** "Nomor Resep" over the prescription number. */
+export function ReceiptNumber({ number, testId }: { number: string; testId: string }) {
+  return (
+    <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Box sx={{ color: appColors.grey, fontSize: 12, fontWeight: 300 }}>Nomor Resep</Box>
+      <Box data-testid={testId} sx={{ color: appColors.dark, fontSize: 16, fontWeight: 700 }}>
+        {number}
+      </Box>
+    </Box>
+  );
+}
+
 function Row({ children }: { children: ReactNode }) {
   return <Box sx={{ px: "16px", py: "3px" }}>{children}</Box>;
 }
@@ -76,51 +101,22 @@ export function DefaultCardAntrianWidget({
   const content = (
     <>
       <Box sx={{ display: "flex", alignItems: "center", gap: "8px", px: "16px", pt: "12px", pb: "4px" }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ color: appColors.grey, fontSize: 12, fontWeight: 300 }}>Nomor Resep</Box>
-          <Box data-testid="receipt.number" sx={{ color: appColors.dark, fontSize: 16, fontWeight: 700 }}>
-            {card.title}
-          </Box>
-        </Box>
-        <DefaultIconTextWidget
-          icon={card.icon ?? CalendarTodayIcon}
-          iconColor={appColors.teal}
-          text={card.dateText}
-          textColor={appColors.dark}
-          fontWeight={300}
-        />
+        <ReceiptNumber number={card.title} testId="receipt.number" />
+        <ReceiptInfoText icon={card.icon ?? CalendarTodayIcon} text={card.dateText} />
       </Box>
       <WidgetDivider />
       <Box sx={{ height: 10 }} />
       <Row>
-        <DefaultIconTextWidget
-          icon={LocationOnIcon}
-          iconColor={appColors.teal}
-          text={receipt.orgName}
-          textColor={appColors.dark}
-          fontWeight={300}
-        />
+        <ReceiptInfoText icon={LocationOnIcon} text={receipt.orgName} />
       </Row>
       {receipt.payplanId !== "" && (
         <Row>
-          <DefaultIconTextWidget
-            icon={PaymentIcon}
-            iconColor={appColors.teal}
-            text={receipt.payplanId}
-            textColor={appColors.dark}
-            fontWeight={300}
-          />
+          <ReceiptInfoText icon={PaymentIcon} text={receipt.payplanId} />
         </Row>
       )}
       {receipt.sep !== "" && (
         <Row>
-          <DefaultIconTextWidget
-            icon={BadgeIcon}
-            iconColor={appColors.teal}
-            text={"SEP : " + receipt.sep}
-            textColor={appColors.dark}
-            fontWeight={300}
-          />
+          <ReceiptInfoText icon={BadgeIcon} text={"SEP : " + receipt.sep} />
         </Row>
       )}
       <Box sx={{ height: 10 }} />
