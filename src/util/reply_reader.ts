@@ -65,3 +65,31 @@ export function readStatusCode(text: string, where = "status"): number {
   if (!/^-?\d+$/.test(text)) throw new ReplyShapeError(`${where} must be a whole number`);
   return Number(text);
 }
+
+/** A text that may be missing or null: `fallback` then; any other type fails. */
+export function readOptionalText(source: JsonObject, key: string, fallback: string, where = "reply"): string {
+  const value = source[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== "string")
+    throw new ReplyShapeError(`${where}."${key}" must be a text or null, found ${typeOf(value)}`);
+  return value;
+}
+
+/**
+ * A value of any kind written as text, for the few members the hospital sends now as a number, now as
+ * a text (a quota, a reference, a result code): texts as they are, numbers and flags in decimal, null
+ * as "null", lists and objects as JSON. The member must be present.
+ */
+export function readAsText(source: JsonObject, key: string, where = "reply"): string {
+  const value = present(source, key, where);
+  if (typeof value === "string") return value;
+  if (typeof value === "number" || typeof value === "boolean" || value === null) return String(value);
+  return JSON.stringify(value);
+}
+
+/** Element `index` of the list member `key`, which must be an object. */
+export function readElementAt(source: JsonObject, key: string, index: number, where = "reply"): JsonObject {
+  const list = readList(source, key, where);
+  if (index >= list.length) throw new ReplyShapeError(`${where}."${key}" lacks element ${index}`);
+  return readObject(list[index], `${where}.${key}[${index}]`);
+}
