@@ -22,12 +22,13 @@ export type FixedEndpoint =
  *   "fungsi" when the endpoint carries several operations; "user_nm" and "key" first.
  * - path: GET with a body on both base URLs (primary and backup); "credentials": "body" when the body
  *   starts with "user_nm" and "key" (the shared client), "none" when it carries only the operation's
- *   own keys (own-body and no-retry variants).
+ *   own keys (own-body and no-retry variants). `body: "none"`: the request declares a length of 0 and
+ *   carries no body at all (its `keys` are empty).
  */
 export type RoadSpec =
   | { road: "function"; fungsi: string }
   | { road: "fixed"; endpoint: FixedEndpoint; method: "POST" | "GET"; fungsi: string | null }
-  | { road: "path"; path: string; credentials: "body" | "none" };
+  | { road: "path"; path: string; credentials: "body" | "none"; body?: "none" };
 
 export type JsonObject = Record<string, unknown>;
 
@@ -125,6 +126,8 @@ export type Fault =
   | { kind: "wrongTypes" }
   /** The reply's bytes are not valid UTF-8 (a document is sent in Latin-1). */
   | { kind: "invalidUtf8" }
+  /** The reply's body replaced by this text (status and content type kept): a document's other content. */
+  | { kind: "text"; text: string }
   /** Documents: a chain of `hops` redirects before the document. */
   | { kind: "redirect"; hops: number }
   | { kind: "empty" };

@@ -59,6 +59,8 @@ export class Registry {
       }
       case "path":
         if (!def.path.startsWith("/")) throw new Error(`sim: path of "${def.id}" must start with "/"`);
+        if (def.body === "none" && keyNames.length > 0)
+          throw new Error(`sim: "${def.id}" is asked without a body, so it has no keys`);
         if (this.paths.has(def.path)) throw new Error(`sim: path "${def.path}" is registered twice`);
         this.paths.set(def.path, op);
         break;

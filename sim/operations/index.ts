@@ -5,10 +5,12 @@
 import type { FeatureDef } from "../contract";
 import account from "./account";
 import appointments from "./appointments";
+import booking from "./booking";
 import consent from "./consent";
 import content from "./content";
 import inpatient from "./inpatient";
 import otp from "./otp";
+import percepatan from "./percepatan";
 import pin from "./pin";
 import roads from "./roads";
 
@@ -21,4 +23,6 @@ export const features: readonly FeatureDef<unknown>[] = [
   content,
   inpatient,
   appointments,
+  booking,
+  percepatan,
 ];
