@@ -3,8 +3,8 @@
  * schedules of a date (one clinic or all), a doctor's photo, the payment plans, the companies and
  * regions of two plans, and the BPJS referral check. Dates are the sim's: a past day or a text that is
  * no day is refused, a holiday has no clinics, and the schedules repeat every open day up to a year
- * ahead. Switches (control route "switch"): "emptyPlans", "emptyDetails" (the company and region
- * lists).
+ * ahead. Switches (control route "switch"): "emptyPlans", "plansRefused" (a status other than 200),
+ * "emptyDetails" (the company and region lists).
  */
 import { defineFeature } from "../contract";
 import { birthDateOf, patients } from "../seed/patients";
@@ -81,7 +81,7 @@ function scheduleReply({ id, schedule, clinic }: DaySchedule, brokenReference: b
 export default defineFeature<Switchable>({
   name: "booking",
   state: () => ({ switches: new Set() }),
-  control: { switch: switchRoute(["emptyPlans", "emptyDetails"]) },
+  control: { switch: switchRoute(["emptyPlans", "plansRefused", "emptyDetails"]) },
   operations: [
     {
       id: "booking.clinicInfoInternal",
@@ -157,13 +157,12 @@ export default defineFeature<Switchable>({
       method: "POST",
       fungsi: "getPayplan",
       keys: [["fungsi", "text"]],
-      reply: ({ state }) => ({
-        body: {
-          status: "200",
-          pesan: "OK",
-          data: state.switches.has("emptyPlans") ? [] : seedPayplans.map((plan) => ({ ...plan })),
-        },
-      }),
+      reply: ({ state }) => {
+        if (state.switches.has("plansRefused"))
+          return { body: { status: "503", pesan: "Layanan cara bayar sedang dalam perbaikan", data: null } };
+        const data = state.switches.has("emptyPlans") ? [] : seedPayplans.map((plan) => ({ ...plan }));
+        return { body: { status: "200", pesan: "OK", data } };
+      },
     },
     {
       id: "booking.getPayplanDetail",
