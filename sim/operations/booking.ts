@@ -121,12 +121,13 @@ export default defineFeature<Switchable>({
       ],
       reply: ({ fields, today }) => {
         const day = bookingDay(today, fields.appointment_date);
-        if (day.kind === "refused") return { body: { status: day.status, pesan: day.pesan, data: [] } };
+        // a refusal's "data" is null: the app reads "data" only on "200"
+        if (day.kind === "refused") return { body: { status: day.status, pesan: day.pesan, data: null } };
         if (day.kind === "closed")
-          return { body: { status: "404", pesan: "Tidak ada jadwal dokter pada hari libur", data: [] } };
+          return { body: { status: "404", pesan: "Tidak ada jadwal dokter pada hari libur", data: null } };
         const poliId = String(fields.poli_id);
         if (poliId !== "0" && !seedClinics.some((c) => c.org_id === poliId))
-          return { body: { status: "404", pesan: "Poli tidak ditemukan", data: [] } };
+          return { body: { status: "404", pesan: "Poli tidak ditemukan", data: null } };
         const broken = brokenReferenceDayOffsets.includes(day.offset);
         const data = schedulesOn(today, day.offset)
           .filter(({ clinic }) => poliId === "0" || clinic.org_id === poliId)
