@@ -22,7 +22,7 @@ export const features: readonly FeatureDef<unknown>[] = [
   consent,
   content,
   inpatient,
-  appointments,
   booking,
   percepatan,
+  appointments,
 ];

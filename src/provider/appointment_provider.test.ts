@@ -15,7 +15,7 @@ import { ReplyDecodeError } from "../util/api/request_roads";
 import { ConnectionFailureError } from "../util/api/transport";
 import { ReplyShapeError } from "../util/reply_reader";
 import { PAST_TIMEOUT_MS } from "../test/road_stack";
-import { failureOf, useProviderStack } from "../test/provider_stack";
+import { expectFailure, failureOf, useProviderStack } from "../test/provider_stack";
 import { dayAfter, usePinnedDay } from "../test/pinned_day";
 import { AppointmentProvider } from "./appointment_provider";
 
@@ -72,6 +72,8 @@ describe("AppointmentProvider.getListPerjanjian against the simulated hospital",
 
 const TODAY = "2026-12-21";
 const day = (days: number) => dayAfter(TODAY, days);
+/** The id of schedule `n` of the day `days` from today. */
+const scheduleOf = (days: number, n: number) => `JD-${day(days).replaceAll("-", "")}-${n}`;
 const BUDI: [string, string] = ["24001", "00-12-34-56"];
 const SITI: [string, string] = ["24002", "00-12-34-57"];
 
@@ -221,7 +223,7 @@ describe("AppointmentProvider's operations against the simulated hospital, on a 
           "D1003",
           "Umum",
           "081234567801",
-          `JD-${day(2).replaceAll("-", "")}-3`,
+          scheduleOf(2, 3),
           "",
           "",
           "",
@@ -280,7 +282,7 @@ describe("AppointmentProvider's operations against the simulated hospital, on a 
           doctorId: "D1002",
           orgId: "1",
           appointmentTime: "13:00:00",
-          scheduleId: `JD-${day(2).replaceAll("-", "")}-2`,
+          scheduleId: scheduleOf(2, 2),
         },
         reason: "Kuota jadwal dokter sudah penuh",
       },
@@ -295,7 +297,7 @@ describe("AppointmentProvider's operations against the simulated hospital, on a 
           payplanNm: "BPJS Kesehatan",
           doctorId: "D1001",
           orgId: "1",
-          scheduleId: `JD-${day(2).replaceAll("-", "")}-1`,
+          scheduleId: scheduleOf(2, 1),
         },
         reason: "Nomor rujukan tidak valid",
       },
@@ -306,7 +308,7 @@ describe("AppointmentProvider's operations against the simulated hospital, on a 
       },
       {
         name: "a day with an appointment",
-        change: { appointmentDate: day(1), scheduleId: `JD-${day(1).replaceAll("-", "")}-3` },
+        change: { appointmentDate: day(1), scheduleId: scheduleOf(1, 3) },
         reason: "Anda sudah memiliki perjanjian pada tanggal tersebut",
       },
       {
@@ -333,7 +335,7 @@ describe("AppointmentProvider's operations against the simulated hospital, on a 
         payplanNm: "BPJS Kesehatan",
         doctorId: "D1001",
         orgId: "1",
-        scheduleId: `JD-${day(2).replaceAll("-", "")}-1`,
+        scheduleId: scheduleOf(2, 1),
         noRujukan: "0301R0011226P000123",
         noBpjs: "0001234567801",
         tglRujukan: day(-30),
@@ -341,7 +343,7 @@ describe("AppointmentProvider's operations against the simulated hospital, on a 
       expect((await provider().submitPerjanjian(jkn)).status).toBe(200);
       const company = booking({
         appointmentDate: day(4),
-        scheduleId: `JD-${day(4).replaceAll("-", "")}-3`,
+        scheduleId: scheduleOf(4, 3),
         payplanNm: "Perusahaan",
         companyId: "C002",
       });
@@ -452,9 +454,7 @@ describe("AppointmentProvider's operations against the simulated hospital, on a 
         await s.fault({ operation: "booking.clinicInfoInternal" }, fault);
         await s.fault({ operation: "booking.getJadwalDokter" }, fault);
         for (const run of [provider().getPoli(day(0)), provider().getJadwalDokter(day(0), "1")]) {
-          const failure = await failureOf(run);
-          if (typeof expected === "string") expect(failure).toBe(expected);
-          else expect(failure).toBeInstanceOf(expected);
+          await expectFailure(run, expected);
         }
       },
     );
@@ -797,9 +797,7 @@ describe("AppointmentProvider's operations against the simulated hospital, on a 
     ])("fails when $name, with the second attempt's failure", async ({ fault, expected, printed }) => {
       const log = quiet();
       await s.fault({ operation: "appointments.getSepDetail" }, fault);
-      const failure = await failureOf(provider().getSEPDetail("APT-240021", TODAY));
-      if (typeof expected === "string") expect(failure).toBe(expected);
-      else expect(failure).toBeInstanceOf(expected);
+      const failure = await expectFailure(provider().getSEPDetail("APT-240021", TODAY), expected);
       expect(s.journal().map((e) => e.base)).toEqual(["primary", "backup"]);
       const lines = log.mock.calls
         .map(([line]) => String(line))

@@ -5,7 +5,7 @@ import { DataDokterModel } from "../model/jadwal_dokter_model";
 import { ReplyDecodeError } from "../util/api/request_roads";
 import { ReplyShapeError } from "../util/reply_reader";
 import { PAST_TIMEOUT_MS } from "../test/road_stack";
-import { failureOf, useProviderStack } from "../test/provider_stack";
+import { expectFailure, failureOf, useProviderStack } from "../test/provider_stack";
 import { dayAfter, usePinnedDay } from "../test/pinned_day";
 import { JadwalDokterProvider } from "./jadwal_dokter_provider";
 
@@ -95,9 +95,7 @@ describe("JadwalDokterProvider against the simulated hospital", () => {
       if (fault) await s.fault({ operation: "booking.getJadwalDokter" }, fault);
       // one date a year the hospital writes a clinic's reference without "/"
       const on = fault ? TODAY : dayAfter(TODAY, 5);
-      const failure = await failureOf(provider.generateJadwalDokter(on));
-      if (typeof expected === "string") expect(failure).toBe(expected);
-      else expect(failure).toBeInstanceOf(expected);
+      await expectFailure(provider.generateJadwalDokter(on), expected);
     },
   );
 
