@@ -10,7 +10,7 @@
  * one retry for its whole life. Each operation reads its own envelope strictly: a status member of the
  * wrong type, or a text that is not a decimal number, fails it.
  */
-import { differenceInDays, format } from "date-fns";
+import { differenceInDays } from "date-fns";
 import { APIResponseModel } from "../model/api_response_model";
 import { BasicModel } from "../model/default_model";
 import { DefaultDropDownSearchableModel } from "../model/default_dropdown_searchable_model";
@@ -32,7 +32,7 @@ import {
   type ReplyReader,
   type RequestFields,
 } from "../util/api/request_roads";
-import { parseLocalDate } from "../util/date_formatter";
+import { parseLocalDate, toDateText } from "../util/date_formatter";
 import {
   ReplyShapeError,
   readAsText,
@@ -54,12 +54,12 @@ const perjanjianEndpoint: FixedEndpoint = "/apizelm/perjanjian.php";
 const standardTimeoutMs = 10_000;
 const referralTimeoutMs = 40_000;
 const letterTimeoutMs = 20_000;
-/** Doctor schedules: the hospital may take long to gather every clinic's. */
-export const scheduleTimeoutMs = 1_000_000;
+/** Doctor schedules and photos: the hospital may take long to gather every clinic's. */
+export const doctorTimeoutMs = 1_000_000;
 /** The letter's detail and the check-in points. */
 const pathTimeoutMs = 3_000;
 
-const today = () => format(new Date(), "yyyy-MM-dd");
+const today = () => toDateText(new Date());
 const patientMRN = () => SingletonPatientData.get().patient.patientMRN;
 
 /** A status member that is a text holding a whole number ("200"). */
@@ -266,7 +266,7 @@ export class AppointmentProvider extends OwnBodyRetryProvider {
   jadwalDokterMasterAPI(appointmentDate: string, poliId: string): Promise<string> {
     return fixedEndpointText(perjanjianEndpoint, {
       fields: { appointment_date: appointmentDate, poli_id: poliId, fungsi: "getJadwalDokter_dev" },
-      timeoutMs: scheduleTimeoutMs,
+      timeoutMs: doctorTimeoutMs,
     });
   }
 

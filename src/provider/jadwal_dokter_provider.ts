@@ -15,7 +15,7 @@ import {
   readStatusCode,
   readText,
 } from "../util/reply_reader";
-import { AppointmentProvider, scheduleTimeoutMs } from "./appointment_provider";
+import { AppointmentProvider, doctorTimeoutMs } from "./appointment_provider";
 
 export class JadwalDokterProvider {
   /**
@@ -39,7 +39,7 @@ export class JadwalDokterProvider {
   getFotoDokter(employeeId: string): Promise<APIResponseModel<string | null>> {
     return fixedEndpoint("/apizelm/perjanjian.php", {
       fields: { employee_id: employeeId, fungsi: "getFoto" },
-      timeoutMs: scheduleTimeoutMs,
+      timeoutMs: doctorTimeoutMs,
       read: (json) => {
         const reply = readObject(json);
         const status = readStatusCode(readText(reply, "status"), "status");
