@@ -28,10 +28,21 @@ export interface Stack {
   close(): Promise<void>;
 }
 
-/** The simulated hospital and the gateway in front of it, each on free ports. */
+/** The phone's time zone in every journey: the hospital's. */
+export const PHONE_TIME_ZONE = "Asia/Jakarta";
+
+/** Today on the phone ("yyyy-MM-dd"), whatever the zone of the machine that runs the sim. */
+export function phoneToday(): string {
+  return new Intl.DateTimeFormat("en-CA", { timeZone: PHONE_TIME_ZONE }).format(new Date());
+}
+
+/**
+ * The simulated hospital and the gateway in front of it, each on free ports. The sim's today is the
+ * phone's, so the seeded "tomorrow" is the phone's tomorrow.
+ */
 export async function startStack(): Promise<Stack> {
   const serverLog: string[] = [];
-  const simHandle = await startSim({ log: (line) => serverLog.push(line) });
+  const simHandle = await startSim({ log: (line) => serverLog.push(line), today: phoneToday() });
   const gateway = await startGateway({
     appDir: APP_DIR,
     deployment: deploymentOf(simHandle.secrets, simHandle.deploymentFor("relay")),
@@ -104,7 +115,7 @@ export async function openPhone(browser: Browser, url: string, options: PhoneOpt
     ...pixel,
     viewport: { width: 412, height: 915 },
     locale: "id-ID",
-    timezoneId: "Asia/Jakarta",
+    timezoneId: PHONE_TIME_ZONE,
     permissions: options.permissions ?? [],
     geolocation: options.geolocation,
   });

@@ -134,10 +134,14 @@ function functionRoadRequest(
       op = candidates[0];
     } else {
       if (typeof body.fungsi !== "string") reject(`"fungsi" must be a text naming the function`);
+      // One function name may be two operations told apart by method (a GET read and a POST write).
+      const named = candidates.filter(
+        (c) => (c.def.road === "function" || c.def.road === "fixed") && c.def.fungsi === body.fungsi,
+      );
       op =
-        candidates.find(
-          (c) => (c.def.road === "function" || c.def.road === "fixed") && c.def.fungsi === body.fungsi,
-        ) ?? null;
+        named.find((c) => (c.def.road === "fixed" ? c.def.method : "POST") === shape.method) ??
+        named[0] ??
+        null;
       if (!op)
         return {
           ok: false,
@@ -183,6 +187,10 @@ function pathRoadRequest(shape: IncomingShape, registry: Registry, credentials: 
       "x-username": credentials.apiUserName,
       "x-token": credentials.apiUserKey,
     });
+    if (op && op.def.road === "path" && op.def.body === "none") {
+      if (shape.body.byteLength > 0) reject(`a body on ${op.def.id}, which is asked without one`);
+      return { ok: true, op, body: {}, fields: {} };
+    }
     const body = decodeBody(shape.body);
     op = pathOperation(candidates, body);
     if (!op || op.def.road !== "path") {

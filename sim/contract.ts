@@ -24,11 +24,12 @@ export type FixedEndpoint =
  *   starts with "user_nm" and "key" (the shared client), "none" when it carries only the operation's
  *   own keys (own-body and no-retry variants).
  *   Operations that share one path are told apart by the body's "fungsi", which each of them names.
+ *   `body: "none"`: the request declares a length of 0 and carries no body at all (its `keys` are empty).
  */
 export type RoadSpec =
   | { road: "function"; fungsi: string }
   | { road: "fixed"; endpoint: FixedEndpoint; method: "POST" | "GET"; fungsi: string | null }
-  | { road: "path"; path: string; credentials: "body" | "none"; fungsi?: string };
+  | { road: "path"; path: string; credentials: "body" | "none"; fungsi?: string; body?: "none" };
 
 export type JsonObject = Record<string, unknown>;
 
@@ -142,6 +143,8 @@ export type Fault =
   | { kind: "wrongTypes" }
   /** The reply's bytes are not valid UTF-8 (a document is sent in Latin-1). */
   | { kind: "invalidUtf8" }
+  /** The reply's body replaced by this text (status and content type kept): a document's other content. */
+  | { kind: "text"; text: string }
   /** Documents: a chain of `hops` redirects before the document. */
   | { kind: "redirect"; hops: number }
   | { kind: "empty" };

@@ -151,6 +151,9 @@ export class FaultSwitches {
         case "empty":
           reply = { ...reply, bytes: Buffer.alloc(0) };
           break;
+        case "text":
+          reply = { ...reply, bytes: Buffer.from(fault.text, "utf8") };
+          break;
         case "redirect":
           if (docPath !== null && fault.hops > 0) {
             reply = {

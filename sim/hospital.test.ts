@@ -128,6 +128,19 @@ describe("the strict simulated hospital", () => {
       /no function "getNothing"/,
     ],
     ["a body that is not JSON", () => functionRequest("{not json"), /the body is not JSON/],
+    [
+      "a body on an operation asked without one",
+      () => pathRequest("/getLocation", {}),
+      /a body on appointments.getLocation, which is asked without one/,
+    ],
+    [
+      "a read by GET sent by POST under its function name",
+      () => ({
+        ...functionRequest({ ...credentials(), fungsi: "kondisi" }),
+        url: sim.urls.apiHost + "/apizelm/api_percepatan.php",
+      }),
+      /method POST; percepatan.kondisi takes GET/,
+    ],
   ])("refuses %s with an error envelope and a log line naming it", async (_name, build, mismatch) => {
     const reply = await send(build());
     expect(reply.status).toBeGreaterThanOrEqual(400);
@@ -198,6 +211,47 @@ describe("fault switches", () => {
     });
     const raw = await nodeTransport.send(pathRequest("/getRoadOwnEcho", { nama: "Ana" }));
     expect(() => new TextDecoder("utf-8", { fatal: true }).decode(raw.body)).toThrow();
+  });
+
+  it("one function name serves a GET and a POST operation, each reached by its own method", async () => {
+    const percepatan = (method: string, inner: Record<string, unknown>) =>
+      send({
+        ...functionRequest({ ...credentials(), percepatan: inner, fungsi: "percepatan" }),
+        method,
+        url: sim.urls.apiHost + "/apizelm/api_percepatan.php",
+      });
+    const read = await percepatan("GET", { patient_mrn: "00-12-34-56" });
+    expect(read.json).toMatchObject({ code: 200, data: [{ appointment_id: "APT-240017" }] });
+    // the submission's inner object is checked as strictly as the body: here it lacks its keys
+    const written = await percepatan("POST", { patient_mrn: "00-12-34-56" });
+    expect(written).toMatchObject({ status: 400, json: { statusCode: 400, data: null } });
+    expect((await sim.journal()).map((e) => e.target)).toEqual(["percepatan.list", "percepatan.submit"]);
+  });
+
+  it("a text fault replaces a document's content and keeps its status", async () => {
+    const path = "/privacy/zelmku/syarat_ketentuan_perjanjian_online.md";
+    await sim.setFault({ target: { document: path }, fault: { kind: "text", text: "Ruang 404" }, times: 1 });
+    const get = () =>
+      nodeTransport.send({ method: "GET", url: sim.urls.webHost + path, headers: {}, headTimeoutMs: 2_000 });
+    const replaced = await get();
+    expect([replaced.status, new TextDecoder().decode(replaced.body)]).toEqual([200, "Ruang 404"]);
+    expect(new TextDecoder().decode((await get()).body)).not.toBe("Ruang 404");
+  });
+
+  it("a feature's switch is on until a reset; an unknown switch is refused", async () => {
+    const control = connectSim(sim.urls.control);
+    expect(await control.feature("appointments", "switch", { name: "area500" })).toEqual({
+      switches: ["area500"],
+    });
+    expect(await control.feature("appointments", "switch", { name: "area500", on: false })).toEqual({
+      switches: [],
+    });
+    await expect(control.feature("appointments", "switch", { name: "nothing" })).rejects.toThrow(/400/);
+    await sim.feature("booking", "switch", { name: "emptyPlans" });
+    await sim.reset();
+    expect(await sim.feature("booking", "switch", { name: "emptyDetails" })).toEqual({
+      switches: ["emptyDetails"],
+    });
   });
 
   it("refuses faults for targets it does not have", async () => {

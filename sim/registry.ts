@@ -60,6 +60,8 @@ export class Registry {
       }
       case "path": {
         if (!def.path.startsWith("/")) throw new Error(`sim: path of "${def.id}" must start with "/"`);
+        if (def.body === "none" && keyNames.length > 0)
+          throw new Error(`sim: "${def.id}" is asked without a body, so it has no keys`);
         const list = this.paths.get(def.path) ?? [];
         const apart = (other: RegisteredOperation) =>
           other.def.road === "path" &&

@@ -6,11 +6,13 @@ import type { FeatureDef } from "../contract";
 import account from "./account";
 import appointments from "./appointments";
 import billing from "./billing";
+import booking from "./booking";
 import consent from "./consent";
 import content from "./content";
 import inpatient from "./inpatient";
 import otp from "./otp";
 import pharmacy from "./pharmacy";
+import percepatan from "./percepatan";
 import pin from "./pin";
 import registration from "./registration";
 import roads from "./roads";
@@ -23,6 +25,8 @@ export const features: readonly FeatureDef<unknown>[] = [
   consent,
   content,
   inpatient,
+  booking,
+  percepatan,
   appointments,
   registration,
   pharmacy,

@@ -64,6 +64,17 @@ export default defineFeature({
       }),
     },
     {
+      id: "roads.pathBodilessEcho",
+      road: "path",
+      path: "/getRoadBodilessEcho",
+      credentials: "none",
+      body: "none",
+      keys: [],
+      reply: ({ request }) => ({
+        body: ok({ metadata: { code: "200", message: "OK" }, data: { nama: "", base: request.base } }),
+      }),
+    },
+    {
       id: "roads.pathOwnEcho",
       road: "path",
       path: "/getRoadOwnEcho",

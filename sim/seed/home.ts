@@ -1,8 +1,7 @@
 /**
- * Seed data of the home features (general consent, back-office content, inpatient stays, the
- * appointment list), keyed by the demo patients' ids. Dates are made relative to the day a request
- * names or to the sim's start, so the demo always has an appointment "tomorrow" and a stay since
- * yesterday.
+ * Seed data of the home features (general consent, back-office content, inpatient stays), keyed by
+ * the demo patients' ids. Dates are made from the sim's today, so the demo always has a stay since
+ * yesterday. The appointments of the dashboard's notice live in seed/appointments.ts.
  */
 
 /**
@@ -95,49 +94,3 @@ export function dayText(date: Date): string {
   const pad = (n: number) => String(n).padStart(2, "0");
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
-
-/** A day given as "yyyy-MM-dd" moved by `days`; null when the text is not such a day. */
-export function shiftDay(text: string, days: number): string | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!match) return null;
-  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]) + days);
-  return dayText(date);
-}
-
-/** The booked appointments, by patient id, relative to the first day the list is asked for. */
-export const seedAppointments: Readonly<
-  Record<string, readonly { inDays: number; time: string; fields: Record<string, string | null> }[]>
-> = {
-  24001: [
-    {
-      inDays: 1,
-      time: "09:00:00",
-      fields: {
-        appointment_id: "APT-240001",
-        org_nm: "Poli Penyakit Dalam",
-        dok_nm: "dr. Andréa Siregar, Sp.PD",
-        slot_nm: "09:00 - 10:00",
-        payplan_nm: "BPJS Kesehatan",
-        payplan_id: "71",
-        on_time: "-",
-        flag_actpatient: "N",
-        method: "ZELMKu",
-      },
-    },
-    {
-      inDays: 8,
-      time: "13:00:00",
-      fields: {
-        appointment_id: "APT-240017",
-        org_nm: "Poli Mata",
-        dok_nm: "dr. Rudi Hartono, Sp.M",
-        slot_nm: "13:00 - 14:00",
-        payplan_nm: "Umum",
-        payplan_id: "1",
-        on_time: null,
-        flag_actpatient: null,
-        method: "ZELMKu",
-      },
-    },
-  ],
-};

@@ -3,17 +3,9 @@
  * only while fresh: stored today or yesterday (or, with a wrong clock, on a later day). Days are
  * calendar days in local time.
  */
-import { differenceInCalendarDays, isValid, parse } from "date-fns";
 import { preferences } from "../platform/preferences";
 import { log } from "../platform/log";
-
-const dayFormat = "yyyy-MM-dd";
-
-/** The local calendar day of a "yyyy-MM-dd" text, or null when the text is no such day. */
-function localDay(text: string): Date | null {
-  const day = parse(text, dayFormat, new Date(2000, 0, 1));
-  return isValid(day) ? day : null;
-}
+import { isFreshOn } from "./dated_value";
 
 export class TokenFCMSP {
   static readonly createdAtTokenFCM = "createdAtTokenFCMZELMKu";
@@ -23,10 +15,7 @@ export class TokenFCMSP {
   async getTokenFCM(today: string): Promise<string> {
     const createdAt = await preferences.getText(TokenFCMSP.createdAtTokenFCM);
     if (createdAt === null || createdAt === "") return "";
-    const stored = localDay(createdAt);
-    const now = localDay(today);
-    const age = stored && now ? differenceInCalendarDays(now, stored) : Number.POSITIVE_INFINITY;
-    if (age >= 2) {
+    if (!isFreshOn(createdAt, today)) {
       log("token lebih dari sehari, refresh token");
       return "";
     }

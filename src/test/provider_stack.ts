@@ -1,7 +1,7 @@
 // The provider contract tests' common set-up: one simulated hospital reached over real HTTP by the
 // Node transport (`useRoadStack`), reset before every test with no patient signed in. The test file
 // mocks "../platform/assets" with "./stack_assets", since the mock must be hoisted in the test file.
-import { beforeEach } from "vitest";
+import { beforeEach, expect } from "vitest";
 import type { Fault, FaultTarget, JournalEntry } from "../../sim";
 import { PatientModel } from "../model/patient_model";
 import { SingletonPatientData } from "../util/singleton";
@@ -41,4 +41,15 @@ export async function failureOf(run: Promise<unknown>): Promise<unknown> {
     },
     (error: unknown) => error,
   );
+}
+
+/** What an operation must fail with: one of the shared texts, or an error of a class passed on as it is. */
+export type ExpectedFailure = string | (abstract new (...args: never[]) => Error);
+
+/** Fails the test unless `run` fails with `expected`; returns the failure. */
+export async function expectFailure(run: Promise<unknown>, expected: ExpectedFailure): Promise<unknown> {
+  const failure = await failureOf(run);
+  if (typeof expected === "string") expect(failure).toBe(expected);
+  else expect(failure).toBeInstanceOf(expected);
+  return failure;
 }

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { DateFormatter, parseLocalDateTime, toDateText } from "./date_formatter";
+import { DateFormatter, parseLocalDate, parseLocalDateTime, toDateText } from "./date_formatter";
 
 describe("DateFormatter.formatStringToDate", () => {
   // West of London a bare date read as UTC would fall on the day before.
@@ -56,5 +56,24 @@ describe("DateFormatter.formatStringToDate", () => {
 
   it("writes a picked day as yyyy-MM-dd in local time", () => {
     expect(toDateText(new Date(1987, 4, 28, 23, 30))).toBe("1987-05-28");
+  });
+});
+
+describe("parseLocalDate", () => {
+  it("reads a day as its local midnight", () => {
+    const date = parseLocalDate("2024-02-29");
+    expect([date.getFullYear(), date.getMonth(), date.getDate(), date.getHours()]).toEqual([2024, 1, 29, 0]);
+  });
+
+  it.each([
+    "2024-02-31",
+    "2023-02-29",
+    "2024-2-3",
+    "2024-03-05 10:00:00",
+    "2024-03-05T00:00:00",
+    "",
+    "05-03-2024",
+  ])("fails on %j", (text) => {
+    expect(() => parseLocalDate(text)).toThrow();
   });
 });

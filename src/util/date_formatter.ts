@@ -38,6 +38,18 @@ export function parseLocalDateTime(text: string): Date {
   return date;
 }
 
+const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
+
+/**
+ * Reads a "yyyy-MM-dd" text as that calendar day at local midnight; anything else (a time after the
+ * day, one-digit months, "2024-02-31") fails. The pages and providers that compare or count days read
+ * their day texts here.
+ */
+export function parseLocalDate(text: string): Date {
+  if (!DATE_ONLY.test(text)) throw new DateFormatFailure(`Invalid date format: "${text}"`);
+  return parseLocalDateTime(text);
+}
+
 export class DateFormatter {
   /** `text` formatted with `pattern` ("dd MMMM yyyy", "MMM dd, yy", "HH:mm", "yyyy-MM-dd") in Indonesian. */
   static formatStringToDate(pattern: string, text: string): string {

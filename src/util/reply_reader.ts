@@ -72,3 +72,28 @@ export function jsonValueText(value: unknown): string {
   if (typeof value === "number" || typeof value === "boolean" || value === null) return String(value);
   return JSON.stringify(value) ?? "null";
 }
+
+/** A text that may be missing or null: `fallback` then; any other type fails. */
+export function readOptionalText(source: JsonObject, key: string, fallback: string, where = "reply"): string {
+  const value = source[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== "string")
+    throw new ReplyShapeError(`${where}."${key}" must be a text or null, found ${typeOf(value)}`);
+  return value;
+}
+
+/**
+ * A value of any kind written as text, for the few members the hospital sends now as a number, now as
+ * a text (a quota, a reference, a result code): texts as they are, numbers and flags in decimal, null
+ * as "null", lists and objects as JSON. The member must be present.
+ */
+export function readAsText(source: JsonObject, key: string, where = "reply"): string {
+  return jsonValueText(present(source, key, where));
+}
+
+/** Element `index` of the list member `key`, which must be an object. */
+export function readElementAt(source: JsonObject, key: string, index: number, where = "reply"): JsonObject {
+  const list = readList(source, key, where);
+  if (index >= list.length) throw new ReplyShapeError(`${where}."${key}" lacks element ${index}`);
+  return readObject(list[index], `${where}.${key}[${index}]`);
+}

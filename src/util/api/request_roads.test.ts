@@ -13,6 +13,7 @@ import {
   fixedEndpointByGet,
   functionRoad,
   OwnBodyRetryProvider,
+  encodeBody,
   pathRoadWithoutRetry,
   ReplyDecodeError,
   type FailureMapping,
@@ -37,6 +38,10 @@ const readPathEcho = (json: unknown) => {
 class EchoConsentProvider extends OwnBodyRetryProvider {
   echo(nama: string) {
     return this.requestOwnBody("/getRoadOwnEcho", { nama }, { timeoutMs: 3_000, read: readPathEcho });
+  }
+
+  echoWithoutBody() {
+    return this.requestOwnBody("/getRoadBodilessEcho", null, { timeoutMs: 3_000, read: readPathEcho });
   }
 }
 
@@ -170,6 +175,21 @@ describe.each<TransportKind>(["node", "relay"])("request roads over real HTTP (%
       expect(body.user_nm).toBe("someone_else");
       // the strict hospital refuses a user it does not know, on both bases
       expect(journal().map((e) => e.base)).toEqual(["primary", "backup"]);
+    });
+
+    it("own body without a body: a declared length of 0 and no bytes, also on its retry", async () => {
+      vi.spyOn(console, "log").mockImplementation(() => undefined);
+      await fault({ base: "primary" }, { kind: "delay", ms: PAST_TIMEOUT_MS }, 1);
+      await expect(new EchoConsentProvider().echoWithoutBody()).resolves.toEqual({
+        nama: "",
+        base: "backup",
+      });
+      for (const entry of journal()) {
+        expect(entry).toMatchObject({ method: "GET", framing: "length", bodyBase64: "" });
+        expect(header(entry, "content-length")).toBe("0");
+        expect(header(entry, "x-token")).toBe(stack.sim.secrets.apiUserKey);
+      }
+      expect(journal()).toHaveLength(2);
     });
 
     it('own body and no retry: only the operation\'s keys; the line is "request  : 0" without a fungsi', async () => {
@@ -398,5 +418,25 @@ describe.each<TransportKind>(["node", "relay"])("request roads over real HTTP (%
       }
       expect(journal()).toEqual([]);
     });
+  });
+});
+
+describe("encodeBody", () => {
+  it("writes a Map as an object in insertion order, where a plain object would put integer-like keys first", () => {
+    const kondisi = new Map([
+      ["12", "ya"],
+      ["5", "tidak"],
+      ["B", "Ya"],
+    ]);
+    const text = new TextDecoder().decode(encodeBody({ patient_id: 24001, kondisi, list: [1, null, "ü"] }));
+    expect(text).toBe('{"patient_id":24001,"kondisi":{"12":"ya","5":"tidak","B":"Ya"},"list":[1,null,"ü"]}');
+    expect(JSON.stringify({ kondisi: Object.fromEntries(kondisi) })).toBe(
+      '{"kondisi":{"5":"tidak","12":"ya","B":"Ya"}}',
+    );
+  });
+
+  it("writes everything else as JSON.stringify does", () => {
+    const body = { a: "x", b: undefined, c: { d: [true, 1.5] }, e: new Date(Date.UTC(2026, 0, 2)) };
+    expect(new TextDecoder().decode(encodeBody(body))).toBe(JSON.stringify(body));
   });
 });

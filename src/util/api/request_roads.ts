@@ -60,17 +60,43 @@ export type FixedEndpoint =
 
 export const pathRoadTimeoutMs = 10_000;
 
-export function encodeBody(body: RequestFields): Uint8Array {
-  return new TextEncoder().encode(JSON.stringify(body));
+/**
+ * The JSON text of a body. A `Map` is written as an object whose members keep the map's insertion
+ * order: a plain object would move integer-like keys (question codes, say) ahead of the others.
+ */
+export function jsonText(value: unknown): string {
+  if (value instanceof Map) {
+    const members = [...(value as Map<unknown, unknown>)]
+      .filter(([, item]) => item !== undefined)
+      .map(([key, item]) => `${JSON.stringify(String(key))}:${jsonText(item)}`);
+    return `{${members.join(",")}}`;
+  }
+  if (Array.isArray(value))
+    return `[${value.map((item) => (item === undefined ? "null" : jsonText(item))).join(",")}]`;
+  if (typeof value === "object" && value !== null && !("toJSON" in value)) {
+    const members = Object.entries(value)
+      .filter(([, item]) => item !== undefined)
+      .map(([key, item]) => `${JSON.stringify(key)}:${jsonText(item)}`);
+    return `{${members.join(",")}}`;
+  }
+  return JSON.stringify(value);
 }
 
-export function decodeReply(bytes: Uint8Array): unknown {
-  let text: string;
+export function encodeBody(body: RequestFields): Uint8Array {
+  return new TextEncoder().encode(jsonText(body));
+}
+
+/** The reply body as text; bytes that are not valid UTF-8 fail. */
+export function decodeReplyText(bytes: Uint8Array): string {
   try {
-    text = new TextDecoder("utf-8", { fatal: true }).decode(bytes);
+    return new TextDecoder("utf-8", { fatal: true }).decode(bytes);
   } catch {
     throw new ReplyDecodeError("the reply is not valid UTF-8");
   }
+}
+
+/** A reply text decoded as JSON. */
+export function decodeJsonText(text: string): unknown {
   try {
     return JSON.parse(text) as unknown;
   } catch {
@@ -78,13 +104,25 @@ export function decodeReply(bytes: Uint8Array): unknown {
   }
 }
 
+export function decodeReply(bytes: Uint8Array): unknown {
+  return decodeJsonText(decodeReplyText(bytes));
+}
+
+/** How a road turns the reply bytes into the operation's result. */
+type ReplyDecoding<T> = (bytes: Uint8Array) => T;
+
+const readingJson =
+  <T>(read: ReplyReader<T>): ReplyDecoding<T> =>
+  (bytes) =>
+    read(decodeReply(bytes));
+
 async function exchange<T>(
   transport: Transport,
   request: Parameters<Transport["send"]>[0],
-  read: ReplyReader<T>,
+  decode: ReplyDecoding<T>,
 ): Promise<T> {
   const reply: TransportReply = await transport.send(request);
-  return read(decodeReply(reply.body));
+  return decode(reply.body);
 }
 
 interface FunctionRoadOptions<T> {
@@ -106,7 +144,8 @@ function credentialsFirst(secret: Secret, fields: RequestFields): RequestFields 
 async function sendCredentialsFirstUnsized<T>(
   url: (secret: Secret) => Promise<string> | string,
   method: "POST" | "GET",
-  { fields, timeoutMs, mapping = "standard", read = asIs }: FunctionRoadOptions<T>,
+  { fields, timeoutMs, mapping = "standard" }: Omit<FunctionRoadOptions<T>, "read">,
+  decode: ReplyDecoding<T>,
 ): Promise<T> {
   const secret = await new SecretLoader().load();
   const target = await url(secret);
@@ -123,7 +162,7 @@ async function sendCredentialsFirstUnsized<T>(
         headTimeoutMs: timeoutMs,
         keepAlive: false,
       },
-      read,
+      decode,
     );
   } catch (error) {
     throw mapFailure(error, mapping);
@@ -135,7 +174,12 @@ async function sendCredentialsFirstUnsized<T>(
  * last); "user_nm" and "key" come first. The body is streamed, with no declared length.
  */
 export function functionRoad<T = unknown>(options: FunctionRoadOptions<T>): Promise<T> {
-  return sendCredentialsFirstUnsized((secret) => secret.apiURL, "POST", options);
+  return sendCredentialsFirstUnsized(
+    (secret) => secret.apiURL,
+    "POST",
+    options,
+    readingJson(options.read ?? asIs<T>),
+  );
 }
 
 const onApiHost = (endpoint: FixedEndpoint) => async () => (await loadDeploymentConfig()).apiHost + endpoint;
@@ -145,7 +189,24 @@ export function fixedEndpoint<T = unknown>(
   endpoint: FixedEndpoint,
   options: FunctionRoadOptions<T>,
 ): Promise<T> {
-  return sendCredentialsFirstUnsized(onApiHost(endpoint), "POST", options);
+  return sendCredentialsFirstUnsized(
+    onApiHost(endpoint),
+    "POST",
+    options,
+    readingJson(options.read ?? asIs<T>),
+  );
+}
+
+/**
+ * The fixed endpoint whose reply body the operation takes as text (UTF-8) and reads itself, so that
+ * what goes wrong in its reading reaches the caller unmapped; only the request's own failures are
+ * mapped.
+ */
+export function fixedEndpointText(
+  endpoint: FixedEndpoint,
+  options: Omit<FunctionRoadOptions<string>, "read">,
+): Promise<string> {
+  return sendCredentialsFirstUnsized(onApiHost(endpoint), "POST", options, decodeReplyText);
 }
 
 /** The fixed endpoint sent as a GET that carries its body, streamed with no declared length. */
@@ -153,24 +214,29 @@ export function fixedEndpointByGet<T = unknown>(
   endpoint: FixedEndpoint,
   options: FunctionRoadOptions<T>,
 ): Promise<T> {
-  return sendCredentialsFirstUnsized(onApiHost(endpoint), "GET", options);
+  return sendCredentialsFirstUnsized(
+    onApiHost(endpoint),
+    "GET",
+    options,
+    readingJson(options.read ?? asIs<T>),
+  );
 }
 
 /**
  * One path-road request: a GET carrying its JSON body with the declared length in UTF-8 bytes and the
- * two identifying headers.
+ * two identifying headers. Without a body (`null`) it declares a length of 0 and sends nothing.
  */
 function sendPathRoad<T>(
   transport: Transport,
   secret: Secret,
   baseURL: string,
   path: string,
-  body: RequestFields,
+  body: RequestFields | null,
   timeoutMs: number,
   read: ReplyReader<T>,
   keepAlive: boolean,
 ): Promise<T> {
-  const bytes = encodeBody(body);
+  const bytes = body === null ? undefined : encodeBody(body);
   return exchange(
     transport,
     {
@@ -178,7 +244,7 @@ function sendPathRoad<T>(
       url: baseURL + path,
       headers: {
         "Content-Type": "application/json; charset=utf-8",
-        "content-length": String(bytes.byteLength),
+        "content-length": String(bytes?.byteLength ?? 0),
         "x-username": secret.apiUserName,
         "x-token": secret.apiUserKey,
       },
@@ -186,13 +252,13 @@ function sendPathRoad<T>(
       headTimeoutMs: timeoutMs,
       keepAlive,
     },
-    read,
+    readingJson(read),
   );
 }
 
 /** The console line before each attempt of a retrying road: "request <fungsi> : <counter>". */
-function logAttempt(fields: RequestFields, retryCount: number): void {
-  const fungsi = fields.fungsi === undefined ? "" : String(fields.fungsi);
+function logAttempt(fields: RequestFields | null, retryCount: number): void {
+  const fungsi = fields?.fungsi === undefined ? "" : String(fields.fungsi);
   log(`request ${fungsi} : ${retryCount}`);
 }
 
@@ -224,8 +290,8 @@ export interface RetryCounter {
 
 export interface RetryingPathRoadRequest<T> {
   path: string;
-  /** The operation's keys, in the order it lists them. */
-  fields: RequestFields;
+  /** The operation's keys, in the order it lists them; `null`: a request without a body. */
+  fields: RequestFields | null;
   /** "first": the configured "user_nm" and "key" come before `fields`; "none": `fields` alone. */
   credentials: "first" | "none";
   timeoutMs: number;
@@ -251,7 +317,7 @@ export async function retryingPathRoad<T>(
   const transport = await currentTransport();
   logAttempt(fields, counter.retryCount);
   const baseURL = counter.retryCount === 0 ? secret.apiBaseURL : secret.apiBaseBackupURL;
-  const body = request.credentials === "first" ? credentialsFirst(secret, fields) : fields;
+  const body = request.credentials === "first" && fields !== null ? credentialsFirst(secret, fields) : fields;
   try {
     return await sendPathRoad(transport, secret, baseURL, path, body, timeoutMs, read, keepAlive);
   } catch (error) {
@@ -271,9 +337,10 @@ export async function retryingPathRoad<T>(
 export abstract class OwnBodyRetryProvider implements RetryCounter {
   retryCount = 0;
 
+  /** `body` null sends the request without a body. */
   protected requestOwnBody<T = unknown>(
     path: string,
-    body: RequestFields,
+    body: RequestFields | null,
     { timeoutMs, read }: { timeoutMs: number; read?: ReplyReader<T> },
   ): Promise<T> {
     return retryingPathRoad(this, {
