@@ -10,6 +10,7 @@ import content from "./content";
 import inpatient from "./inpatient";
 import otp from "./otp";
 import pin from "./pin";
+import queue from "./queue";
 import roads from "./roads";
 
 export const features: readonly FeatureDef<unknown>[] = [
@@ -21,4 +22,5 @@ export const features: readonly FeatureDef<unknown>[] = [
   content,
   inpatient,
   appointments,
+  queue,
 ];
