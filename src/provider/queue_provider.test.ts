@@ -76,6 +76,7 @@ describe("reading the queue replies", () => {
 describe("QueueProvider against the simulated hospital", () => {
   const { stack, fault, journal, bodyOf, signIn } = useProviderStack();
   const queue = () => new QueueProvider();
+  const signInAs = (who: keyof typeof demo) => signIn(demo[who][0], demo[who][1]);
   const queueSwitch = (input: Record<string, string | null>) => stack.sim.feature("queue", "switch", input);
 
   afterEach(() => {
@@ -121,7 +122,7 @@ describe("QueueProvider against the simulated hospital", () => {
       },
       { name: "a JSON body under HTTP 500", who: "budi", status500: true, status: 200, message: "Ada data" },
     ])("$name", async ({ who, ticketSwitch, status500, status, message, ticket }) => {
-      signIn(...demo[who]);
+      signInAs(who);
       if (ticketSwitch) await queueSwitch({ ticket: ticketSwitch });
       if (status500) await fault({ operation: "queue.getEncque" }, { kind: "status", status: 500 });
       const reply = await queue().getDataQueue();
@@ -140,13 +141,13 @@ describe("QueueProvider against the simulated hospital", () => {
     });
 
     it("waits for a body that comes slowly after the head", async () => {
-      signIn(...demo.budi);
+      signInAs("budi");
       await fault({ operation: "queue.getEncque" }, { kind: "slowBody", ms: PAST_TIMEOUT_MS });
       expect((await queue().getDataQueue()).status).toBe(200);
     });
 
     it("takes the day as the request is built: one call before midnight, one after", async () => {
-      signIn(...demo.budi);
+      signInAs("budi");
       vi.useFakeTimers({ toFake: ["Date"] });
       vi.setSystemTime(new Date(2026, 11, 21, 23, 59, 59, 900));
       await queue().getDataQueue();
@@ -175,7 +176,7 @@ describe("QueueProvider against the simulated hospital", () => {
         ],
       },
     ])("$name", async ({ who, numberSwitch, values }) => {
-      signIn(...demo[who]);
+      signInAs(who);
       if (numberSwitch) await queueSwitch({ number: numberSwitch });
       const first = await queue().getCurrentQueue();
       const second = await queue().getCurrentQueue();
@@ -238,7 +239,7 @@ describe("QueueProvider against the simulated hospital", () => {
         ],
       ),
     ])("%s (%s)", async (_name, op, setUp, expected) => {
-      signIn(...demo.budi);
+      signInAs("budi");
       await setUp();
       expect(await failureOf(queue()[op]())).toBe(expected);
       // Never retried: one request reached the hospital at most.
@@ -324,7 +325,7 @@ describe("QueueProvider against the simulated hospital", () => {
       },
     ])("$name", async ({ who, rate, refuse, status, message }) => {
       if (who === "nobody") signIn("99999", "99-99-99-99");
-      else signIn(...demo[who]);
+      else signInAs(who);
       if (refuse) await queueSwitch({ review: "refuse" });
       const reply = await queue().submitReview("cs", rate, "  Pelayanan ramah\nterima kasih ");
       expect([reply.status, reply.message, reply.data]).toEqual([status, message, undefined]);
@@ -357,7 +358,7 @@ describe("QueueProvider against the simulated hospital", () => {
       ["an HTML page", { kind: "html" } as const, serverErrorMessage],
       ["values of other types", { kind: "wrongTypes" } as const, serverErrorMessage],
     ])("fails on %s", async (_name, kind, expected) => {
-      signIn(...demo.budi);
+      signInAs("budi");
       await fault({ operation: "queue.appreview" }, kind);
       expect(await failureOf(queue().submitReview("cs", "5.0", "Baik"))).toBe(expected);
       expect(stack.sent).toHaveLength(1);

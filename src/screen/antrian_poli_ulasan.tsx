@@ -86,10 +86,7 @@ function ThankYouDialog({ pageKey }: { pageKey: string }) {
   const navigator = useNavigator();
   const { key } = useRoute();
   return (
-    <Box
-      data-testid="ulasan.thanks"
-      sx={{ display: "flex", flexDirection: "column", alignItems: "center", pt: "24px", px: "20px" }}
-    >
+    <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", pt: "24px", px: "20px" }}>
       <CheckCircleIcon sx={{ fontSize: 80, color: appColors.teal }} />
       <Box component="h2" sx={{ m: 0, mt: "10px", fontSize: 22, fontWeight: 700, textAlign: "center" }}>
         Terima Kasih
