@@ -67,8 +67,7 @@ function TicketLoaderDialog<T>({ request }: { request: TicketRequest<T> }) {
     }, ticketLoaderDelayMs);
   });
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: "10px", p: "24px" }}
-    >
+    <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: "10px", p: "24px" }}>
       <Box sx={{ height: 48, width: 48, display: "flex" }}>
         <DefaultLoadingWidget />
       </Box>
