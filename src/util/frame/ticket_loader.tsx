@@ -14,7 +14,6 @@
  *   200: the page's ticket; anything else (500, 0): "Tidak ada antrian" with the result's message.
  */
 import { useState, type ReactNode } from "react";
-import Box from "@mui/material/Box";
 import FindInPageIcon from "@mui/icons-material/FindInPage";
 import {
   serverErrorIcon,
@@ -22,12 +21,11 @@ import {
   serverTimeOutIcon,
   serverTimeOutMessage,
 } from "../../constant/label";
-import { appColors } from "../../constant/style";
 import { APIResponseModel } from "../../model/api_response_model";
 import { useNavigator, useRoute } from "../../navigation/navigator_context";
 import type { NavigatorState } from "../../navigation/navigator_state";
 import { TicketSheet } from "../../view/layout/layout_ticket";
-import { DefaultLoadingWidget } from "../../view/widget/default_loading_widget";
+import { LoadingDialogContent } from "../../view/widget/loading_dialog_content";
 import { WidgetNoData } from "../../view/widget/widget_no_data";
 import { useOnceEffect } from "../ui/use_once_effect";
 import { isTimeOutFailure } from "./page_frame";
@@ -36,7 +34,6 @@ import { isTimeOutFailure } from "./page_frame";
 export const ticketLoaderDelayMs = 1000;
 
 export const ticketLoadingTitle = "Memuat antrian...";
-export const ticketLoadingText = "Kami mohon ketersediaannya untuk menunggu, Terima kasih";
 export const noTicketTitle = "Tidak ada antrian";
 
 /** The dialog's own status for a failed request. */
@@ -66,22 +63,7 @@ function TicketLoaderDialog<T>({ request }: { request: TicketRequest<T> }) {
         });
     }, ticketLoaderDelayMs);
   });
-  return (
-    <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: "10px", p: "24px" }}>
-      <Box sx={{ height: 48, width: 48, display: "flex" }}>
-        <DefaultLoadingWidget />
-      </Box>
-      <Box component="h2" sx={{ m: 0, fontSize: 18, fontWeight: 700, textAlign: "center" }}>
-        {ticketLoadingTitle}
-      </Box>
-      <Box
-        component="p"
-        sx={{ m: 0, fontSize: 14, fontWeight: 300, color: appColors.grey, textAlign: "center" }}
-      >
-        {ticketLoadingText}
-      </Box>
-    </Box>
-  );
+  return <LoadingDialogContent title={ticketLoadingTitle} />;
 }
 
 /** Shows the loading dialog over the page; completes, once it is gone, with what it closed with. */
