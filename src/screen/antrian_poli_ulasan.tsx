@@ -8,8 +8,6 @@
  */
 import { useState } from "react";
 import Box from "@mui/material/Box";
-import Rating from "@mui/material/Rating";
-import StarIcon from "@mui/icons-material/Star";
 import SendIcon from "@mui/icons-material/Send";
 import CheckCircleIcon from "@mui/icons-material/CheckCircle";
 import ArrowDropDownIcon from "@mui/icons-material/ArrowDropDown";
@@ -38,6 +36,7 @@ import { DefaultButtonActionWidget } from "../view/widget/default_button_action_
 import { ButtonLoading } from "../view/widget/default_loading_widget";
 import { DefaultTextFormFieldWidget } from "../view/widget/default_textformfield";
 import { DefaultDropdownButtonField } from "../view/widget/default_textformfield_dropdown";
+import { StarRating } from "../view/widget/star_rating";
 
 export const ratingPrompt = "Tekan bintang untuk memberikan penilaian tentang pelayanan kami";
 export const noRatingMessage = "Anda belum memberikan penilaian tentang pelayanan kami";
@@ -45,9 +44,6 @@ export const storyLabel = "Ceritakan Pengalaman Anda";
 
 /** The caption under the stars once rated: one decimal, "4.0" for four. */
 export const ratingText = (rating: number) => rating.toFixed(1);
-
-/** The lowest rating a tap can give: the first half star counts as one whole star. */
-const lowestRating = 1;
 
 const questionFor = (group: BasicModel) =>
   group.code === "cs"
@@ -183,28 +179,7 @@ function UlasanForm({ groups, frame, provider }: UlasanFormProps) {
           {questionFor(selected)}
         </Box>
         <Box sx={{ display: "flex", justifyContent: "center", mt: "16px" }}>
-          <Rating
-            data-testid="ulasan.rating"
-            name="ulasan-rating"
-            value={rating}
-            precision={0.5}
-            max={5}
-            icon={<StarIcon fontSize="inherit" />}
-            emptyIcon={<StarIcon fontSize="inherit" sx={{ color: appColors.grey300 }} />}
-            onChange={(_event, value) => {
-              // A tap on the lit value again reports nothing; the rating stays.
-              if (value === null) return;
-              setRating(Math.max(value, lowestRating));
-            }}
-            sx={{
-              fontSize: 40,
-              color: "#FFC107",
-              "& .MuiRating-icon": { mx: "2px" },
-              "& .MuiRating-iconHover, & .MuiRating-iconActive": {
-                filter: "drop-shadow(0 0 2px #FFC107)",
-              },
-            }}
-          />
+          <StarRating testId="ulasan.rating" value={rating} onRated={setRating} />
         </Box>
         <Box
           component="p"
