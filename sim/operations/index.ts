@@ -15,6 +15,7 @@ import pharmacy from "./pharmacy";
 import percepatan from "./percepatan";
 import pin from "./pin";
 import registration from "./registration";
+import queue from "./queue";
 import roads from "./roads";
 
 export const features: readonly FeatureDef<unknown>[] = [
@@ -31,4 +32,5 @@ export const features: readonly FeatureDef<unknown>[] = [
   registration,
   pharmacy,
   billing,
+  queue,
 ];

@@ -185,6 +185,15 @@ describe("NavigatorState", () => {
       expect(await dismissible).toBeUndefined();
       expect(nav.describe()).toEqual(["/splash", "/login"]);
     });
+
+    it("closes a modal dialog that the back may close, with no value, and the page stays", async () => {
+      const nav = make();
+      void nav.pushNamed("/login");
+      const loading = nav.showDialog(() => null, { barrierDismissible: false, backDismissible: true });
+      expect(await nav.maybePop()).toBe(true);
+      expect(await loading).toBeUndefined();
+      expect(nav.describe()).toEqual(["/splash", "/login"]);
+    });
   });
 
   it("tells a page it is on top again only when a page above it left", async () => {

@@ -24,6 +24,11 @@ export type EntryKind = "page" | "dialog";
 export interface DialogOptions {
   /** A tap outside (and the system back) closes the dialog with no value. */
   barrierDismissible?: boolean;
+  /**
+   * The system back closes the dialog with no value even where a tap outside does not: a loading
+   * dialog the patient may give up on.
+   */
+  backDismissible?: boolean;
   /** Style of the dialog's surface, for the dialogs whose corners or padding differ from the theme. */
   paperSx?: Record<string, unknown>;
   /** Test id of the dialog's surface. */
@@ -262,14 +267,15 @@ export class NavigatorState<Name extends string = RouteName> {
   }
 
   /**
-   * The system back action: a modal dialog ignores it, a page's own back handler answers it, otherwise
-   * the top entry is popped when it can be. Resolves to whether anything handled it.
+   * The system back action: a modal dialog ignores it (unless it is `backDismissible`), a page's own
+   * back handler answers it, otherwise the top entry is popped when it can be. Resolves to whether
+   * anything handled it.
    */
   async maybePop(result?: unknown): Promise<boolean> {
     const top = this.top();
     if (!top) return false;
     if (top.kind === "dialog") {
-      if (top.dialog?.barrierDismissible) {
+      if (top.dialog?.barrierDismissible || top.dialog?.backDismissible) {
         this.pop(result);
       }
       return true;

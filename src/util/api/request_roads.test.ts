@@ -99,6 +99,17 @@ describe.each<TransportKind>(["node", "relay"])("request roads over real HTTP (%
       expect(stack.sent[0]).toMatchObject({ headTimeoutMs: 10_000, keepAlive: false });
     });
 
+    it("function road: keys given as a function are taken once the configuration has loaded", async () => {
+      const fields = vi.fn(() => ({ note: "sekarang", fungsi: "getRoadEcho" }));
+      const broken = new Error("no asset");
+      assets.failWith = broken;
+      await expect(functionRoad({ fields, timeoutMs: 10_000 })).rejects.toBe(broken);
+      expect(fields).not.toHaveBeenCalled();
+      assets.failWith = null;
+      expect(await functionRoad({ fields, timeoutMs: 10_000, read: readFunctionEcho })).toBe("sekarang");
+      expect(fields).toHaveBeenCalledTimes(1);
+    });
+
     it.each([
       {
         name: "fixed endpoint",

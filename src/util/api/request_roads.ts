@@ -126,7 +126,8 @@ async function exchange<T>(
 }
 
 interface FunctionRoadOptions<T> {
-  fields: RequestFields;
+  /** The operation's keys; a function when a value (today's date) must be taken as the body is built. */
+  fields: RequestFields | (() => RequestFields);
   timeoutMs: number;
   mapping?: FailureMapping;
   read?: ReplyReader<T>;
@@ -150,7 +151,7 @@ async function sendCredentialsFirstUnsized<T>(
   const secret = await new SecretLoader().load();
   const target = await url(secret);
   const transport = await currentTransport();
-  const body = encodeBody(credentialsFirst(secret, fields));
+  const body = encodeBody(credentialsFirst(secret, typeof fields === "function" ? fields() : fields));
   try {
     return await exchange(
       transport,

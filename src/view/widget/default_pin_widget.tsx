@@ -23,7 +23,7 @@ import {
 } from "../../navigation/navigator_context";
 import type { NavigatorState } from "../../navigation/navigator_state";
 import { PINProvider } from "../../provider/pin_provider";
-import { DefaultLoadingWidget } from "./default_loading_widget";
+import { LoadingDialogContent } from "./loading_dialog_content";
 import { PinPad } from "./pin_pad";
 import { TextController } from "../../util/ui/form";
 import { errorRouteFor } from "../../util/frame/page_frame";
@@ -89,8 +89,6 @@ export function pinStepIndex(argument: string | undefined): number {
   return step === 0 || step === 1 ? step : 2;
 }
 
-const waitText = "Kami mohon ketersediaannya untuk menunggu, Terima kasih";
-
 type RequestOutcome<T> = { ok: true; value: T } | { ok: false; failure: unknown };
 
 /**
@@ -110,25 +108,7 @@ function PinRequestDialog<T>({ title, request }: { title: string; request: () =>
         setTimeout(() => navigator.remove(key, outcome), 0);
       });
   });
-  return (
-    <Box
-      data-testid="pin.dialog"
-      sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: "10px", p: "24px" }}
-    >
-      <Box sx={{ height: 48, width: 48, display: "flex" }}>
-        <DefaultLoadingWidget />
-      </Box>
-      <Box component="h2" sx={{ m: 0, fontSize: 22, fontWeight: 700, textAlign: "center" }}>
-        {title}
-      </Box>
-      <Box
-        component="p"
-        sx={{ m: 0, fontSize: 16, fontWeight: 300, color: appColors.grey, textAlign: "center" }}
-      >
-        {waitText}
-      </Box>
-    </Box>
-  );
+  return <LoadingDialogContent title={title} testId="pin.dialog" />;
 }
 
 /** Runs `request` under a modal dialog and answers with its outcome once the dialog has closed. */

@@ -1,0 +1,33 @@
+/**
+ * The face of a dialog that waits for a request (saving a PIN, loading a queue ticket): the loading
+ * ring, the bold title and the request to wait.
+ */
+import Box from "@mui/material/Box";
+import { appColors } from "../../constant/style";
+import { DefaultLoadingWidget } from "./default_loading_widget";
+
+export const loadingDialogWaitText = "Kami mohon ketersediaannya untuk menunggu, Terima kasih";
+
+export function LoadingDialogContent({ title, testId }: { title: string; testId?: string }) {
+  return (
+    <Box
+      data-testid={testId}
+      sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: "10px", p: "24px" }}
+    >
+      <Box sx={{ height: 48, width: 48, display: "flex" }}>
+        <DefaultLoadingWidget />
+      </Box>
+      <Box component="h2" sx={{ m: 0, fontSize: 22, fontWeight: 700, textAlign: "center" }}>
+        {title}
+      </Box>
+      <Box
+        component="p"
+        sx={{ m: 0, fontSize: 16, fontWeight: 300, color: appColors.grey, textAlign: "center" }}
+      >
+        {loadingDialogWaitText}
+      </Box>
+    </Box>
+  );
+}
+
+export default LoadingDialogContent;
