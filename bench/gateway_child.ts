@@ -20,6 +20,9 @@ if (isGatewayWorker()) {
       appDir: "dist",
       port: Number(process.env.BENCH_GATEWAY_PORT),
       deployment: deploymentOf(secrets, deployment),
+      // The benchmark is one client at full speed: the per-client bounds of a patient's phone would
+      // measure the bounds, not the relay.
+      limits: { relayRatePerMinute: 100_000_000, relayBurst: 100_000_000, connectionsPerClient: 100_000 },
       log: () => undefined,
     }),
   );
