@@ -13,12 +13,18 @@ export interface MemoryStores {
   secure: ProtectedStore;
   /** Makes the next preference write fail with this text. */
   failNextWrite(text: string): void;
+  /** Makes every removal of `name` fail, in the preference store and the protected store alike. */
+  failRemovalOf(name: string): void;
 }
 
 export function installMemoryStores(): MemoryStores {
   const values = new Map<string, string>();
   const log: string[] = [];
   let failure: string | null = null;
+  const failingRemovals = new Set<string>();
+  const removal = (name: string) => {
+    if (failingRemovals.has(name)) throw new DOMException(`${name} cannot be removed`, "UnknownError");
+  };
   const raw: RawPreferenceStore = {
     get: async (key) => values.get(key) ?? null,
     set: async (key, value) => {
@@ -32,6 +38,7 @@ export function installMemoryStores(): MemoryStores {
     },
     remove: async (key) => {
       log.push(`remove ${key}`);
+      removal(key);
       values.delete(key);
     },
   };
@@ -49,6 +56,7 @@ export function installMemoryStores(): MemoryStores {
     },
     remove: async (key) => {
       log.push(`secure remove ${key}`);
+      removal(key);
       await web.remove(key);
     },
   };
@@ -59,6 +67,9 @@ export function installMemoryStores(): MemoryStores {
     secure,
     failNextWrite: (text) => {
       failure = text;
+    },
+    failRemovalOf: (name) => {
+      failingRemovals.add(name);
     },
   };
 }

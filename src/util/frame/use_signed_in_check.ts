@@ -30,7 +30,7 @@ export function useSignedInCheck(sp?: MySharedPreferences): boolean {
         log("sign-in flag not read: " + errorText(error));
       }
       if (!isOnStack()) return;
-      if (!signedIn) void prefs.clearData(signOutSession(navigator));
+      if (!signedIn) await prefs.clearData(signOutSession(navigator));
       setChecked(true);
     })();
   });
