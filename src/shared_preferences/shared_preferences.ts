@@ -203,13 +203,19 @@ export class MySharedPreferences {
   }
 
   /**
-   * The id of the patient signed in now, or null when nobody is. Waits for a store of the patient
-   * still running, so that what arrives right after a sign-in is already the new patient's.
+   * The id of the patient signed in now, or null when nobody is or the store cannot say (printed by
+   * the failure's name). Waits for a store of the patient still running, so that what arrives right
+   * after a sign-in is already the new patient's.
    */
   signedInPatientId(): Promise<string | null> {
     return patientRecordQueue.run(async () => {
-      if (!(await this.getPatientIsLogin())) return null;
-      return (await preferences.getText(MySharedPreferences.patientId)) ?? null;
+      try {
+        if (!(await this.getPatientIsLogin())) return null;
+        return (await preferences.getText(MySharedPreferences.patientId)) ?? null;
+      } catch (error) {
+        log("Signed-in patient not read (" + errorName(error) + ")");
+        return null;
+      }
     });
   }
 }
