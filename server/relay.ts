@@ -79,7 +79,7 @@ class Refusal {
     /** null: nothing worth a line (a refusal the log has already named for this client). */
     readonly logLine: string | null,
     readonly retryAfterS?: number,
-    /** The connection ends with the answer: what else the client sends is not read. */
+    /** The connection ends with the answer (a client that crawls): what else it sends is not read. */
     readonly close = false,
   ) {}
 }
@@ -93,7 +93,6 @@ const busy = (where: string) =>
     "the gateway holds as many uploads as it may; try again shortly. Nothing was sent",
     `gateway: relay body refused for ${where}: the buffer budget is spent`,
     BUSY_RETRY_AFTER_S,
-    true,
   );
 
 /** The client left before its body was whole: one line, nothing to answer. */
@@ -101,20 +100,22 @@ class Aborted extends Error {}
 
 /**
  * Reads the relay request's body up to the cap; null when it is over (the rest is drained unread).
- * The bytes are reserved in the budget as they come unless the declared length was reserved before.
+ * A body of declared length (reserved in the budget before) is read straight into one buffer of
+ * that length; one without is reserved chunk by chunk as it comes, and once more for joining them.
  * A body that brings no byte for `bodyStallMs`, or fewer than the floor over such a period, is cut.
  */
 function readBody(
   req: IncomingMessage,
   head: RelayHead,
   client: string,
-  reservedAhead: boolean,
+  declared: number | null,
   reserved: { bytes: number },
   options: RelayOptions,
 ): Promise<Buffer | null> {
   const { bodyLimitBytes: limit, bodyStallMs, bodyMinBytesPerSecond } = options.limits;
   const floor = Math.max(1, Math.floor((bodyMinBytesPerSecond * bodyStallMs) / 1000));
   return new Promise((resolve, reject) => {
+    const whole = declared === null ? null : Buffer.allocUnsafe(declared);
     const chunks: Buffer[] = [];
     let size = 0;
     let over = false;
@@ -149,26 +150,35 @@ function readBody(
       if (inPeriod < floor) slow(`under ${bodyMinBytesPerSecond} bytes per second`);
       inPeriod = 0;
     }, bodyStallMs);
+    const take = (bytes: number) => {
+      if (!options.budget.reserve(client, bytes)) return false;
+      reserved.bytes += bytes;
+      return true;
+    };
     armIdle();
     req.on("data", (chunk: Buffer) => {
       if (settled) return;
       armIdle();
       inPeriod += chunk.length;
-      size += chunk.length;
-      if (size > limit) over = true;
-      if (over) {
+      if (over || size + chunk.length > limit) {
+        over = true;
         chunks.length = 0;
         return;
       }
-      if (!reservedAhead) {
-        if (!options.budget.reserve(client, chunk.length)) return settle(() => reject(busy(head.where)));
-        reserved.bytes += chunk.length;
+      if (whole) {
+        chunk.copy(whole, size);
+      } else {
+        if (!take(chunk.length)) return settle(() => reject(busy(head.where)));
+        chunks.push(chunk);
       }
-      chunks.push(chunk);
+      size += chunk.length;
     });
     req.on("end", () => {
-      const body = over ? null : Buffer.concat(chunks, size);
-      settle(() => resolve(body));
+      if (over) return settle(() => resolve(null));
+      if (whole) return settle(() => resolve(whole.subarray(0, size)));
+      if (!take(size)) return settle(() => reject(busy(head.where)));
+      const joined = Buffer.concat(chunks, size);
+      settle(() => resolve(joined));
     });
     req.on("close", () => settle(() => reject(new Aborted())));
     req.on("error", () => settle(() => reject(new Aborted())));
@@ -414,6 +424,22 @@ function stream(reply: OpenedReply, res: ServerResponse, where: string, options:
   arm();
 }
 
+/**
+ * Whatever of a refused request's body is still coming is read and dropped (after a full read this
+ * does nothing): a client still uploading reads its answer once it is done, where a closed connection
+ * would cut it off mid-upload. Nothing is kept, and a body that stalls ends the connection.
+ */
+function drain(req: IncomingMessage, stallMs: number): void {
+  if (req.complete) return;
+  let idle = setTimeout(() => req.socket.destroy(), stallMs);
+  req.on("data", () => {
+    clearTimeout(idle);
+    idle = setTimeout(() => req.socket.destroy(), stallMs);
+  });
+  req.on("close", () => clearTimeout(idle));
+  req.resume();
+}
+
 /** Limit: the client's requests per minute. */
 function checkRate(client: string, options: RelayOptions): void {
   const taken = options.rate.take(client);
@@ -445,13 +471,12 @@ export async function handleRelay(
     checkRate(client, options);
     head = parseHead(req);
     const headers = checkHead(head, req, options);
-    const declared = declaredLength(req);
-    const ahead = req.headers["content-length"] !== undefined;
-    if (ahead) {
+    const declared = req.headers["content-length"] === undefined ? null : declaredLength(req);
+    if (declared !== null) {
       if (!options.budget.reserve(client, declared)) throw busy(head.where);
       reserved.bytes = declared;
     }
-    const body = await readBody(req, head, client, ahead, reserved, options);
+    const body = await readBody(req, head, client, declared, reserved, options);
     upstream = checkBody(head, headers, body, options);
   } catch (error) {
     if (error instanceof Aborted) {
@@ -460,13 +485,8 @@ export async function handleRelay(
     }
     if (!(error instanceof Refusal)) throw error;
     if (error.logLine !== null) options.log(error.logLine);
-    if (error.close) {
-      // A client that is refused mid-body, or crawls, gets its answer and loses the connection.
-      res.on("finish", () => req.socket.destroy());
-    } else {
-      // Whatever of the body is still coming is drained unread (after a full read this does nothing).
-      req.resume();
-    }
+    if (error.close) res.on("finish", () => req.socket.destroy());
+    else drain(req, options.limits.bodyStallMs);
     return fail(res, error.kind, error.message, { retryAfterS: error.retryAfterS, close: error.close });
   }
   const reply = await forward(upstream, head, res, options);
