@@ -210,8 +210,8 @@ console.log(
     "each upload is relayed or refused with 503, none fails otherwise",
   );
   check(
-    peak - before < budget + 128 * MiB,
-    `the gateway grows by less than its ${budget / MiB} MiB budget and some slack`,
+    peak - before < budget + 32 * MiB,
+    `the gateway grows by no more than its ${budget / MiB} MiB budget (and 32 MiB of its own)`,
   );
 }
 
