@@ -108,6 +108,9 @@ const pathMeta = (length: number, overrides: Partial<RelayMeta> = {}): RelayMeta
   ...overrides,
 });
 const small = Buffer.from(JSON.stringify({ nama: "Siti" }));
+/** A body that starts with the configured "user_nm" and "key", as the function road and shared client send. */
+const credentialsFirst = (fields: Record<string, string>) =>
+  Buffer.from(JSON.stringify({ user_nm: sim.secrets.apiUserName, key: sim.secrets.apiKey, ...fields }));
 const patientRequest = () => relay(pathMeta(small.length), { pieces: [small] });
 
 console.log(
@@ -120,15 +123,7 @@ console.log(
     "\n1. 500 stalled bodies from 50 addresses, a patient's requests meanwhile, a sign-in whose reply stalls 61 s",
   );
   await sim.setFault({ target: { operation: "account.login" }, fault: { kind: "slowBody", ms: 61_000 } });
-  const signInBody = Buffer.from(
-    JSON.stringify({
-      user_nm: sim.secrets.apiUserName,
-      key: sim.secrets.apiKey,
-      username: "budi",
-      password: "Rahasia123",
-      fungsi: "getLoginApps",
-    }),
-  );
+  const signInBody = credentialsFirst({ username: "budi", password: "Rahasia123", fungsi: "getLoginApps" });
   const signIn = relay(
     {
       ...pathMeta(0),
@@ -219,14 +214,7 @@ console.log(
 {
   console.log("\n3. a request with a 10 s time-out behind 256 pooled connections that wait 20 s");
   await sim.setFault({ target: { operation: "roads.pathEcho" }, fault: { kind: "delay", ms: 20_000 } });
-  const pooledBody = Buffer.from(
-    JSON.stringify({
-      user_nm: sim.secrets.apiUserName,
-      key: sim.secrets.apiKey,
-      nama: "A",
-      fungsi: "getRoadEcho",
-    }),
-  );
+  const pooledBody = credentialsFirst({ nama: "A", fungsi: "getRoadEcho" });
   const pooled = (from: string, headTimeoutMs: number) =>
     relay(
       pathMeta(pooledBody.length, {

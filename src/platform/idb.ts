@@ -1,7 +1,7 @@
 /**
  * The few IndexedDB steps the web stores share (the protected store, the shared lists, the push
- * inbox): a request as a promise, a transaction's commit as a promise, and opening a database whose
- * object stores are made on its first opening.
+ * inbox): a request as a promise, a transaction's commit as a promise, opening a database whose
+ * object stores are made on its first opening, and keeping what was opened.
  */
 
 export function request<T>(req: IDBRequest<T>): Promise<T> {
@@ -39,17 +39,20 @@ export function openDatabase(
   });
 }
 
-/** A database opened on first use and kept; a failed opening is tried again by the next caller. */
-export function lazyDatabase(open: () => Promise<IDBDatabase>): () => Promise<IDBDatabase> {
-  let db: Promise<IDBDatabase> | null = null;
+/**
+ * What `make` gives (a database, a key), made on first use and kept; a failure is not kept, so the
+ * next caller tries again.
+ */
+export function keptOnceMade<T>(make: () => Promise<T>): () => Promise<T> {
+  let kept: Promise<T> | null = null;
   return () => {
-    if (!db) {
-      const pending = open();
-      db = pending;
+    if (!kept) {
+      const pending = make();
+      kept = pending;
       pending.catch(() => {
-        if (db === pending) db = null;
+        if (kept === pending) kept = null;
       });
     }
-    return db;
+    return kept;
   };
 }

@@ -8,7 +8,7 @@
  * its entry name so that values cannot be swapped between entries.
  */
 import { Capacitor } from "@capacitor/core";
-import { committed, lazyDatabase, openDatabase, request } from "./idb";
+import { committed, keptOnceMade, openDatabase, request } from "./idb";
 
 export interface ProtectedStore {
   /** The value under `key`, null when none is stored. */
@@ -34,9 +34,8 @@ export function createWebProtectedStore(
   random: (bytes: Uint8Array<ArrayBuffer>) => Uint8Array<ArrayBuffer>,
   databaseName = "zelmku-protected",
 ): ProtectedStore {
-  let key: Promise<CryptoKey> | null = null;
   const encoder = new TextEncoder();
-  const database = lazyDatabase(() =>
+  const database = keptOnceMade(() =>
     openDatabase(factory, databaseName, DB_VERSION, [KEY_STORE, VALUE_STORE]),
   );
 
@@ -57,16 +56,7 @@ export function createWebProtectedStore(
     return created;
   };
 
-  const cryptoKey = (): Promise<CryptoKey> => {
-    if (!key) {
-      const pending = loadOrCreateKey();
-      key = pending;
-      pending.catch(() => {
-        if (key === pending) key = null;
-      });
-    }
-    return key;
-  };
+  const cryptoKey = keptOnceMade(loadOrCreateKey);
 
   const additionalData = (name: string) => encoder.encode(`zelmku:${name}`);
 

@@ -11,7 +11,7 @@
  * so a value of another kind under the key is still a failed read.
  */
 import { Capacitor } from "@capacitor/core";
-import { committed, lazyDatabase, openDatabase, request } from "./idb";
+import { committed, keptOnceMade, openDatabase, request } from "./idb";
 import {
   currentRawPreferenceStore,
   decodeList,
@@ -57,7 +57,7 @@ export function createIndexedDbListStore(
   legacy: RawPreferenceStore,
   databaseName = "zelmku-lists",
 ): RawListStore {
-  const database = lazyDatabase(() => openDatabase(factory, databaseName, 1, [LISTS]));
+  const database = keptOnceMade(() => openDatabase(factory, databaseName, 1, [LISTS]));
   const moved = new Map<string, Promise<void>>();
 
   const moveFromLegacy = async (key: string) => {

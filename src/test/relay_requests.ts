@@ -9,10 +9,10 @@ import type { SecretsJson, SimUrls } from "../../sim";
 
 export const encodeJson = (value: unknown) => new TextEncoder().encode(JSON.stringify(value));
 
-/** The path road's own-body echo, as the road composes it. */
+/** The path road's own-body echo, as the road composes it, for a body of `body.length` bytes. */
 export function pathMeta(
   sim: { urls: SimUrls; secrets: SecretsJson },
-  body: Uint8Array,
+  body: { length: number },
   overrides: Partial<RelayMeta> = {},
 ): RelayMeta {
   return {
