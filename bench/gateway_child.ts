@@ -1,10 +1,11 @@
 /**
- * The gateway in processes of its own for the relay benchmark, so its memory is measured alone: as
- * many workers as BENCH_GATEWAY_WORKERS says (the same worker group `server/main.ts` runs), given their
- * deployment over IPC.
+ * The gateway in processes of its own for the benchmarks, so its memory is measured alone: as many
+ * workers as BENCH_GATEWAY_WORKERS says (the same worker group `server/main.ts` runs), given their
+ * deployment over IPC and their limits as JSON in BENCH_GATEWAY_LIMITS (the defaults when absent).
  */
 import { deploymentOf } from "../server/deployment_assets";
 import { startGateway } from "../server/gateway";
+import type { GatewayLimits } from "../server/settings";
 import { isGatewayWorker, serveAsWorker, startWorkers, type WorkerGroup } from "../server/workers";
 
 type Message =
@@ -20,6 +21,7 @@ if (isGatewayWorker()) {
       appDir: "dist",
       port: Number(process.env.BENCH_GATEWAY_PORT),
       deployment: deploymentOf(secrets, deployment),
+      limits: JSON.parse(process.env.BENCH_GATEWAY_LIMITS ?? "{}") as Partial<GatewayLimits>,
       log: () => undefined,
     }),
   );
@@ -30,6 +32,7 @@ if (isGatewayWorker()) {
       if (message.type === "start") {
         group = await startWorkers(Number(process.env.BENCH_GATEWAY_WORKERS ?? "1"), {
           BENCH_DEPLOYMENT: JSON.stringify({ secrets: message.secrets, deployment: message.deployment }),
+          BENCH_GATEWAY_LIMITS: process.env.BENCH_GATEWAY_LIMITS ?? "{}",
           BENCH_GATEWAY_PORT: process.env.BENCH_GATEWAY_PORT ?? "0",
         });
         process.send?.({ type: "ready", relayURL: group.relayURL });

@@ -222,6 +222,12 @@ const sim = child("sim/main.ts");
 const { secrets, urls } = await next<{ secrets: SecretsJson; urls: SimUrls }>(sim, "ready");
 const gateway = child("bench/gateway_child.ts", ["--expose-gc"], {
   BENCH_GATEWAY_WORKERS: String(GATEWAY_WORKERS),
+  // One client at full speed: a phone's per-client bounds would measure the bounds, not the relay.
+  BENCH_GATEWAY_LIMITS: JSON.stringify({
+    relayRatePerMinute: 100_000_000,
+    relayBurst: 100_000_000,
+    connectionsPerClient: 100_000,
+  }),
 });
 gateway.send({
   type: "start",

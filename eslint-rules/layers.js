@@ -7,7 +7,7 @@
 
 /** Views show what they are handed: device storage is for pages, the frame and start-up. */
 const STORAGE = {
-  from: ["src/platform/{preferences,secure_store,registration_store}.ts"],
+  from: ["src/platform/{preferences,secure_store,registration_store,shared_lists}.ts"],
   message: "Views do not touch device storage.",
 };
 

@@ -8,7 +8,12 @@ import { join } from "node:path";
 const INITIAL_LIMIT = 180 * 1024;
 const CHUNK_LIMIT = 50 * 1024;
 const dist = process.argv[2] ?? "dist";
-const manifestPath = join(dist, ".vite", "manifest.json");
+// The build keeps its manifest beside the app, never in it (vite.config.ts).
+const manifestPath = join("build-report", dist, "manifest.json");
+if (existsSync(join(dist, ".vite"))) {
+  console.error(`budget: ${join(dist, ".vite")} is part of the build; the manifest must not be served`);
+  process.exit(2);
+}
 if (!existsSync(manifestPath)) {
   console.error(`budget: ${manifestPath} is missing; run "npm run build" first`);
   process.exit(2);

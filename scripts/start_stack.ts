@@ -10,6 +10,7 @@ import { withAutoVerification } from "../sim/operations/registration";
 import { demoSignInLines } from "../sim/seed/patients";
 import { deploymentOf, loadDeploymentDir, type DeploymentAssets } from "../server/deployment_assets";
 import { startGateway } from "../server/gateway";
+import { settingsFromEnv } from "../server/settings";
 
 const args = process.argv.slice(2);
 const flag = args.indexOf("--deployment");
@@ -30,9 +31,7 @@ const gateway = await startGateway({
   port: Number(process.env.PORT ?? 8080),
   host: process.env.HOST ?? "127.0.0.1",
   deployment,
-  bodyLimitBytes: process.env.ZELMKU_RELAY_BODY_LIMIT
-    ? Number(process.env.ZELMKU_RELAY_BODY_LIMIT)
-    : undefined,
+  ...settingsFromEnv(process.env),
 });
 console.log(`ZELMKu is running at ${gateway.url}`);
 if (sim) {

@@ -130,9 +130,9 @@ function PinResetDoneDialog() {
       cancelText=" "
       onCancel={() => undefined}
       confirmText="Tutup"
-      onConfirm={() => {
+      onConfirm={async () => {
         navigator.remove(key);
-        void new MySharedPreferences().clearData(signOutSession(navigator));
+        await new MySharedPreferences().clearData(signOutSession(navigator));
       }}
     />
   );
