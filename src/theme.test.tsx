@@ -101,7 +101,7 @@ describe("shared shapes", () => {
   it("gives the dialog's text buttons their size without the minimum width", () => {
     inTheme(<Button variant="dialog">Ya</Button>);
     expect(screen.getByRole("button")).toHaveStyle({
-      fontSize: "16px",
+      fontSize: "1rem",
       fontWeight: "500",
       minWidth: "0",
       padding: "6px 8px",

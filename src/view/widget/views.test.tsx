@@ -209,7 +209,8 @@ describe("small views", () => {
     expect(getComputedStyle(img).width).toBe("40px");
     expect(getComputedStyle(img).height).toBe("40px");
     const name = logo.querySelector("span")!;
-    expect(getComputedStyle(name).fontSize).toBe("20px");
+    // In rem, which is 16 px at the default text size (jsdom does not resolve rem itself).
+    expect(getComputedStyle(name).fontSize).toBe("1.25rem");
     expect(name.textContent).toBe("ZELMKu");
   });
 
