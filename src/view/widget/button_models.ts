@@ -41,7 +41,7 @@ export function outlinedButton(
   onTap: () => void,
   icon: SvgIconComponent = LaunchIcon,
 ): DefaultButtonActionModel {
-  return new DefaultButtonActionModel(appColors.panel, label, appColors.grey, icon, onTap, "solid");
+  return new DefaultButtonActionModel(appColors.panel, label, appColors.grey, icon, onTap, "solid", true);
 }
 
 /** An action that is not usable yet, flat: grey on grey, no border. */
@@ -50,7 +50,7 @@ export function mutedButton(
   onTap: () => void,
   icon: SvgIconComponent = LaunchIcon,
 ): DefaultButtonActionModel {
-  return filledButton(appColors.line, label, onTap, icon, appColors.grey);
+  return new DefaultButtonActionModel(appColors.line, label, appColors.grey, icon, onTap, "none", true);
 }
 
 /**

@@ -1,6 +1,8 @@
 /**
  * The app's one action button: a pill with a 20 px surround that belongs to the tap area. It has no
- * disabled look of its own; pages pass the outlined, greyed model for a button that is not usable yet.
+ * disabled look of its own; pages pass the outlined, greyed model for a button that is not usable yet,
+ * which is then also told to screen readers as unavailable. It stays focusable and its tap is still
+ * passed on: the page decides what a tap too early does.
  */
 import ButtonBase from "@mui/material/ButtonBase";
 import Box from "@mui/material/Box";
@@ -19,6 +21,7 @@ export function DefaultButtonActionWidget({
     <ButtonBase
       disableRipple
       onClick={() => model.onTap()}
+      aria-disabled={model.inactive || undefined}
       data-testid={testId}
       sx={{ display: "flex", width: "100%", p: "20px", boxSizing: "border-box" }}
     >
