@@ -7,7 +7,7 @@
 import ButtonBase from "@mui/material/ButtonBase";
 import Box from "@mui/material/Box";
 import type { DefaultButtonActionModel } from "../../model/default_button_action_model";
-import { appColors } from "../../constant/style";
+import { appColors, focusRing } from "../../constant/style";
 
 export function DefaultButtonActionWidget({
   model,
@@ -23,7 +23,14 @@ export function DefaultButtonActionWidget({
       onClick={() => model.onTap()}
       aria-disabled={model.inactive || undefined}
       data-testid={testId}
-      sx={{ display: "flex", width: "100%", p: "20px", boxSizing: "border-box" }}
+      sx={{
+        display: "flex",
+        width: "100%",
+        p: "20px",
+        boxSizing: "border-box",
+        // The keyboard's outline follows the pill, not the surround that only widens the tap area.
+        "&.Mui-focusVisible, &:focus-visible": { outline: "none", "& [data-part=pill]": focusRing },
+      }}
     >
       <Box
         data-part="pill"
