@@ -15,6 +15,11 @@ export const axeTags = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "best-practi
 export const axeRulesLeftOut: Readonly<Record<string, string>> = {
   "color-contrast": "the palette's teal with white, its grey on the panels and the PIN pad's gradients",
 };
+/**
+ * Parts of a page that are not the app's: the web stand-in of the phone's camera (Ionic's PWA
+ * elements), whose own buttons are pictures without a text.
+ */
+export const axeLeftOutParts: readonly string[] = ["pwa-camera-modal-instance"];
 /** Impacts that fail a journey. */
 export const failingImpacts: readonly string[] = ["serious", "critical"];
 
@@ -42,17 +47,20 @@ async function runAxe(page: Page): Promise<AxeResult> {
   // Evaluated as a script, so the page's own content policy does not stand in its way.
   if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(axeSource());
   return page.evaluate(
-    ([tags, leftOut]) => {
+    ([tags, leftOut, parts]) => {
       const axe = (window as unknown as { axe: { run(...args: unknown[]): Promise<AxeResult> } }).axe;
       const rules = Object.fromEntries(leftOut.map((rule) => [rule, { enabled: false }]));
-      return axe.run(document, {
-        runOnly: { type: "tag", values: tags },
-        rules,
-        iframes: false,
-        resultTypes: ["violations"],
-      });
+      return axe.run(
+        { exclude: parts.map((part) => [part]) },
+        {
+          runOnly: { type: "tag", values: tags },
+          rules,
+          iframes: false,
+          resultTypes: ["violations"],
+        },
+      );
     },
-    [axeTags as readonly string[], Object.keys(axeRulesLeftOut)] as const,
+    [axeTags as readonly string[], Object.keys(axeRulesLeftOut), axeLeftOutParts] as const,
   );
 }
 
