@@ -200,6 +200,7 @@ describe("LostAccessVerificationPage", () => {
     expect(screen.getByText("Tidak menerima kode atau kehabisan waktu?")).toBeInTheDocument();
     const pill = screen.getByTestId("otp.verify").querySelector('[data-part="pill"]') as HTMLElement;
     expect(pill).toHaveStyle({ backgroundColor: "#F5F5F5" });
+    expect(screen.getByTestId("otp.verify")).toHaveAttribute("aria-disabled", "true");
     for (const n of [1, 2, 3, 4]) await typeIn(n, String(n));
     await tap("otp.verify");
     expect(server.calls).toEqual([]);
