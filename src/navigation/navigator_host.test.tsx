@@ -199,6 +199,15 @@ describe("NavigatorHost for a screen reader and a keyboard", () => {
     expect(open).toHaveFocus();
   });
 
+  it("a page shown again after its text field had the focus gives it to the heading, not the field", async () => {
+    const nav = mount("/focusing");
+    const field = await screen.findByLabelText("Kode 1");
+    field.focus();
+    await act(async () => void nav.pushNamed("/titled_too"));
+    act(() => nav.pop());
+    expect(screen.getByRole("heading", { name: "Kode" })).toHaveFocus();
+  });
+
   it("leaves the focus on a control the opened page focused itself", async () => {
     const nav = mount("/titled");
     await screen.findByText("Profil");

@@ -127,8 +127,9 @@ function focusQuietly(element: HTMLElement): void {
 /**
  * While the page is shown: the browser's title follows its heading, and — when it has just been opened
  * — the focus goes to that heading as soon as there is one (a page's code may still be loading; until
- * then the page itself holds the focus). A page shown again gets the focus back where it last was. The
- * focus is never taken from a control the page focused itself, nor from a dialog.
+ * then the page itself holds the focus). A page shown again gets the focus back where it last was
+ * (its heading instead of a text field). The focus is never taken from a control the page focused
+ * itself, nor from a dialog.
  */
 function usePageFocus(main: RefObject<HTMLElement | null>, visible: boolean, takesFocus: boolean) {
   const lastFocused = useRef<HTMLElement | null>(null);
@@ -151,7 +152,9 @@ function usePageFocus(main: RefObject<HTMLElement | null>, visible: boolean, tak
     shownBefore.current = true;
     let placing = takesFocus || again;
     const previous = lastFocused.current;
-    if (again && previous?.isConnected && element.contains(previous)) {
+    // Not back into a text field: on a phone that would bring its keyboard up again unasked.
+    const typedInto = previous?.matches('input:not([type="checkbox"]):not([type="radio"]), textarea');
+    if (again && previous?.isConnected && element.contains(previous) && !typedInto) {
       focusQuietly(previous);
       placing = false;
     }
