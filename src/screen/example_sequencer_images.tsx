@@ -7,11 +7,12 @@ import { visuallyHiddenSx } from "../view/widget/page_styles";
 
 export function ExampleSequencerImages() {
   return (
-    <Box data-testid="example_animation" sx={{ flex: 1 }}>
+    <>
       <Box component="h1" sx={visuallyHiddenSx}>
         Example Animation
       </Box>
-    </Box>
+      <Box data-testid="example_animation" sx={{ flex: 1 }} />
+    </>
   );
 }
 
