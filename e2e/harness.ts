@@ -200,12 +200,15 @@ export function useBrowserSuite(): BrowserSuite {
   afterEach(async () => {
     const errors = phone?.errors ?? [];
     let inaccessible: string[] = [];
-    if (phone) {
-      await checkAccessibility(phone.page, "last state");
-      inaccessible = accessibilityFailures(phone.page);
+    try {
+      if (phone) {
+        await checkAccessibility(phone.page, "last state");
+        inaccessible = accessibilityFailures(phone.page);
+      }
+    } finally {
+      await phone?.close();
+      phone = undefined;
     }
-    await phone?.close();
-    phone = undefined;
     expect(errors).toEqual([]);
     expect(inaccessible).toEqual([]);
   });
