@@ -1,7 +1,9 @@
 /**
  * The browser harness: the app (built for tests) served by the gateway on a free port with the
  * simulated hospital behind its relay, Debian's Chromium driven by playwright-core at phone size with
- * touch, and every console error collected so a journey fails when the page logs one.
+ * touch, and every console error collected so a journey fails when the page logs one. Every page a
+ * journey waits for or takes a screenshot of, and the last state of every test, goes through the
+ * accessibility check (`e2e/axe.ts`), whose serious findings fail the test as a console error does.
  */
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync } from "node:fs";
@@ -11,6 +13,7 @@ import { chromium, devices, type Browser, type BrowserContext, type Page } from 
 import { startGateway, type RunningGateway } from "../server/gateway";
 import { deploymentOf } from "../server/deployment_assets";
 import { connectSim, startSim, type SecretsJson, type SimController, type SimUrls } from "../sim";
+import { accessibilityFailures, checkAccessibility } from "./axe";
 
 export const APP_DIR = "dist-e2e";
 export const SCREENSHOT_DIR = join("test-results", "screens");
@@ -143,6 +146,7 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   if (!existsSync(SCREENSHOT_DIR)) mkdirSync(SCREENSHOT_DIR, { recursive: true });
   const path = join(SCREENSHOT_DIR, `${name}.png`);
   await page.screenshot({ path });
+  await checkAccessibility(page, name);
   return path;
 }
 
@@ -154,6 +158,7 @@ export function topRoute(page: Page): Promise<string | null> {
 /** Waits until `route` is the visible page; a page that is being replaced reads as none. */
 export async function waitForTop(page: Page, route: string): Promise<void> {
   await expect.poll(() => topRoute(page).catch(() => null), { timeout: 15_000 }).toBe(route);
+  await checkAccessibility(page, route);
 }
 
 /** The route names on the navigator's stack, bottom first ("unnamed" for a page pushed without one). */
@@ -205,9 +210,18 @@ export function useBrowserSuite(): BrowserSuite {
   });
   afterEach(async () => {
     const errors = phone?.errors ?? [];
-    await phone?.close();
-    phone = undefined;
+    let inaccessible: string[] = [];
+    try {
+      if (phone) {
+        await checkAccessibility(phone.page, "last state");
+        inaccessible = accessibilityFailures(phone.page);
+      }
+    } finally {
+      await phone?.close();
+      phone = undefined;
+    }
     expect(errors).toEqual([]);
+    expect(inaccessible).toEqual([]);
   });
   afterAll(async () => {
     await browser?.close();

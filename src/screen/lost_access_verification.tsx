@@ -286,7 +286,14 @@ export function LostAccessVerificationPage() {
           testId="otp.verify"
           model={
             expired
-              ? filledButton(appColors.grey100, "Verifikasi OTP", () => void verify(), LaunchIcon, "#BDBDBD")
+              ? filledButton(
+                  appColors.grey100,
+                  "Verifikasi OTP",
+                  () => void verify(),
+                  LaunchIcon,
+                  "#BDBDBD",
+                  true,
+                )
               : primaryButton("Verifikasi OTP", () => void verify())
           }
         />

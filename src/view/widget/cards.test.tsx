@@ -244,6 +244,14 @@ describe("DefaultNotificationCardWidget", () => {
     expect(screen.queryByTestId("notification.dot")).toBeNull();
     expect(screen.getByTestId("NotificationsIcon")).toBeInTheDocument();
   });
+
+  it.each([
+    ["0", "Belum dibaca: Jadwal Antrian anda sudah dekat 14:07"],
+    ["1", "Jadwal Antrian anda sudah dekat 14:07"],
+  ])("with read flag %s it is named %j, so unread is said in words too", (read, name) => {
+    show(<DefaultNotificationCardWidget notification={note(read)} onTap={() => undefined} />);
+    expect(screen.getByRole("button")).toHaveAccessibleName(name);
+  });
 });
 
 describe("WidgetRangkumanBilling", () => {

@@ -113,6 +113,8 @@ export function DefaultTextFormFieldDropDownSearchable({
         barrierDismissible: true,
         paperSx: { m: "20px", width: "calc(100% - 40px)" },
         testId: `${testId}.dialog`,
+        // It shows no title: the field it fills names it.
+        label,
       },
     );
   };
