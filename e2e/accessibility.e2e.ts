@@ -154,11 +154,13 @@ describe("accessibility", () => {
     await expect.poll(() => progress.textContent()).toBe("3 dari 6 digit");
     await page.keyboard.type("810");
     await waitForTop(page, "/billing");
-    await onHeading(page, "/billing");
+    await onHeading(page, "Tagihan");
     // The back arrow sits before the page's heading.
     await page.keyboard.press("Shift+Tab");
     expect(await focusProblem(page)).toBe("");
-    expect(await page.evaluate(() => document.activeElement?.getAttribute("aria-label"))).toBe("Kembali");
+    expect(await page.evaluate(() => document.activeElement?.getAttribute("aria-label"))).toBe(
+      "Halaman sebelumnya",
+    );
     await page.keyboard.press("Enter");
     await waitForTop(page, "/home");
     // Back on home, the focus is where it was: on the tile that opened the PIN.
