@@ -33,6 +33,7 @@ async function stored(page: Page): Promise<Record<string, unknown> | null> {
 async function choose(page: Page, testId: string, option: string): Promise<void> {
   await page.getByTestId(testId).locator("xpath=..").getByRole("combobox").click();
   await page.getByRole("option", { name: option, exact: true }).click();
+  await page.locator(".MuiMenu-root").waitFor({ state: "detached" });
 }
 
 /** Picks `title` in the searchable field `testId`, searching for `search`. */
@@ -45,12 +46,18 @@ async function pick(page: Page, testId: string, search: string, title: string): 
 
 const snackbar = (page: Page) => page.getByTestId("snackbar");
 
-async function section(page: Page): Promise<string | null> {
-  return page
-    .getByTestId("page.top")
-    .getByTestId("layout_register_basic.steps")
-    .evaluate((steps) => String(steps.querySelectorAll('[data-state="done"]').length - 1));
+/** The wizard's shown section, from its step dots (section n shows n + 1 blue dots). */
+async function shownSection(page: Page): Promise<number> {
+  const dots = page.getByTestId("page.top").getByTestId("layout_register_basic.steps");
+  return (await dots.locator('[data-state="done"]').count()) - 1;
 }
+
+const delayNextRegions = (suite: ReturnType<typeof useBrowserSuite>, ms: number) =>
+  suite.stack.sim.setFault({
+    target: { operation: "registration.getLokasi" },
+    fault: { kind: "delay", ms },
+    times: 1,
+  });
 
 /** From the sign-in page to the identity check, as a person who has never been a patient. */
 async function toIdentityCheck(page: Page): Promise<void> {
@@ -143,10 +150,12 @@ describe("the new-patient registration", () => {
     await screenshot(page, "registration-section-1");
     await pick(page, "pendukung.negara", "Malay", "Malaysia");
     expect(await page.getByTestId("pendukung.suku").count()).toBe(0);
+    await delayNextRegions(suite, 1500);
     await page.getByTestId("pendukung.next").click();
 
     // section 2: loading views until the provinces are in, then the cascade
-    await page.getByTestId("domisili").waitFor();
+    await page.getByTestId("domisili.provinsi.loading").waitFor();
+    expect(await page.getByTestId("domisili.telepon.loading").count()).toBe(1);
     expect(await stored(page)).toMatchObject({
       negaraId: "MY",
       kewarganegaraanValue: "WNA",
@@ -164,9 +173,15 @@ describe("the new-patient registration", () => {
     await page.getByTestId("domisili.kabupaten").waitFor();
     expect(await page.getByTestId("domisili.kecamatan").count()).toBe(0);
     expect(await page.getByTestId("domisili.kelurahan").count()).toBe(0);
+    await delayNextRegions(suite, 1500);
     await choose(page, "domisili.kabupaten", "Kota Bandung");
-    await page.getByTestId("domisili.kecamatan").waitFor();
+    await page.getByTestId("domisili.kecamatan.loading").waitFor();
+    await page.mouse.move(0, 0);
     await screenshot(page, "registration-section-2");
+    // "Selanjutnya" is inert while a level loads
+    await page.getByTestId("domisili.next").click();
+    expect(await snackbar(page).filter({ hasText: "Harap di isi" }).count()).toBe(0);
+    await page.getByTestId("domisili.kecamatan").waitFor();
     // a district the hospital lists without villages: the region cannot be completed
     await choose(page, "domisili.kecamatan", "Coblong");
     await page.getByTestId("domisili.kelurahan").waitFor();
@@ -202,7 +217,7 @@ describe("the new-patient registration", () => {
     expect(await page.getByTestId("keluarga.pasangan").count()).toBe(0);
     await page.getByTestId("keluarga.next").click();
     await page.getByTestId("register_new_patient.placeholder").waitFor();
-    expect(await section(page)).toBe("4");
+    expect(await shownSection(page)).toBe(4);
     expect(await stored(page)).toMatchObject({
       relasiId: "parent",
       statusPernikahanId: "single",

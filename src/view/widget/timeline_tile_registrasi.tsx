@@ -56,9 +56,10 @@ export function TimelineTileRegistrasi({
           sx={{
             m: 0,
             p: "8px",
-            boxShadow: "none",
+            border: "none",
+            // the light dot's rim drawn inside it, so that every dot keeps one size on the line
+            boxShadow: active ? "none" : `inset 0 0 0 1px ${appColors.line}`,
             bgcolor: active ? appColors.teal : appColors.panel,
-            border: active ? "none" : `1px solid ${appColors.line}`,
           }}
         >
           <Icon sx={{ fontSize: 20, color: active ? appColors.white : appColors.teal }} />
