@@ -90,6 +90,16 @@ async function fillBiodata(page: Page, email: string): Promise<void> {
   await page.getByTestId("biodata.bpjs").fill("0");
 }
 
+/** From the sign-in page into section 1, section 0 filled and stored. */
+async function toSupportingData(page: Page): Promise<void> {
+  await afterSplash(page);
+  await toIdentityCheck(page);
+  await intoWizard(page);
+  await fillBiodata(page, "rudi.hartono@example.id");
+  await page.getByTestId("biodata.next").click();
+  await page.getByTestId("pendukung.next").waitFor({ timeout: 10_000 });
+}
+
 const lokasiRequests = async (suite: ReturnType<typeof useBrowserSuite>) =>
   (await suite.stack.sim.journal()).filter((e) => e.target === "registration.getLokasi").length;
 
@@ -233,12 +243,7 @@ describe("the new-patient registration", () => {
 
   it("offline on the domicile's first visit: /no_connection over the wizard, the provinces once back", async () => {
     const { page } = await suite.open();
-    await afterSplash(page);
-    await toIdentityCheck(page);
-    await intoWizard(page);
-    await fillBiodata(page, "rudi.hartono@example.id");
-    await page.getByTestId("biodata.next").click();
-    await page.getByTestId("pendukung.next").waitFor({ timeout: 10_000 });
+    await toSupportingData(page);
     await suite.phone.context.setOffline(true);
     await page.getByTestId("pendukung.next").click();
     await waitForTop(page, "/no_connection");
@@ -255,12 +260,7 @@ describe("the new-patient registration", () => {
 
   it("system back in section 1 leaves no registration; Batalkan asks first, and Keluar removes it", async () => {
     const { page } = await suite.open();
-    await afterSplash(page);
-    await toIdentityCheck(page);
-    await intoWizard(page);
-    await fillBiodata(page, "rudi.hartono@example.id");
-    await page.getByTestId("biodata.next").click();
-    await page.getByTestId("pendukung.next").waitFor({ timeout: 10_000 });
+    await toSupportingData(page);
     await page.goBack();
     await expect.poll(() => stackOf(page)).toEqual(["/login"]);
     expect(await stored(page)).toBeNull();

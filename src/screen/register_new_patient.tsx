@@ -7,13 +7,11 @@
  */
 import { useState } from "react";
 import Box from "@mui/material/Box";
-import Card from "@mui/material/Card";
 import Timeline from "@mui/lab/Timeline";
 import EditIcon from "@mui/icons-material/Edit";
 import FileUploadIcon from "@mui/icons-material/FileUpload";
 import AccessTimeIcon from "@mui/icons-material/AccessTime";
 import AccountCircleIcon from "@mui/icons-material/AccountCircle";
-import InfoIcon from "@mui/icons-material/Info";
 import { format } from "date-fns";
 import { appColors, defaultTextStyleForRegistrationNew } from "../constant/style";
 import { StepperModel } from "../model/stepper_model";
@@ -23,6 +21,7 @@ import { useListenable, ValueNotifier } from "../util/ui/value_notifier";
 import { PinnedLightBarView } from "../view/layout/layout_form_basic";
 import { TimelineTileRegistrasi } from "../view/widget/timeline_tile_registrasi";
 import { WidgetDivider } from "../view/widget/widget_divider";
+import { InfoCard } from "./register_new_patient/info_card";
 
 /** The four stages as the page starts. */
 export function initialSteps(): StepperModel[] {
@@ -119,19 +118,13 @@ export function RegisterNewPatientPage() {
           ))}
         </Timeline>
         {stepIndex === 2 && (
-          <Card
-            data-testid="landing.verification"
-            elevation={1}
-            sx={{ display: "flex", gap: "16px", alignItems: "center", p: "16px", mt: "16px" }}
-          >
-            <InfoIcon sx={{ fontSize: 36, color: appColors.blue, flexShrink: 0 }} />
-            <Box>
-              <Box sx={{ fontSize: 14, fontWeight: 700, color: appColors.dark }}>Sedang dalam verifikasi</Box>
-              <Box sx={{ fontSize: 12, fontWeight: 300, color: appColors.grey, mt: "4px" }}>
-                {"Harap menunggu, data diri anda sedang kami proses. Terima Kasih... "}
-              </Box>
-            </Box>
-          </Card>
+          <Box sx={{ mt: "16px" }}>
+            <InfoCard
+              testId="landing.verification"
+              title="Sedang dalam verifikasi"
+              text="Harap menunggu, data diri anda sedang kami proses. Terima Kasih... "
+            />
+          </Box>
         )}
       </Box>
     </PinnedLightBarView>

@@ -7,10 +7,7 @@
  */
 import { useState } from "react";
 import Box from "@mui/material/Box";
-import Card from "@mui/material/Card";
-import InfoIcon from "@mui/icons-material/Info";
 import SearchIcon from "@mui/icons-material/Search";
-import { appColors } from "../constant/style";
 import type { BasicModel } from "../model/default_model";
 import { DropDownMenuHardCode } from "../model/dropdown_menu_hardcode";
 import { GeneralConsentModel } from "../model/general_consent_model";
@@ -36,7 +33,9 @@ import { DefaultDropdownButtonField } from "../view/widget/default_textformfield
 import { formColumnSx } from "../view/widget/page_styles";
 import { WidgetLogo } from "../view/widget/widget_logo";
 import { PageLoading } from "./page_loading";
+import { isFreeOrTell } from "./register_new_patient/check_reply";
 import { identityNumberField } from "./register_new_patient/identity_number_field";
+import { InfoCard } from "./register_new_patient/info_card";
 import { useSingleRun } from "./register_new_patient/single_run";
 import { afterFrame, checkDelayMs } from "./register_new_patient/timing";
 
@@ -115,9 +114,7 @@ export function RegisterNewPatientValidasiIdentitasPage() {
     }
     await afterFrame();
     if (!isOnStack()) return;
-    const result = reply.data;
-    if (!result) return navigator.showSnackBar(checkRefusedPrefix + (reply.message ?? ""));
-    if (result.code !== "500") return navigator.showSnackBar(checkRefusedPrefix + result.message);
+    if (!isFreeOrTell(navigator, reply, checkRefusedPrefix)) return;
     try {
       await new RegisterNewUserSP().saveRegistration(
         new RegistrationNewPatientModel({
@@ -148,15 +145,10 @@ export function RegisterNewPatientValidasiIdentitasPage() {
   ) : (
     <FormScope form={form}>
       <Box sx={formColumnSx}>
-        <Card elevation={1} sx={{ display: "flex", gap: "16px", alignItems: "center", p: "16px" }}>
-          <InfoIcon sx={{ fontSize: 36, color: appColors.blue, flexShrink: 0 }} />
-          <Box>
-            <Box sx={{ fontSize: 14, fontWeight: 700, color: appColors.dark }}>Verifikasi tanda pengenal</Box>
-            <Box sx={{ fontSize: 12, fontWeight: 300, color: appColors.grey, mt: "4px" }}>
-              Sebelum mendaftar, kami membutuhkan nomor identitas anda untuk di verifikasi terlebih dahulu.
-            </Box>
-          </Box>
-        </Card>
+        <InfoCard
+          title="Verifikasi tanda pengenal"
+          text="Sebelum mendaftar, kami membutuhkan nomor identitas anda untuk di verifikasi terlebih dahulu."
+        />
         <DefaultDropdownButtonField
           label="Jenis Identitas"
           items={types}

@@ -27,6 +27,7 @@ import { DefaultTextFormFieldWidget } from "../../view/widget/default_textformfi
 import { DefaultTextFormFieldDatepickerWidget } from "../../view/widget/default_textformfield_datepicker";
 import { DefaultDropdownButtonField } from "../../view/widget/default_textformfield_dropdown";
 import { showRemovalFailed } from "./wizard_close";
+import { isFreeOrTell } from "./check_reply";
 import { restoreChoice, useMounted, useSectionOpening, useSectionStore } from "./form_section";
 import { identityNumberField } from "./identity_number_field";
 import { NextButton } from "./section_buttons";
@@ -154,9 +155,7 @@ export function RegisterNewPatientInputSectionBiodataPage({ sectionIndex }: Regi
       }
       // The wizard closed or moved on while the check ran: its answer is dropped.
       if (!mounted.current || !isOnStack()) return;
-      const result = reply.data;
-      if (!result) return navigator.showSnackBar(emailRefusedPrefix + (reply.message ?? ""));
-      if (result.code !== "500") return navigator.showSnackBar(emailRefusedPrefix + result.message);
+      if (!isFreeOrTell(navigator, reply, emailRefusedPrefix)) return;
       await store((registration) => {
         registration.nama = biodata.nama;
         registration.jenisKelaminId = biodata.jenisKelamin.code;
