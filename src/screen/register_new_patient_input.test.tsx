@@ -1,28 +1,28 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { act, screen } from "@testing-library/react";
 import { isAppClosed, resetAppClosed } from "../platform/app_exit";
 import { RegisterNewUserSP } from "../shared_preferences/shared_preferences_register_new_user";
 import { PlaceholderPage } from "./placeholder_page";
-import { resetHospital } from "../test/registration_provider_stand_in";
-import { openWizard, plantRegistration, settle, storedRegistration, tap } from "../test/registration_steps";
+import {
+  openWizard,
+  plantRegistration,
+  settle,
+  storedRegistration,
+  tap,
+  setUpRegistrationTests,
+} from "../test/registration_steps";
 import { renderStack } from "../test/render_navigator";
-import { installMemoryStores, type MemoryStores } from "../test/stores";
+import type { MemoryStores } from "../test/stores";
 import { RegisterNewPatientInputPage } from "./register_new_patient_input";
 
 vi.mock("../provider/register_new_patient_provider", () => import("../test/registration_provider_stand_in"));
 vi.mock("../platform/network", () => import("../test/network_stand_in"));
 
-let stores: MemoryStores;
+const bed = setUpRegistrationTests();
+const stores = (): MemoryStores => bed.stores;
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-  stores = installMemoryStores();
-  resetHospital();
   resetAppClosed();
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-});
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 const pages = { "/register_new_patient": RegisterNewPatientInputPage, "/login": PlaceholderPage };
@@ -82,7 +82,7 @@ describe("RegisterNewPatientInputPage", () => {
       const { navigator, stack } = await open(section);
       await systemBack(navigator);
       expect(stack()).toEqual(["/login"]);
-      expect(await stores.registration.get(RegisterNewUserSP.newUserRegistration)).toBeNull();
+      expect(await stores().registration.get(RegisterNewUserSP.newUserRegistration)).toBeNull();
     },
   );
 
@@ -119,7 +119,7 @@ describe("RegisterNewPatientInputPage", () => {
   it("a removal that fails is told, and the wizard closes all the same", async () => {
     await plantRegistration(identity);
     const { navigator, stack } = await open(1);
-    vi.spyOn(stores.registration, "remove").mockRejectedValueOnce(new Error("UnknownError"));
+    vi.spyOn(stores().registration, "remove").mockRejectedValueOnce(new Error("UnknownError"));
     await systemBack(navigator);
     expect(stack()).toEqual(["/login"]);
     expect(navigator.getSnackBar()?.text).toBe("Gagal menghapus session registrasi! UnknownError");

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { act, screen } from "@testing-library/react";
 import { serverTimeOutMessage } from "../constant/label";
 import { APIResponseModel } from "../model/api_response_model";
@@ -6,7 +6,7 @@ import { RegistrationNewPatientModel } from "../model/registration_new_patient_m
 import { RegisterNewUserSP } from "../shared_preferences/shared_preferences_register_new_user";
 import { GeneralConsentSP } from "../shared_preferences/shared_preferences_general_consent";
 import { PlaceholderPage } from "./placeholder_page";
-import { checkResult, deferred, hospital, resetHospital } from "../test/registration_provider_stand_in";
+import { checkResult, deferred, hospital } from "../test/registration_provider_stand_in";
 import {
   advance,
   chooseOption,
@@ -15,24 +15,16 @@ import {
   settle,
   storedRegistration,
   tap,
+  setUpRegistrationTests,
 } from "../test/registration_steps";
 import { renderStack } from "../test/render_navigator";
-import { installMemoryStores, type MemoryStores } from "../test/stores";
+import type { MemoryStores } from "../test/stores";
 import { RegisterNewPatientValidasiIdentitasPage } from "./register_new_patient_validasi_identitas";
 
 vi.mock("../provider/register_new_patient_provider", () => import("../test/registration_provider_stand_in"));
 
-let stores: MemoryStores;
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-  stores = installMemoryStores();
-  resetHospital();
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+const bed = setUpRegistrationTests();
+const stores = (): MemoryStores => bed.stores;
 
 const open = async () => {
   const rendered = renderStack({
@@ -57,12 +49,12 @@ const verify = async (number: string) => {
 describe("RegisterNewPatientValidasiIdentitasPage", () => {
   it("on entry removes the stored registration (a submitted one too) and the consent, then shows the form", async () => {
     await plantRegistration({ noIdentitas: "3174010101900099", newUserIsRegistration: true });
-    await stores.values.set(GeneralConsentSP.patientIsConfirmGeneralConsent, "flag:true");
+    await stores().values.set(GeneralConsentSP.patientIsConfirmGeneralConsent, "flag:true");
     await open();
     expect(screen.getByTestId("identitas.verify")).toBeInTheDocument();
-    expect(await stores.registration.get(RegisterNewUserSP.newUserRegistration)).toBeNull();
-    expect(stores.values.has(GeneralConsentSP.patientIsConfirmGeneralConsent)).toBe(false);
-    expect(stores.log).toContain("registration remove newUserRegistrationForZELMKu");
+    expect(await stores().registration.get(RegisterNewUserSP.newUserRegistration)).toBeNull();
+    expect(stores().values.has(GeneralConsentSP.patientIsConfirmGeneralConsent)).toBe(false);
+    expect(stores().log).toContain("registration remove newUserRegistrationForZELMKu");
   });
 
   it.each([
@@ -178,7 +170,7 @@ describe("RegisterNewPatientValidasiIdentitasPage", () => {
     await advance(1000);
     expect(stack().at(-1)).toBe(top);
     expect(navigator.getSnackBar()?.text ?? null).toBe(snack);
-    expect(await stores.registration.get(RegisterNewUserSP.newUserRegistration)).toBeNull();
+    expect(await stores().registration.get(RegisterNewUserSP.newUserRegistration)).toBeNull();
     if (top !== "/register_new_patient_validation_identitas") await act(async () => navigator.pop());
     expect(screen.getByTestId("identitas.verify")).toBeInTheDocument();
     expect(screen.getByTestId("identitas.number")).toHaveValue("3174010101900099");
@@ -201,7 +193,7 @@ describe("RegisterNewPatientValidasiIdentitasPage", () => {
 
   it("a record that cannot be stored: its snack bar, the form again, and no consent page", async () => {
     const { navigator, stack } = await open();
-    stores.failNextWrite("QuotaExceededError");
+    stores().failNextWrite("QuotaExceededError");
     await verify("3174010101900099");
     await advance(1000);
     expect(navigator.getSnackBar()?.text).toBe(

@@ -5,7 +5,7 @@
  * planting the stored registration.
  */
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { vi } from "vitest";
+import { afterEach, beforeEach, vi } from "vitest";
 import {
   RegistrationNewPatientModel,
   type RegistrationNewPatientInit,
@@ -13,7 +13,35 @@ import {
 import { PlaceholderPage } from "../screen/placeholder_page";
 import { RegisterNewPatientInputPage } from "../screen/register_new_patient_input";
 import { RegisterNewUserSP } from "../shared_preferences/shared_preferences_register_new_user";
+import { resetNetwork } from "./network_stand_in";
+import { resetHospital } from "./registration_provider_stand_in";
 import { renderStack, type RenderedStack } from "./render_navigator";
+import { installMemoryStores, type MemoryStores } from "./stores";
+
+/**
+ * Each test of the calling file under fake `setTimeout`, with fresh in-memory stores, the stand-in
+ * hospital and connection reset and the console quiet. (The files still swap the provider and the
+ * network in themselves: Vitest hoists `vi.mock` only in the test file.)
+ */
+export function setUpRegistrationTests(): { readonly stores: MemoryStores } {
+  let stores: MemoryStores | undefined;
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    stores = installMemoryStores();
+    resetHospital();
+    resetNetwork();
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  return {
+    get stores() {
+      if (!stores) throw new Error("the stores are installed before each test");
+      return stores;
+    },
+  };
+}
 
 /** The real timer, kept before any test fakes it: Web Crypto answers from Node's thread pool. */
 const realSetTimeout = globalThis.setTimeout;

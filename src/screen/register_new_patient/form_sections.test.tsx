@@ -1,9 +1,9 @@
 // The pattern of the four form sections (restore, "Selanjutnya" storing onto a fresh copy, once per
 // store, failures), and what sections 1 and 3 add to it: the citizenship and the spouse's field.
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { act, fireEvent, screen } from "@testing-library/react";
 import type { RegistrationNewPatientInit } from "../../model/registration_new_patient_model";
-import { hospital, resetHospital } from "../../test/registration_provider_stand_in";
+import { hospital } from "../../test/registration_provider_stand_in";
 import {
   advance,
   chooseOption,
@@ -16,8 +16,9 @@ import {
   shownOption,
   storedRegistration,
   tap,
+  setUpRegistrationTests,
 } from "../../test/registration_steps";
-import { installMemoryStores, type MemoryStores } from "../../test/stores";
+import type { MemoryStores } from "../../test/stores";
 import { RegisterNewUserSP } from "../../shared_preferences/shared_preferences_register_new_user";
 
 vi.mock(
@@ -26,21 +27,12 @@ vi.mock(
 );
 vi.mock("../../platform/network", () => import("../../test/network_stand_in"));
 
-let stores: MemoryStores;
+const bed = setUpRegistrationTests();
+const stores = (): MemoryStores => bed.stores;
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-  stores = installMemoryStores();
-  resetHospital();
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+const writes = () => stores().log.filter((line) => line.startsWith("registration set"));
 
-const writes = () => stores.log.filter((line) => line.startsWith("registration set"));
-
-/** Section 0 checks the e-mail address for a second before it stores. */
+/** Section 0 checks the e-mail address for a second before it stores(). */
 const pressNext = async (nextTestId: string) => {
   await tap(nextTestId);
   await settle();
@@ -128,7 +120,7 @@ describe.each(saveCases)(
       await plantRegistration(completeRegistration);
       const { navigator } = await openWizard(section);
       await change();
-      stores.failNextWrite("QuotaExceededError");
+      stores().failNextWrite("QuotaExceededError");
       await pressNext(next);
       expect(navigator.getSnackBar()?.text).toBe(
         prefix + "QuotaExceededError, Silahkan coba beberapa saat lagi!",
@@ -175,7 +167,7 @@ describe("the restore", () => {
   });
 
   it("a record that cannot be read: section 0 shows an empty form that cannot be stored", async () => {
-    await stores.registration.set(RegisterNewUserSP.newUserRegistration, '{"nama":null}');
+    await stores().registration.set(RegisterNewUserSP.newUserRegistration, '{"nama":null}');
     await openWizard(0);
     expect(screen.getByTestId("biodata.nama")).toHaveValue("");
     expect(shownOption("biodata.jenis_kelamin")).toBe("Laki-laki");

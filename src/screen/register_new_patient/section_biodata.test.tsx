@@ -1,11 +1,11 @@
 // Section 0: the e-mail check between the form and the store, its refusals and failures, the field
 // checks, and the abandon dialog of "Batalkan" and the system back.
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { act, screen } from "@testing-library/react";
 import { serverTimeOutMessage } from "../../constant/label";
 import { APIResponseModel } from "../../model/api_response_model";
 import { RegisterNewUserSP } from "../../shared_preferences/shared_preferences_register_new_user";
-import { checkResult, deferred, hospital, resetHospital } from "../../test/registration_provider_stand_in";
+import { checkResult, deferred, hospital } from "../../test/registration_provider_stand_in";
 import {
   advance,
   completeRegistration,
@@ -15,8 +15,9 @@ import {
   settle,
   storedRegistration,
   tap,
+  setUpRegistrationTests,
 } from "../../test/registration_steps";
-import { installMemoryStores, type MemoryStores } from "../../test/stores";
+import type { MemoryStores } from "../../test/stores";
 
 vi.mock(
   "../../provider/register_new_patient_provider",
@@ -24,17 +25,11 @@ vi.mock(
 );
 vi.mock("../../platform/network", () => import("../../test/network_stand_in"));
 
-let stores: MemoryStores;
+const bed = setUpRegistrationTests();
+const stores = (): MemoryStores => bed.stores;
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-  stores = installMemoryStores();
-  resetHospital();
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
   await plantRegistration(completeRegistration);
-});
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 const next = async () => {
@@ -119,7 +114,7 @@ describe("the e-mail check", () => {
     await act(async () => reply.resolve(checkResult("409", "Email sudah digunakan")));
     await settle();
     expect(navigator.getSnackBar()).toBeNull();
-    expect(await stores.registration.get(RegisterNewUserSP.newUserRegistration)).toBeNull();
+    expect(await stores().registration.get(RegisterNewUserSP.newUserRegistration)).toBeNull();
   });
 });
 
@@ -173,12 +168,12 @@ describe("abandoning the registration", () => {
     await tap("biodata.abandon.confirm");
     await settle();
     expect(stack()).toEqual(["/login"]);
-    expect(await stores.registration.get(RegisterNewUserSP.newUserRegistration)).toBeNull();
+    expect(await stores().registration.get(RegisterNewUserSP.newUserRegistration)).toBeNull();
   });
 
   it('a removal that fails is told, and "Keluar" closes the wizard all the same', async () => {
     const { navigator, stack } = await openWizard(0);
-    vi.spyOn(stores.registration, "remove").mockRejectedValueOnce(new Error("UnknownError"));
+    vi.spyOn(stores().registration, "remove").mockRejectedValueOnce(new Error("UnknownError"));
     await tap("biodata.cancel");
     await tap("biodata.abandon.confirm");
     await settle();

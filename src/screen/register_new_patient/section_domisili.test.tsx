@@ -1,17 +1,11 @@
 // Section 2: the region cascade (loading views, the inert button, lower levels emptied, stale replies
 // dropped), the region check and the stored region, the restore in four requests, the offline first
 // visit and the error dialogs.
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { act, screen } from "@testing-library/react";
 import type { BasicModel } from "../../model/default_model";
-import { net, resetNetwork } from "../../test/network_stand_in";
-import {
-  deferred,
-  hospital,
-  regionTree,
-  resetHospital,
-  type Deferred,
-} from "../../test/registration_provider_stand_in";
+import { net } from "../../test/network_stand_in";
+import { deferred, hospital, regionTree, type Deferred } from "../../test/registration_provider_stand_in";
 import {
   chooseOption,
   completeRegistration,
@@ -23,8 +17,8 @@ import {
   shownOption,
   storedRegistration,
   tap,
+  setUpRegistrationTests,
 } from "../../test/registration_steps";
-import { installMemoryStores } from "../../test/stores";
 
 vi.mock(
   "../../provider/register_new_patient_provider",
@@ -32,16 +26,7 @@ vi.mock(
 );
 vi.mock("../../platform/network", () => import("../../test/network_stand_in"));
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-  installMemoryStores();
-  resetHospital();
-  resetNetwork();
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+setUpRegistrationTests();
 
 /** Holds back every region reply until the test lets it go, by parent code. */
 function holdRegions(): Map<string, Deferred<BasicModel[]>> {
