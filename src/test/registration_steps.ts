@@ -12,6 +12,8 @@ import {
 } from "../model/registration_new_patient_model";
 import { PlaceholderPage } from "../screen/placeholder_page";
 import { RegisterNewPatientInputPage } from "../screen/register_new_patient_input";
+import { setRegistrationStore } from "../platform/registration_store";
+import type { ProtectedStore } from "../platform/secure_store";
 import { RegisterNewUserSP } from "../shared_preferences/shared_preferences_register_new_user";
 import { resetNetwork } from "./network_stand_in";
 import { resetHospital } from "./registration_provider_stand_in";
@@ -28,6 +30,8 @@ export function setUpRegistrationTests(): { readonly stores: MemoryStores } {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     stores = installMemoryStores();
+    pendingStoreOperations = 0;
+    setRegistrationStore(counted(stores.registration));
     resetHospital();
     resetNetwork();
     vi.spyOn(console, "log").mockImplementation(() => undefined);
@@ -46,12 +50,36 @@ export function setUpRegistrationTests(): { readonly stores: MemoryStores } {
 /** The real timer, kept before any test fakes it: Web Crypto answers from Node's thread pool. */
 const realSetTimeout = globalThis.setTimeout;
 
-async function rounds(count: number): Promise<void> {
-  for (let i = 0; i < count; i++) {
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(0);
-      await new Promise((resolve) => realSetTimeout(resolve, 1));
+/** Registration-store operations under way: settling waits for them, however slow the machine. */
+let pendingStoreOperations = 0;
+
+function counted(store: ProtectedStore): ProtectedStore {
+  const track = <T>(operation: Promise<T>): Promise<T> => {
+    pendingStoreOperations++;
+    return operation.finally(() => {
+      pendingStoreOperations--;
     });
+  };
+  return {
+    get: (key) => track(store.get(key)),
+    set: (key, value) => track(store.set(key, value)),
+    remove: (key) => track(store.remove(key)),
+  };
+}
+
+async function round(): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(0);
+    await new Promise((resolve) => realSetTimeout(resolve, 1));
+  });
+}
+
+/** Rounds until no store operation has been under way for `calm` rounds in a row. */
+async function quiet(calm: number): Promise<void> {
+  let still = 0;
+  for (let i = 0; i < 1000 && still < calm; i++) {
+    await round();
+    still = pendingStoreOperations === 0 ? still + 1 : 0;
   }
 }
 
@@ -61,11 +89,11 @@ async function rounds(count: number): Promise<void> {
  * millisecond later under fake timers.
  */
 export async function settle(): Promise<void> {
-  await rounds(10);
+  await quiet(5);
   await act(async () => {
     await vi.advanceTimersByTimeAsync(1);
   });
-  await rounds(10);
+  await quiet(5);
 }
 
 /** Moves the fake clock by `ms`, then settles. */
