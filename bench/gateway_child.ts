@@ -1,7 +1,7 @@
 /**
  * The gateway in processes of its own for the relay benchmark, so its memory is measured alone: as
- * many workers as BENCH_GATEWAY_WORKERS says (the same worker group `server/main.ts` runs), given their
- * deployment over IPC.
+ * many workers as BENCH_GATEWAY_WORKERS says (the same worker group `npm start` and `server/main.ts`
+ * run), handed their deployment by the primary.
  */
 import { deploymentOf } from "../server/deployment_assets";
 import { startGateway } from "../server/gateway";
@@ -11,11 +11,7 @@ type Message =
   { type: "start"; secrets: unknown; deployment: unknown } | { type: "memory" } | { type: "stop" };
 
 if (isGatewayWorker()) {
-  const { secrets, deployment } = JSON.parse(process.env.BENCH_DEPLOYMENT ?? "{}") as {
-    secrets: unknown;
-    deployment: unknown;
-  };
-  await serveAsWorker(() =>
+  await serveAsWorker<{ secrets: unknown; deployment: unknown }>(({ secrets, deployment }) =>
     startGateway({
       appDir: "dist",
       port: Number(process.env.BENCH_GATEWAY_PORT),
@@ -28,10 +24,11 @@ if (isGatewayWorker()) {
   process.on("message", (message: Message) => {
     void (async () => {
       if (message.type === "start") {
-        group = await startWorkers(Number(process.env.BENCH_GATEWAY_WORKERS ?? "1"), {
-          BENCH_DEPLOYMENT: JSON.stringify({ secrets: message.secrets, deployment: message.deployment }),
-          BENCH_GATEWAY_PORT: process.env.BENCH_GATEWAY_PORT ?? "0",
-        });
+        group = await startWorkers(
+          Number(process.env.BENCH_GATEWAY_WORKERS ?? "1"),
+          { BENCH_GATEWAY_PORT: process.env.BENCH_GATEWAY_PORT ?? "0" },
+          { secrets: message.secrets, deployment: message.deployment },
+        );
         process.send?.({ type: "ready", relayURL: group.relayURL });
       } else if (message.type === "memory") {
         process.send?.({ type: "memory", ...(await group!.memory()) });
