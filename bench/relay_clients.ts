@@ -6,8 +6,8 @@
  */
 import { Agent, request as httpRequest } from "node:http";
 import { nodeTransport } from "../server/node_transport";
-import { encodeJsonHeader, RELAY_REQUEST_HEADER, type RelayMeta } from "../src/protocol/relay_protocol";
-import { framingOf, type TransportRequest } from "../src/protocol/transport";
+import { encodeJsonHeader, RELAY_REQUEST_HEADER, relayMetaOf } from "../src/protocol/relay_protocol";
+import type { TransportRequest } from "../src/protocol/transport";
 import type { SecretsJson, SimUrls } from "../sim";
 
 export type Side = "direct" | "relay";
@@ -79,15 +79,6 @@ function requestMix(secrets: SecretsJson, urls: SimUrls): TransportRequest[] {
 
 /** One request through the relay, as the browser sends it, on Node's HTTP client. */
 function viaRelay(relayURL: string, agent: Agent, request: TransportRequest): Promise<number> {
-  const meta: RelayMeta = {
-    v: 1,
-    method: request.method,
-    url: request.url,
-    headers: Object.entries(request.headers),
-    framing: framingOf(request),
-    headTimeoutMs: request.headTimeoutMs,
-    keepAlive: request.keepAlive ?? false,
-  };
   return new Promise((resolve, reject) => {
     const req = httpRequest(
       relayURL,
@@ -95,7 +86,7 @@ function viaRelay(relayURL: string, agent: Agent, request: TransportRequest): Pr
         method: "POST",
         agent,
         headers: {
-          [RELAY_REQUEST_HEADER]: encodeJsonHeader(meta),
+          [RELAY_REQUEST_HEADER]: encodeJsonHeader(relayMetaOf(request)),
           "content-type": "application/octet-stream",
         },
       },
