@@ -44,8 +44,8 @@ interface Probe {
   shifts: Shift[];
   events: { name: string; start: number; duration: number; interaction: number }[];
   longTaskEnds: number[];
-  /** Largest-contentful-paint candidates: an image's address ("" for text) and when it was painted. */
-  paints: { url: string; at: number }[];
+  /** The frame that first showed the splash page's logo, decoded. */
+  logoShown: number | null;
 }
 
 declare global {
@@ -59,7 +59,7 @@ declare global {
  * compiled by tsx, whose helpers do not exist in the page.
  */
 const RECORDER = `(() => {
-  const probe = { routes: [], signInVisible: null, shifts: [], events: [], longTaskEnds: [], paints: [] };
+  const probe = { routes: [], signInVisible: null, logoShown: null, shifts: [], events: [], longTaskEnds: [] };
   window.__probe = probe;
   let route = null;
   const look = () => {
@@ -68,6 +68,11 @@ const RECORDER = `(() => {
     if (now !== route) {
       route = now;
       requestAnimationFrame((at) => probe.routes.push({ route: now, at }));
+    }
+    const logo = now === "/splash" && top.querySelector('img[src*="zelmKu_love_logo"]');
+    if (probe.logoShown === null && logo) {
+      probe.logoShown = -1;
+      logo.decode().then(() => requestAnimationFrame((at) => (probe.logoShown = at)), () => undefined);
     }
     if (probe.signInVisible === null && top && top.querySelector('[data-testid="login.username"]')) {
       probe.signInVisible = -1;
@@ -92,7 +97,6 @@ const RECORDER = `(() => {
     name: e.name, start: e.startTime, duration: e.duration, interaction: e.interactionId || 0,
   }), { durationThreshold: 16 });
   observe("longtask", (e) => probe.longTaskEnds.push(e.startTime + e.duration));
-  observe("largest-contentful-paint", (e) => probe.paints.push({ url: e.url, at: e.renderTime || e.loadTime }));
 })();`;
 
 export interface PhoneUnderTest {
@@ -172,7 +176,7 @@ export interface FetchedFile {
 
 export interface ColdStart {
   firstContentfulPaint: number | null;
-  /** When the splash's logo was first painted (its largest-contentful-paint entry). */
+  /** When the splash's logo was first shown. */
   logoPainted: number | null;
   signInVisible: number;
   signInIdle: number;
@@ -206,7 +210,6 @@ export async function coldStart(phone: PhoneUnderTest, url: string, appDir: stri
   const signInVisible = probe.signInVisible!;
   const signInIdle = await waitForIdle(page, signInVisible);
   const seen = await page.evaluate((until) => {
-    const logo = window.__probe!.paints.find((p) => p.url.endsWith("zelmKu_love_logo.png"));
     const fcp = performance.getEntriesByName("first-contentful-paint")[0];
     const entries = [
       ...(performance.getEntriesByType("navigation") as PerformanceResourceTiming[]),
@@ -214,7 +217,7 @@ export async function coldStart(phone: PhoneUnderTest, url: string, appDir: stri
     ].filter((e) => e.startTime < until);
     return {
       fcp: fcp ? fcp.startTime : null,
-      logo: logo ? logo.at : null,
+      logo: (window.__probe!.logoShown ?? -1) > 0 ? window.__probe!.logoShown : null,
       files: entries.map((e) => ({
         path: new URL(e.name).pathname,
         wireBytes: e.transferSize,
