@@ -116,12 +116,6 @@ export async function openProbePhone(browser: Browser, cpuSlowdown = 1): Promise
   return { context, page };
 }
 
-const probeOf = (page: Page) =>
-  page.evaluate(() => {
-    const probe = window.__probe!;
-    return { ...probe, now: performance.now() };
-  });
-
 /**
  * Waits until the page has had no long task and no request for `quietMs`, and returns the time of the
  * last of them (or `since`, when nothing happened after it).
@@ -180,8 +174,6 @@ export interface ColdStart {
   logoPainted: number | null;
   signInVisible: number;
   signInIdle: number;
-  /** Layout shift on the sign-in page, without input. */
-  signInShift: number;
   /** What the page asked for before the sign-in page showed. */
   fetched: FetchedFile[];
 }
@@ -206,8 +198,7 @@ export async function coldStart(phone: PhoneUnderTest, url: string, appDir: stri
     timeout: 60_000,
     polling: 50,
   });
-  const probe = await probeOf(page);
-  const signInVisible = probe.signInVisible!;
+  const signInVisible = await page.evaluate(() => window.__probe!.signInVisible!);
   const signInIdle = await waitForIdle(page, signInVisible);
   const seen = await page.evaluate((until) => {
     const fcp = performance.getEntriesByName("first-contentful-paint")[0];
@@ -227,22 +218,17 @@ export async function coldStart(phone: PhoneUnderTest, url: string, appDir: stri
       })),
     };
   }, signInVisible);
-  const after = await probeOf(page);
   return {
     firstContentfulPaint: seen.fcp,
     logoPainted: seen.logo,
     signInVisible,
     signInIdle,
-    signInShift: shiftOn(after.shifts, "/login"),
     fetched: seen.files.map((f) => ({
       ...f,
       gzipBytes: gzipOf(appDir, f.path.replace(/^\//, "") || "/", f.encodedBytes),
     })),
   };
 }
-
-const shiftOn = (shifts: Shift[], route: string) =>
-  shifts.filter((s) => s.route === route).reduce((sum, s) => sum + s.value, 0);
 
 /** The layout shift recorded so far, by the route shown when it happened; the record starts over. */
 export async function takeShifts(page: Page): Promise<Map<string, number>> {
