@@ -5,15 +5,17 @@
  * journey waits for or takes a screenshot of, and the last state of every test, goes through the
  * accessibility check (`e2e/axe.ts`), whose serious findings fail the test as a console error does.
  */
-import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, expect } from "vitest";
-import { chromium, devices, type Browser, type BrowserContext, type Page } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { launchBrowser, phoneContext } from "../bench/chromium";
 import { startGateway, type RunningGateway } from "../server/gateway";
 import { deploymentOf } from "../server/deployment_assets";
 import { connectSim, startSim, type SecretsJson, type SimController, type SimUrls } from "../sim";
 import { accessibilityFailures, checkAccessibility } from "./axe";
+
+export { chromiumPath, launchBrowser } from "../bench/chromium";
 
 export const APP_DIR = "dist-e2e";
 export const SCREENSHOT_DIR = join("test-results", "screens");
@@ -65,36 +67,6 @@ export async function startStack(): Promise<Stack> {
   };
 }
 
-export function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error("Chromium not found: install the Debian package chromium or set CHROMIUM_PATH");
-}
-
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--use-fake-device-for-media-stream",
-      "--use-fake-ui-for-media-stream",
-    ],
-  });
-}
-
 export interface Phone {
   context: BrowserContext;
   page: Page;
@@ -113,15 +85,13 @@ export interface PhoneOptions {
 }
 
 export async function openPhone(browser: Browser, url: string, options: PhoneOptions = {}): Promise<Phone> {
-  const { defaultBrowserType: _ignored, ...pixel } = devices["Pixel 7"];
-  const context = await browser.newContext({
-    ...pixel,
-    viewport: { width: 412, height: 915 },
-    locale: "id-ID",
-    timezoneId: PHONE_TIME_ZONE,
-    permissions: options.permissions ?? [],
-    geolocation: options.geolocation,
-  });
+  const context = await browser.newContext(
+    phoneContext({
+      timezoneId: PHONE_TIME_ZONE,
+      permissions: options.permissions ?? [],
+      geolocation: options.geolocation,
+    }),
+  );
   const page = await context.newPage();
   const errors: string[] = [];
   const lines: string[] = [];

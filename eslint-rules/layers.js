@@ -121,7 +121,8 @@ export const LAYERS = {
   scripts: {
     label: "scripts",
     files: ["scripts/**"],
-    may: ["protocol", "server", "sim"],
+    // The bundle budget measures the sign-in page's first load with the web benchmark's probe.
+    may: ["protocol", "server", "sim", "bench"],
   },
 };
 
