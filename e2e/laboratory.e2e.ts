@@ -104,10 +104,12 @@ describe("laboratory", () => {
     await waiting.getByTestId("lab.card.preparation").click();
     await waitForTop(page, "/antrian_lab_persiapan");
     const rows = top(page).getByTestId("lab_persiapan.table.row");
-    await expect.poll(() => rows.allTextContents()).toEqual([
-      "1.Gula Darah PuasaPuasa 10 - 12 jam sebelum pengambilan darah, boleh minum air putih.",
-      "2.HbA1c",
-    ]);
+    await expect
+      .poll(() => rows.allTextContents())
+      .toEqual([
+        "1.Gula Darah PuasaPuasa 10 - 12 jam sebelum pengambilan darah, boleh minum air putih.",
+        "2.HbA1c",
+      ]);
     expect(await top(page).getByTestId("lab_persiapan.org").textContent()).toBe(
       "Laboratorium Patologi Klinik",
     );

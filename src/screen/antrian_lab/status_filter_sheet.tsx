@@ -105,7 +105,13 @@ export function StatusFilterSheet({
                 <Box
                   component="label"
                   data-testid={`lab.filter.option.${option.code}`}
-                  sx={{ width: "100%", minHeight: 44, display: "flex", alignItems: "center", cursor: "pointer" }}
+                  sx={{
+                    width: "100%",
+                    minHeight: 44,
+                    display: "flex",
+                    alignItems: "center",
+                    cursor: "pointer",
+                  }}
                 >
                   <Box
                     component="span"
