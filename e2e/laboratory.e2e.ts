@@ -6,7 +6,15 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { arriveHome, typePin } from "./account_steps";
-import { afterFadeIn, phoneToday, screenshot, stackOf, useBrowserSuite, waitForTop } from "./harness";
+import {
+  afterFadeIn,
+  phoneToday,
+  pullDown,
+  screenshot,
+  stackOf,
+  useBrowserSuite,
+  waitForTop,
+} from "./harness";
 import { andi, budi, signIn, type DemoPatient } from "./session";
 
 const LAB = "/antrian_lab";
@@ -223,13 +231,7 @@ describe("laboratory", () => {
       target: { operation: "laboratory.getLabQueScheduleV2" },
       fault: { kind: "html" },
     });
-    const list = top(page).getByTestId("lab.refresh");
-    const box = (await list.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + 20);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, box.y + 120, { steps: 5 });
-    await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 5 });
-    await page.mouse.up();
+    await pullDown(page, "lab.refresh");
     await page.clock.runFor(1_000);
     await waitForTop(page, "/server_error");
     expect(await stackOf(page)).toEqual(["/home", "/server_error"]);

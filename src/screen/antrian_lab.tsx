@@ -15,7 +15,7 @@ import CloseIcon from "@mui/icons-material/Close";
 import FilterAltIcon from "@mui/icons-material/FilterAlt";
 import FindInPageIcon from "@mui/icons-material/FindInPage";
 import SearchIcon from "@mui/icons-material/Search";
-import { appColors, defaultDarkGradient } from "../constant/style";
+import { appColors } from "../constant/style";
 import { BasicModel } from "../model/default_model";
 import type { ScheduleModel } from "../model/schedule_model";
 import { useIsOnStack, useNavigator, useRoute } from "../navigation/navigator_context";
@@ -32,8 +32,7 @@ import { MyConnectivity } from "../util/my_connectivity";
 import { FadeIn } from "../util/ui/fade_in";
 import { useOnceEffect } from "../util/ui/use_once_effect";
 import { useListenable, ValueNotifier } from "../util/ui/value_notifier";
-import { AppbarDescriptionWidget } from "../view/widget/appbar_description_widget";
-import { DefaultAppBar } from "../view/widget/default_app_bar";
+import { LayoutSearchList } from "../view/layout/layout_search_list";
 import { PullToRefresh } from "../view/widget/pull_to_refresh";
 import { WidgetNoDataCentred } from "../view/widget/widget_no_data";
 import { DefaultCardAntrianLab, scheduleDays } from "./antrian_lab/schedule_card";
@@ -187,13 +186,13 @@ export function AntrianLabPage() {
 
   return (
     <Box
-      data-testid="lab"
       sx={{ position: "relative", display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}
     >
-      <DefaultAppBar
+      <LayoutSearchList
+        testId="lab"
         title="Antrian Lab"
         titleView={searching ? <SearchField text={searchText} onChange={performSearch} /> : undefined}
-        actions={
+        action={
           <IconButton
             aria-label={searching ? "Tutup pencarian" : "Cari nomor formulir"}
             data-testid={searching ? "lab.search.close" : "lab.search.open"}
@@ -213,63 +212,38 @@ export function AntrianLabPage() {
             {searching ? <CloseIcon /> : <SearchIcon />}
           </IconButton>
         }
-      />
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          display: "flex",
-          flexDirection: "column",
-          background: defaultDarkGradient,
-        }}
+        description="Dapatkan informasi mengenai antrian laboratorium anda disini."
       >
-        <Box sx={{ px: "20px", py: "16px", flexShrink: 0 }}>
-          <AppbarDescriptionWidget text="Dapatkan informasi mengenai antrian laboratorium anda disini." />
-        </Box>
-        <Box
-          data-testid="lab.panel"
-          sx={{
-            flex: 1,
-            minHeight: 0,
-            display: "flex",
-            flexDirection: "column",
-            bgcolor: appColors.panel,
-            borderTopLeftRadius: 25,
-            borderTopRightRadius: 25,
-            overflow: "hidden",
-          }}
-        >
-          {!isLoaded ? (
-            <PageLoading />
-          ) : (
-            <PullToRefresh onRefresh={refresh} testId="lab.refresh">
-              {/* One pixel taller than the list's view, so that even a short list can be pulled. */}
-              <Box sx={{ minHeight: "calc(100% + 1px)", display: "flex", flexDirection: "column" }}>
-                {shown.length === 0 ? (
-                  <WidgetNoDataCentred
-                    title="Data tidak ditemukan"
-                    message={emptyMessage}
-                    showBackButton={true}
-                    icon={FindInPageIcon}
-                  />
-                ) : (
-                  <FadeIn>
-                    <Box data-testid="lab.list" sx={{ px: "20px", pt: "4px", pb: "60px" }}>
-                      {shown.map((schedule) => (
-                        <DefaultCardAntrianLab
-                          key={schedule.schedule_id}
-                          schedule={schedule}
-                          days={scheduleDays(schedule.schedule_dt, today)}
-                        />
-                      ))}
-                    </Box>
-                  </FadeIn>
-                )}
-              </Box>
-            </PullToRefresh>
-          )}
-        </Box>
-      </Box>
+        {!isLoaded ? (
+          <PageLoading />
+        ) : (
+          <PullToRefresh onRefresh={refresh} testId="lab.refresh">
+            {/* One pixel taller than the list's view, so that even a short list can be pulled. */}
+            <Box sx={{ minHeight: "calc(100% + 1px)", display: "flex", flexDirection: "column" }}>
+              {shown.length === 0 ? (
+                <WidgetNoDataCentred
+                  title="Data tidak ditemukan"
+                  message={emptyMessage}
+                  showBackButton={true}
+                  icon={FindInPageIcon}
+                />
+              ) : (
+                <FadeIn>
+                  <Box data-testid="lab.list" sx={{ px: "20px", pt: "4px", pb: "60px" }}>
+                    {shown.map((schedule) => (
+                      <DefaultCardAntrianLab
+                        key={schedule.schedule_id}
+                        schedule={schedule}
+                        days={scheduleDays(schedule.schedule_dt, today)}
+                      />
+                    ))}
+                  </Box>
+                </FadeIn>
+              )}
+            </Box>
+          </PullToRefresh>
+        )}
+      </LayoutSearchList>
       {hasSchedules && (
         <Fab
           variant="extended"

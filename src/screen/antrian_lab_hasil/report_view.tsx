@@ -5,20 +5,19 @@
  * flag and who answers for it; then "Kembali". The pills and the swipeable tab pages follow each
  * other both ways.
  */
-import { useState, type RefObject } from "react";
+import { useState } from "react";
 import Box from "@mui/material/Box";
-import Tab from "@mui/material/Tab";
-import Tabs from "@mui/material/Tabs";
 import PersonIcon from "@mui/icons-material/Person";
 import { appColors } from "../../constant/style";
 import type { HasilLabModel, OrderLabItemModel, OrderLabModel } from "../../model/hasil_lab_model";
 import { useNavigator } from "../../navigation/navigator_context";
 import { patientBirthDateText } from "../../util/frame/patient_birth_date";
 import { SingletonPatientData } from "../../util/singleton";
-import { useSnapPager } from "../../util/ui/use_snap_pager";
+import { useSnapPager, type SnapPager } from "../../util/ui/use_snap_pager";
 import { backButton } from "../../view/widget/button_models";
 import { DefaultButtonActionWidget } from "../../view/widget/default_button_action_widget";
 import { LinedTable, type LinedTableColumn } from "../../view/widget/lined_table";
+import { PillTabs, SnapPagerView } from "../../view/widget/pill_tabs";
 import { WidgetDivider } from "../../view/widget/widget_divider";
 
 /** The pinned bars under the page's own 56 px bar: the title bar, then the strip of pills. */
@@ -121,6 +120,16 @@ function OrderPage({ order }: { order: OrderLabModel }) {
   );
 }
 
+/** A pill: teal when chosen, else light with a thin teal border. */
+const labPill = (selected: boolean) => ({
+  boxSizing: "border-box",
+  border: `1px solid ${appColors.teal}`,
+  bgcolor: selected ? appColors.teal : appColors.panel,
+  color: selected ? appColors.white : appColors.teal,
+  fontWeight: selected ? 600 : 300,
+  "&.Mui-selected": { color: appColors.white },
+});
+
 /** The pinned strip of pills, one per order; the selected one teal. */
 export function TabBarHasilLab({
   orders,
@@ -131,21 +140,6 @@ export function TabBarHasilLab({
   index: number;
   onSelect: (index: number) => void;
 }) {
-  const pill = (selected: boolean) => ({
-    textTransform: "none",
-    minHeight: 36,
-    minWidth: 0,
-    px: "16px",
-    mr: "8px",
-    borderRadius: "25px",
-    fontSize: 13,
-    boxSizing: "border-box",
-    border: `1px solid ${appColors.teal}`,
-    bgcolor: selected ? appColors.teal : appColors.panel,
-    color: selected ? appColors.white : appColors.teal,
-    fontWeight: selected ? 600 : 300,
-    "&.Mui-selected": { color: appColors.white },
-  });
   return (
     <Box
       data-testid="lab_hasil.tabs"
@@ -162,25 +156,14 @@ export function TabBarHasilLab({
         borderBottomRightRadius: 25,
       }}
     >
-      <Tabs
-        value={orders.length > 0 ? index : false}
-        onChange={(_event, next: number) => onSelect(next)}
-        variant="scrollable"
-        scrollButtons={false}
-        aria-label="Hasil Uji Laboratorium"
-        slotProps={{ indicator: { sx: { display: "none" } } }}
-        sx={{ minHeight: 36 }}
-      >
-        {orders.map((order, i) => (
-          <Tab
-            key={i}
-            label={order.order_lab_nm}
-            data-testid={`lab_hasil.tab.${i}`}
-            disableRipple
-            sx={pill(i === index)}
-          />
-        ))}
-      </Tabs>
+      <PillTabs
+        labels={orders.map((order) => order.order_lab_nm)}
+        index={index}
+        onSelect={onSelect}
+        ariaLabel="Hasil Uji Laboratorium"
+        testId="lab_hasil.tab"
+        look={labPill}
+      />
     </Box>
   );
 }
@@ -188,47 +171,20 @@ export function TabBarHasilLab({
 /** The orders' pages side by side, one screen wide each, moved by a swipe or by the pills. */
 export function TabBarViewHasilLab({
   orders,
-  index,
-  pagerRef,
+  pager,
 }: {
   orders: readonly OrderLabModel[];
-  index: number;
-  pagerRef: RefObject<HTMLDivElement | null>;
+  pager: SnapPager;
 }) {
   return (
-    <Box
-      ref={pagerRef}
-      data-testid="lab_hasil.tab_view"
-      sx={{
-        display: "flex",
-        alignItems: "flex-start",
-        overflowX: "auto",
-        overflowY: "hidden",
-        scrollSnapType: "x mandatory",
-        overscrollBehaviorX: "contain",
-        scrollbarWidth: "none",
-        "&::-webkit-scrollbar": { display: "none" },
-      }}
-    >
-      {orders.map((order, i) => (
-        <Box
-          key={i}
-          role="tabpanel"
-          data-testid={`lab_hasil.tab_page.${i}`}
-          aria-hidden={i !== index}
-          sx={{
-            flex: "0 0 100%",
-            minWidth: 0,
-            px: "20px",
-            boxSizing: "border-box",
-            scrollSnapAlign: "start",
-            scrollSnapStop: "always",
-          }}
-        >
-          <OrderPage order={order} />
-        </Box>
+    <SnapPagerView
+      pager={pager}
+      testId="lab_hasil.tab_view"
+      pageTestId="lab_hasil.tab_page."
+      pages={orders.map((order, i) => (
+        <OrderPage key={i} order={order} />
       ))}
-    </Box>
+    />
   );
 }
 
@@ -325,7 +281,7 @@ export function HasilLaboratoriumReportView({ report }: { report: HasilLabModel 
         </Box>
       </Box>
       <TabBarHasilLab orders={report.orders} index={pager.index} onSelect={pager.moveTo} />
-      <TabBarViewHasilLab orders={report.orders} index={pager.index} pagerRef={pager.ref} />
+      <TabBarViewHasilLab orders={report.orders} pager={pager} />
       <DefaultButtonActionWidget testId="lab_hasil.back" model={backButton(() => navigator.pop())} />
     </Box>
   );
