@@ -177,7 +177,8 @@ export function VerticalLayoutBilling({ bill }: { bill: BillingModel }) {
               }
             />
             <SnapPagerView
-              pager={pager}
+              pagerRef={pager.ref}
+              index={pager.index}
               testId="billing.tab_view"
               pageTestId="billing.tab_page."
               sx={{

@@ -178,7 +178,8 @@ export function TabBarViewHasilLab({
 }) {
   return (
     <SnapPagerView
-      pager={pager}
+      pagerRef={pager.ref}
+      index={pager.index}
       testId="lab_hasil.tab_view"
       pageTestId="lab_hasil.tab_page."
       pages={orders.map((order, i) => (

@@ -57,7 +57,10 @@ export function PillTabs({ labels, index, onSelect, ariaLabel, testId, look }: P
 }
 
 export interface SnapPagerViewProps {
-  pager: SnapPager;
+  /** `useSnapPager`'s ref, which the strip is. */
+  pagerRef: SnapPager["ref"];
+  /** The selected page. */
+  index: number;
   /** The strip's test id; each page's is `pageTestId` + its index. */
   testId: string;
   pageTestId: string;
@@ -66,10 +69,10 @@ export interface SnapPagerViewProps {
   sx?: Record<string, unknown>;
 }
 
-export function SnapPagerView({ pager, testId, pageTestId, pages, sx }: SnapPagerViewProps) {
+export function SnapPagerView({ pagerRef, index, testId, pageTestId, pages, sx }: SnapPagerViewProps) {
   return (
     <Box
-      ref={pager.ref}
+      ref={pagerRef}
       data-testid={testId}
       sx={{
         display: "flex",
@@ -88,7 +91,7 @@ export function SnapPagerView({ pager, testId, pageTestId, pages, sx }: SnapPage
           key={i}
           role="tabpanel"
           data-testid={`${pageTestId}${i}`}
-          aria-hidden={i !== pager.index}
+          aria-hidden={i !== index}
           sx={{
             flex: "0 0 100%",
             minWidth: 0,
