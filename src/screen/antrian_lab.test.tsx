@@ -411,6 +411,20 @@ describe("the status filter", () => {
     expect(cards()).toHaveLength(1);
   });
 
+  it("the system back closes an open sheet and leaves the page; then it leaves the page", async () => {
+    answerWith(reply(list()));
+    const { navigator, stack } = await open();
+    await openSheet();
+    await choose("2");
+    await act(async () => void navigator.maybePop());
+    await advance(300); // the sheet slides away
+    expect(screen.queryByTestId("lab.filter")).toBeNull();
+    expect(stack()).toEqual(["/home", "/antrian_lab"]);
+    expect(cards()).toHaveLength(4);
+    await act(async () => void navigator.maybePop());
+    expect(stack()).toEqual(["/home"]);
+  });
+
   it("keeps an option whose state a later reply no longer has; a filter keeps the search text", async () => {
     answerWith(reply(list()));
     await open();
