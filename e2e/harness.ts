@@ -226,3 +226,13 @@ export async function afterFadeIn(page: Page): Promise<void> {
     ),
   );
 }
+
+/** Pulls the list `testId` of the visible page down from near its top with the mouse, past the refresh threshold. */
+export async function pullDown(page: Page, testId: string): Promise<void> {
+  const box = (await page.getByTestId("page.top").getByTestId(testId).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 120, { steps: 5 });
+  await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 5 });
+  await page.mouse.up();
+}

@@ -17,6 +17,7 @@ import type { IPRIModel } from "../model/ipri_model";
 import type { AccountOperation, LostAccessResultModel, RetrieveOTPModel } from "../model/lost_access_model";
 import type { PatientModel } from "../model/patient_model";
 import type { RegistrationSection } from "../model/registration_section";
+import type { ScheduleModel } from "../model/schedule_model";
 
 declare const argumentType: unique symbol;
 
@@ -90,9 +91,10 @@ export const routeList = [
   { name: "/jadwal_dokter_pencarian_data", push: true },
   { name: "/jadwal_dokter_input_pembayaran_dan_verifikasi", argument: notBuiltYet },
   { name: "/antrian_lab", push: true },
-  { name: "/antrian_lab_queue", argument: notBuiltYet },
-  { name: "/antrian_lab_hasil", argument: notBuiltYet },
-  { name: "/antrian_lab_persiapan", argument: notBuiltYet },
+  { name: "/antrian_lab_queue", argument: reads<ScheduleModel>() },
+  // the form number
+  { name: "/antrian_lab_hasil", argument: reads<string>() },
+  { name: "/antrian_lab_persiapan", argument: reads<ScheduleModel>() },
   { name: "/identitas_pasien_rawat_inap", argument: reads<IPRIModel>() },
   { name: "/notifikasi", push: true },
   { name: "/terms_conditions", push: true },
