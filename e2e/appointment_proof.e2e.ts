@@ -106,7 +106,7 @@ describe("the proof of appointment", () => {
   });
 
   it("without the location permission: the permission dialog once, closed by its button at once", async () => {
-    const page = await openProof("APT-240022", { allowErrors: [] });
+    const page = await openProof("APT-240022");
     await firstPosition(page);
     const dialog = page.getByTestId("sep.permission");
     await dialog.waitFor();
@@ -163,8 +163,10 @@ describe("the proof of appointment", () => {
     await waitForTop(page, "/pin");
     await typePin(page, "246810");
     await waitForTop(page, "/perjanjian_online_landing_result");
-    expect(await top(page).getByTestId("landing_result.code").textContent()).toBe("Sukses");
+    expect(await top(page).getByTestId("landing_result.title").textContent()).toBe("Sukses");
     expect(await requests("appointments.cancel_perjanjian")).toBe(1);
+    await afterFadeIn(page);
+    await screenshot(page, "proof-cancelled");
     await top(page).getByTestId("landing_result.back").click();
     await waitForTop(page, "/perjanjian_online");
     expect(await stackOf(page)).toEqual(["/home", "/perjanjian_online"]);

@@ -24,7 +24,7 @@ async function openOverProof() {
 describe("PerjanjianOnlineLandingResultPage", () => {
   it("shows the outcome's heading and message", async () => {
     await openOverProof();
-    expect(screen.getByTestId("landing_result.code")).toHaveTextContent("Sukses");
+    expect(screen.getByTestId("landing_result.title")).toHaveTextContent("Sukses");
     expect(screen.getByTestId("landing_result.message")).toHaveTextContent(
       "Anda telah melakukan pembatalan perjanjian.",
     );

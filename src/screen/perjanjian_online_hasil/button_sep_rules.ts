@@ -3,7 +3,6 @@
  * appointment on a day, whether a position lies inside the hospital's check-in area, and which of its
  * states it shows (the status line and the button, with the action a tap starts).
  */
-import type { SvgIconComponent } from "@mui/icons-material";
 import CheckCircleIcon from "@mui/icons-material/CheckCircle";
 import FileOpenIcon from "@mui/icons-material/FileOpen";
 import LocationOnIcon from "@mui/icons-material/LocationOn";
@@ -18,6 +17,7 @@ import type {
   LokasiCheckInModel,
 } from "../../model/perjanjian_online_model";
 import { DateFormatter, parseLocalDate } from "../../util/date_formatter";
+import type { ButtonSEPWidgetProps } from "../../view/widget/button_sep_widget";
 
 /** The national health insurance plan, the one whose check-in makes an eligibility letter. */
 export const jknPlanId = "71";
@@ -102,18 +102,8 @@ export function isUserInZELMArea(
 /** What a tap starts: the check-in, the letter, or nothing. */
 export type SEPAction = "checkIn" | "letter" | null;
 
-/** One state of the button, as `ButtonSEPWidget` draws it (its nine values, the tap as an action). */
-export interface ButtonSEPLook {
-  statusIcon: SvgIconComponent;
-  statusColor: string;
-  statusText: string;
-  statusTextColor: string;
-  buttonIcon: SvgIconComponent;
-  buttonColor: string;
-  buttonLabel: string;
-  buttonTextColor: string;
-  action: SEPAction;
-}
+/** One state of the button, as `ButtonSEPWidget` draws it: its nine values, the tap as an action. */
+export type ButtonSEPLook = Omit<ButtonSEPWidgetProps, "onTap"> & { action: SEPAction };
 
 const enabled = { buttonColor: appColors.teal, buttonTextColor: appColors.white };
 const checkInEnabled = { buttonColor: appColors.blue, buttonTextColor: appColors.white };

@@ -3,10 +3,11 @@
  * opening, or the built-in terms when the download fails, brings nothing, or brings a text that
  * mentions "404" anywhere (a host's error page served as the document). Nothing shows while it loads.
  */
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import Box from "@mui/material/Box";
 import { appColors } from "../../constant/style";
 import { loadDeploymentConfig } from "../../deployment";
+import { useIsOnStack } from "../../navigation/navigator_context";
 import { logError } from "../../platform/log";
 import { documentPaths } from "../../util/document_url";
 import { useDocument, type DocumentState } from "../../util/frame/use_document";
@@ -36,18 +37,12 @@ export function shownTermsText(state: DocumentState): string | null {
 
 /** The deployment's call-centre number: null until it is read, and when the installation names none. */
 function useCallCentreNumber(): string | null {
+  const isOnStack = useIsOnStack();
   const [number, setNumber] = useState<string | null>(null);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
   useOnceEffect(() => {
     loadDeploymentConfig().then(
       (config) => {
-        if (alive.current) setNumber(config.callCentreNumber);
+        if (isOnStack()) setNumber(config.callCentreNumber);
       },
       (error: unknown) => logError("The call-centre number could not be read:", error),
     );
