@@ -19,6 +19,7 @@ import { features as registeredFeatures } from "./operations";
 import { Registry } from "./registry";
 import { SimState } from "./state";
 import { pharmacyTestPatientId } from "./seed/pharmacy";
+import { callCentreNumber } from "./seed/documents";
 
 export { BASES } from "./listeners";
 export { FUNCTION_PATH, PATH_BASE } from "./handling";
@@ -158,6 +159,7 @@ export async function startSim(options: SimOptions = {}): Promise<SimHandle> {
       push: "fake",
       firebase: { android: null, ios: null, web: null },
       pharmacyTestPatientId,
+      callCentreNumber,
     }),
     now: {
       setFault,

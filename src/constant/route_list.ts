@@ -16,6 +16,7 @@ import type { BasicModel } from "../model/default_model";
 import type { IPRIModel } from "../model/ipri_model";
 import type { AccountOperation, LostAccessResultModel, RetrieveOTPModel } from "../model/lost_access_model";
 import type { PatientModel } from "../model/patient_model";
+import type { BuktiPerjanjianOnlineModel, ViewSEPModel } from "../model/perjanjian_online_model";
 import type { RegistrationSection } from "../model/registration_section";
 import type { ScheduleModel } from "../model/schedule_model";
 
@@ -82,9 +83,9 @@ export const routeList = [
   { name: "/form_percepatan_detail", argument: notBuiltYet },
   { name: "/perjanjian_online", push: true },
   { name: "/perjanjian_online_input", flow: true },
-  { name: "/perjanjian_online_hasil", argument: notBuiltYet },
-  { name: "/perjanjian_online_landing_result", argument: notBuiltYet },
-  { name: "/perjanjian_online_lihat_sep", argument: notBuiltYet },
+  { name: "/perjanjian_online_hasil", argument: reads<BuktiPerjanjianOnlineModel>() },
+  { name: "/perjanjian_online_landing_result", argument: reads<BasicModel>() },
+  { name: "/perjanjian_online_lihat_sep", argument: reads<ViewSEPModel>() },
   { name: "/jadwal_dokter_input_tanggal", push: true },
   { name: "/jadwal_dokter_list_dokter", argument: notBuiltYet },
   { name: "/jadwal_dokter_list_dokter_filter", argument: notBuiltYet },

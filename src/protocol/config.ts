@@ -99,6 +99,11 @@ export interface DeploymentConfig {
    * in a real installation, where that page then loads nothing.
    */
   pharmacyTestPatientId: string | null;
+  /**
+   * The hospital's call-centre number, named by the built-in appointment terms; null (the key left
+   * out) when the installation names none, and the terms then leave out the line that would name it.
+   */
+  callCentreNumber: string | null;
 }
 
 export class DeploymentConfigError extends Error {
@@ -165,6 +170,9 @@ export function parseDeploymentConfig(json: unknown): DeploymentConfig {
   const appStoreId = json.appStoreId ?? null;
   if (appStoreId !== null && (typeof appStoreId !== "string" || !/^\d+$/.test(appStoreId)))
     fail(`"appStoreId" must be the app's numeric Apple id as a text, or null`);
+  const callCentre = json.callCentreNumber ?? null;
+  if (callCentre !== null && (typeof callCentre !== "string" || callCentre.trim() === ""))
+    fail(`"callCentreNumber" must be a text that is not empty, or left out`);
   return {
     apiHost: origin(json, "apiHost"),
     webHost: origin(json, "webHost"),
@@ -178,5 +186,6 @@ export function parseDeploymentConfig(json: unknown): DeploymentConfig {
       web: optionSet(firebase.web ?? null, "firebase.web"),
     },
     pharmacyTestPatientId: testPatient as string | null,
+    callCentreNumber: callCentre as string | null,
   };
 }
