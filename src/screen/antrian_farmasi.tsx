@@ -7,7 +7,6 @@
 import { useEffect, useState } from "react";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
-import InputBase from "@mui/material/InputBase";
 import CloseIcon from "@mui/icons-material/Close";
 import SearchIcon from "@mui/icons-material/Search";
 import { appColors, defaultDarkGradient } from "../constant/style";
@@ -19,6 +18,7 @@ import { DateFormatter } from "../util/date_formatter";
 import { refreshPauseMs, usePageFrame } from "../util/frame/page_frame";
 import { FadeIn } from "../util/ui/fade_in";
 import { ChangeNotifier, useChangeNotifier } from "../util/ui/value_notifier";
+import { AppBarSearchField } from "../view/widget/app_bar_search_field";
 import { AppbarDescriptionWidget } from "../view/widget/appbar_description_widget";
 import { DefaultAppBar } from "../view/widget/default_app_bar";
 import { DefaultCardAntrianWidget } from "../view/widget/default_card_antrian_widget";
@@ -87,25 +87,14 @@ export function receiptDateText(prescriptionDttm: string): string {
 function SearchField({ onChange }: { onChange: (text: string) => void }) {
   const [text, setText] = useState("");
   return (
-    <InputBase
+    <AppBarSearchField
       value={text}
-      onChange={(event) => {
-        setText(event.target.value);
-        onChange(event.target.value);
+      onChange={(next) => {
+        setText(next);
+        onChange(next);
       }}
-      placeholder="Cari nomor resep, satelit"
-      inputProps={{ "aria-label": "Cari nomor resep, satelit", "data-testid": "farmasi.search.field" }}
-      sx={{
-        width: "100%",
-        height: 40,
-        px: "12px",
-        bgcolor: appColors.panel,
-        border: `1px solid ${appColors.line}`,
-        borderRadius: "20px",
-        fontSize: 14,
-        color: appColors.dark,
-        "& input": { caretColor: appColors.teal },
-      }}
+      hint="Cari nomor resep, satelit"
+      testId="farmasi.search.field"
     />
   );
 }
