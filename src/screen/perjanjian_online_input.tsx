@@ -59,7 +59,7 @@ function ExitDialog() {
 }
 
 /** The band over the step: "n / 5" on the left, a dot per step (blue up to the current one) on the right. */
-function ProgressBand({ step }: { step: number }) {
+export function ProgressBand({ step }: { step: number }) {
   return (
     <Box
       data-testid="perjanjian_input.band"
