@@ -6,9 +6,6 @@
  */
 import { useEffect, useState } from "react";
 import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
-import CloseIcon from "@mui/icons-material/Close";
-import SearchIcon from "@mui/icons-material/Search";
 import { appColors, defaultDarkGradient } from "../constant/style";
 import { DefaultCardModel, DefaultCardWithDetailModel } from "../model/default_card_model";
 import type { ReceiptModel } from "../model/farmasi_model";
@@ -17,8 +14,8 @@ import { PharmacyProvider } from "../provider/pharmacy_provider";
 import { DateFormatter } from "../util/date_formatter";
 import { refreshPauseMs, usePageFrame } from "../util/frame/page_frame";
 import { FadeIn } from "../util/ui/fade_in";
-import { ChangeNotifier, useChangeNotifier } from "../util/ui/value_notifier";
-import { AppBarSearchField } from "../view/widget/app_bar_search_field";
+import { ChangeNotifier, ListNotifier, useChangeNotifier } from "../util/ui/value_notifier";
+import { AppBarSearchAction, AppBarSearchField } from "../view/widget/app_bar_search_field";
 import { AppbarDescriptionWidget } from "../view/widget/appbar_description_widget";
 import { DefaultAppBar } from "../view/widget/default_app_bar";
 import { DefaultCardAntrianWidget } from "../view/widget/default_card_antrian_widget";
@@ -41,21 +38,8 @@ export class ActionSearchNotifier extends ChangeNotifier {
   }
 }
 
-/** The prescriptions of one list. */
-export class MasterDataFarmasiNotifier extends ChangeNotifier {
-  value: ReceiptModel[] = [];
-
-  update(list: ReceiptModel[]): void {
-    this.value = list;
-    this.notifyListeners();
-  }
-
-  /** Empties the held list where it lies (a list on display that is the same list empties too). */
-  clear(): void {
-    this.value.length = 0;
-    this.notifyListeners();
-  }
-}
+/** The prescriptions of one list; `clear` empties it where it lies, so a list on display that is the same list empties too. */
+export class MasterDataFarmasiNotifier extends ListNotifier<ReceiptModel> {}
 
 /** The prescriptions on display: the whole list, or those a search found. */
 export class DisplayDataFarmasiNotifier extends MasterDataFarmasiNotifier {
@@ -200,30 +184,18 @@ export function AntrianFarmasiPage() {
           ) : undefined
         }
         actions={
-          searching ? (
-            <IconButton
-              aria-label="Tutup pencarian"
-              data-testid="farmasi.search.close"
-              sx={{ color: appColors.white }}
-              onClick={() => {
-                search.close();
-                display.update(master.value);
-              }}
-            >
-              <CloseIcon />
-            </IconButton>
-          ) : (
-            <IconButton
-              aria-label="Cari resep"
-              data-testid="farmasi.search.open"
-              sx={{ color: appColors.white }}
-              onClick={() => {
-                if (master.value.length > 0) search.perform();
-              }}
-            >
-              <SearchIcon />
-            </IconButton>
-          )
+          <AppBarSearchAction
+            searching={searching}
+            openLabel="Cari resep"
+            testId="farmasi.search"
+            onOpen={() => {
+              if (master.value.length > 0) search.perform();
+            }}
+            onClose={() => {
+              search.close();
+              display.update(master.value);
+            }}
+          />
         }
       />
       <Box sx={{ px: "20px", py: "16px", flexShrink: 0 }}>

@@ -9,15 +9,12 @@
 import { useEffect, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import Fab from "@mui/material/Fab";
-import IconButton from "@mui/material/IconButton";
 import AddIcon from "@mui/icons-material/Add";
-import CloseIcon from "@mui/icons-material/Close";
-import SearchIcon from "@mui/icons-material/Search";
 import { appColors } from "../constant/style";
 import { useNavigator } from "../navigation/navigator_context";
 import { useConnectedOpening } from "../util/frame/use_connected_opening";
 import { useListenable, ValueNotifier } from "../util/ui/value_notifier";
-import { AppBarSearchField } from "../view/widget/app_bar_search_field";
+import { AppBarSearchAction, AppBarSearchField } from "../view/widget/app_bar_search_field";
 import { AppbarDescriptionWidget } from "../view/widget/appbar_description_widget";
 import { DefaultAppBar } from "../view/widget/default_app_bar";
 import { pageColumnSx } from "../view/widget/page_styles";
@@ -78,25 +75,13 @@ export function PerjanjianOnlinePage() {
           ) : undefined
         }
         actions={
-          searching ? (
-            <IconButton
-              aria-label="Tutup pencarian"
-              data-testid="perjanjian.search.close"
-              sx={{ color: appColors.white }}
-              onClick={closeSearch}
-            >
-              <CloseIcon />
-            </IconButton>
-          ) : (
-            <IconButton
-              aria-label="Cari perjanjian"
-              data-testid="perjanjian.search.open"
-              sx={{ color: appColors.white }}
-              onClick={() => searchMode.setValue(true)}
-            >
-              <SearchIcon />
-            </IconButton>
-          )
+          <AppBarSearchAction
+            searching={searching}
+            openLabel="Cari perjanjian"
+            testId="perjanjian.search"
+            onOpen={() => searchMode.setValue(true)}
+            onClose={closeSearch}
+          />
         }
       />
       {!connected ? (

@@ -4,7 +4,8 @@ import { dataNotFoundMessage, serverErrorMessage, serverTimeOutMessage } from ".
 import { APIResponseModel } from "../model/api_response_model";
 import { DefaultDropDownSearchableModel } from "../model/default_dropdown_searchable_model";
 import { BuktiPerjanjianOnlineModel } from "../model/perjanjian_online_model";
-import { appointments, callsOf, deferred, resetAppointments } from "../test/appointment_stand_in";
+import { appointments, callsOf, resetAppointments } from "../test/appointment_stand_in";
+import { deferred } from "../test/deferred";
 import { net, resetNetwork } from "../test/network_stand_in";
 import { flush, renderStack } from "../test/render_navigator";
 import { PerjanjianOnlineInputPage, ProgressBand } from "./perjanjian_online_input";

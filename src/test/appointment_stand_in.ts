@@ -2,7 +2,7 @@
  * The page tests' stand-in for "../provider/appointment_provider": every operation the appointment
  * pages call is recorded in `appointments.calls` (its name and arguments, in order) and answered by
  * the test's `appointments.answer` for it, a reply or a failure, at once or when the test settles a
- * `deferred()`. An operation without an answer fails the test's page with an error. The rest of the
+ * `deferred()` (`src/test/deferred.ts`). An operation without an answer fails the test's page with an error. The rest of the
  * module (its time-outs and readers) stays the real one. A test file swaps it in with
  * `vi.mock("../provider/appointment_provider", () => import("../test/appointment_stand_in"))` and calls
  * `resetAppointments()` before each test.
@@ -38,23 +38,6 @@ export function resetAppointments(): void {
 /** The arguments of each call of `operation`, in order. */
 export const callsOf = (operation: AppointmentOperation): string[][] =>
   appointments.calls.filter(([name]) => name === operation).map(([, ...args]) => args);
-
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (failure: unknown) => void;
-}
-
-/** A reply the test hands over when it wants. */
-export function deferred<T = unknown>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (failure: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function ask<T>(operation: AppointmentOperation, ...args: string[]): Promise<T> {
   appointments.calls.push([operation, ...args]);

@@ -5,24 +5,13 @@
  */
 import type { BuktiPerjanjianOnlineModel } from "../../model/perjanjian_online_model";
 import { DateFormatter } from "../../util/date_formatter";
-import { ChangeNotifier } from "../../util/ui/value_notifier";
+import { ListNotifier } from "../../util/ui/value_notifier";
 
-/** The appointments (or visits) a tab holds, as loaded; empty until loaded and after a pull. */
-export class AppointmentListNotifier extends ChangeNotifier {
-  value: BuktiPerjanjianOnlineModel[] = [];
-
-  /** The list a reply brought, in its place. */
-  update(list: BuktiPerjanjianOnlineModel[]): void {
-    this.value = list;
-    this.notifyListeners();
-  }
-
-  /** Empties the held list where it lies, which makes its tab load again. */
-  clear(): void {
-    this.value.length = 0;
-    this.notifyListeners();
-  }
-}
+/**
+ * The appointments (or visits) a tab holds, as loaded: empty until loaded and after a pull, which
+ * empties it where it lies and so makes its tab load again.
+ */
+export class AppointmentListNotifier extends ListNotifier<BuktiPerjanjianOnlineModel> {}
 
 const holds = (field: string, wanted: string) => field.toLowerCase().includes(wanted);
 

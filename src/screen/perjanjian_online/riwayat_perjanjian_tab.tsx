@@ -10,23 +10,11 @@
  */
 import { useEffect, useState, type RefObject } from "react";
 import Box from "@mui/material/Box";
-import { DefaultCardModel, DefaultCardWithDetailModel } from "../../model/default_card_model";
 import { AppointmentProvider } from "../../provider/appointment_provider";
 import { useChangeNotifier, useListenable, ValueNotifier } from "../../util/ui/value_notifier";
-import { DefaultCardWithDetailWidget } from "../../view/widget/default_card_widget";
-import { PullToRefresh } from "../../view/widget/pull_to_refresh";
-import { WidgetNoDataRefreshableWidget } from "../../view/widget/widget_no_data";
 import { AppointmentLoader } from "./appointment_loader";
-import {
-  appointmentDateText,
-  filterRiwayatKunjungan,
-  noAppointmentMessage,
-  noAppointmentTitle,
-  searchNotFoundMessage,
-  searchNotFoundTitle,
-  visitActionText,
-} from "./held_appointments";
-import { useAppointmentPull, useOpenProof, type AppointmentTabProps } from "./list_perjanjian_tab";
+import { AppointmentTabBody, useAppointmentPull, type AppointmentTabProps } from "./appointment_tab";
+import { filterRiwayatKunjungan, visitActionText } from "./held_appointments";
 
 /** The height of the slot under the last visit. */
 export const nextPageSlotHeight = 96;
@@ -49,7 +37,6 @@ export function RiwayatPerjanjianTabBarView(props: RiwayatTabProps) {
   const { held, searchText, scrollView } = props;
   useChangeNotifier(held);
   const text = useListenable(searchText);
-  const openProof = useOpenProof();
   const [loadMore] = useState(() => new ValueNotifier(false));
   const wantsMore = useListenable(loadMore);
   /** Set by a later page that came back empty. */
@@ -77,64 +64,38 @@ export function RiwayatPerjanjianTabBarView(props: RiwayatTabProps) {
     loadMore.setValue(false);
   };
 
-  let content;
-  if (held.value.length === 0) {
-    content = (
-      <AppointmentLoader
-        key={round}
-        testId="perjanjian.history.loading"
-        request={historyPage(0)}
-        onEntries={replaceHistory}
-        empty={<WidgetNoDataRefreshableWidget title={noAppointmentTitle} message={noAppointmentMessage} />}
-      />
-    );
-  } else {
-    const shown = filterRiwayatKunjungan(held.value, text);
-    const record = held.value.length;
-    content =
-      shown.length === 0 ? (
-        <WidgetNoDataRefreshableWidget
-          title={searchNotFoundTitle}
-          message={searchNotFoundMessage(text, "riwayat kunjungan")}
-        />
-      ) : (
-        <Box data-testid="perjanjian.history" sx={{ px: "20px", pt: "20px" }}>
-          {shown.map((visit, index) => (
-            <DefaultCardWithDetailWidget
-              key={`${index}.${visit.appointmentId}`}
-              testId="perjanjian.history.card"
-              model={
-                new DefaultCardWithDetailModel(
-                  new DefaultCardModel(
-                    visit.orgNm,
-                    visit.dokterJam,
-                    appointmentDateText(visit.appointmentDate),
-                  ),
-                  visitActionText(visit.onTime),
-                  () => openProof(visit),
-                )
-              }
-            />
-          ))}
-          <Box data-testid="perjanjian.history.slot" sx={{ height: nextPageSlotHeight, display: "flex" }}>
-            {wantsMore && !ended && shown.length > nextPageMinimum && (
-              <AppointmentLoader
-                key={`${round}.${record}`}
-                testId="perjanjian.history.next"
-                request={historyPage(record)}
-                onEntries={replaceHistory}
-                empty={null}
-                onEmpty={() => setEnded(true)}
-              />
-            )}
-          </Box>
-        </Box>
-      );
-  }
-
+  const record = held.value.length;
+  const shown = filterRiwayatKunjungan(held.value, text);
   return (
-    <PullToRefresh onRefresh={refresh} testId="perjanjian.history.refresh" scroll="outer">
-      {content}
-    </PullToRefresh>
+    <AppointmentTabBody
+      held={held}
+      shown={shown}
+      searchText={text}
+      searchedIn="riwayat kunjungan"
+      load={historyPage(0)}
+      loadKey={round}
+      onEntries={replaceHistory}
+      card={(visit) => ({
+        title: visit.orgNm,
+        subtitle: visit.dokterJam,
+        action: visitActionText(visit.onTime),
+      })}
+      onRefresh={refresh}
+      testId="perjanjian.history"
+      footer={
+        <Box data-testid="perjanjian.history.slot" sx={{ height: nextPageSlotHeight, display: "flex" }}>
+          {wantsMore && !ended && shown.length > nextPageMinimum && (
+            <AppointmentLoader
+              key={`${round}.${record}`}
+              testId="perjanjian.history.next"
+              request={historyPage(record)}
+              onEntries={replaceHistory}
+              empty={null}
+              onEmpty={() => setEnded(true)}
+            />
+          )}
+        </Box>
+      }
+    />
   );
 }
