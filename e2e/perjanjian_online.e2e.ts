@@ -13,7 +13,7 @@ import {
   useBrowserSuite,
   waitForTop,
 } from "./harness";
-import { signInBudiAtRest } from "./session";
+import { andi, signIn, signInBudiAtRest } from "./session";
 
 describe("online appointments", () => {
   const suite = useBrowserSuite();
@@ -138,6 +138,26 @@ describe("online appointments", () => {
       .map((entry) => JSON.parse(Buffer.from(entry.bodyBase64, "base64").toString("utf8")).record);
     expect(records).toEqual(["0", "5", "10", "12"]);
     expect(today).toBe(phoneToday());
+  });
+
+  it("a patient without appointments or visits sees the empty views of both tabs", async () => {
+    const { page } = await suite.open();
+    await signIn(page, andi);
+    await page.getByTestId("menu.tile.perjanjian_online").click();
+    await waitForTop(page, "/perjanjian_online");
+    await top(page).getByText("Perjanjian Online Tidak Ditemukan").waitFor();
+    expect(
+      await top(page)
+        .getByText(
+          'Anda belum memliki data perjanjian online. Silahkan tekan "+" untuk membuat perjanjian online.',
+        )
+        .count(),
+    ).toBe(1);
+    await afterFadeIn(page);
+    await screenshot(page, "perjanjian-online-kosong");
+    await top(page).getByTestId("perjanjian.tab.1").click();
+    await expect.poll(() => top(page).getByText("Perjanjian Online Tidak Ditemukan").count()).toBe(1);
+    await expect.poll(() => top(page).getByTestId("perjanjian.history.loading").count()).toBe(0);
   });
 
   it("a date with an appointment: its proof in the wizard's place; back returns to the list", async () => {
