@@ -88,6 +88,8 @@ async function scrollTo(top: number) {
 const toBottom = () => scrollTo(1200);
 
 beforeEach(() => {
+  // jsdom moves no scroll view: a tap on a pill only asks the pager to go there
+  HTMLElement.prototype.scrollTo = vi.fn() as typeof HTMLElement.prototype.scrollTo;
   resetNetwork();
   resetAppointments();
   appointments.answer.getListPerjanjian = reply(upcoming());
@@ -95,6 +97,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  delete (HTMLElement.prototype as { scrollTo?: unknown }).scrollTo;
 });
 
 describe("PerjanjianOnlinePage: opening and the list tab", () => {
