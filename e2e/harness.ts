@@ -43,11 +43,12 @@ export function phoneToday(): string {
 
 /**
  * The simulated hospital and the gateway in front of it, each on free ports. The sim's today is the
- * phone's, so the seeded "tomorrow" is the phone's tomorrow.
+ * phone's, read in the phone's zone at every request, so the seeded "tomorrow" stays the phone's
+ * tomorrow even when a run crosses midnight there.
  */
 export async function startStack(): Promise<Stack> {
   const serverLog: string[] = [];
-  const simHandle = await startSim({ log: (line) => serverLog.push(line), today: phoneToday() });
+  const simHandle = await startSim({ log: (line) => serverLog.push(line), timeZone: PHONE_TIME_ZONE });
   const gateway = await startGateway({
     appDir: APP_DIR,
     deployment: deploymentOf(simHandle.secrets, simHandle.deploymentFor("relay")),

@@ -52,7 +52,7 @@ describe("online appointments", () => {
 
   const counter = (page: Page) => top(page).getByTestId("perjanjian_input.counter").textContent();
   const heading = (page: Page) =>
-    top(page).getByTestId("perjanjian_input.heading").locator("h3").textContent();
+    top(page).getByTestId("perjanjian_input.heading").getByRole("heading").textContent();
   const cardTitles = (page: Page, list: string) =>
     top(page).getByTestId(list).getByTestId("card.title").allTextContents();
 

@@ -92,6 +92,8 @@ export function PerjanjianOnlinePage() {
         <Box
           ref={scrollView}
           data-testid="perjanjian.scroll"
+          // the page scrolls by keyboard too when a tab holds no control (its empty view)
+          tabIndex={0}
           sx={{ flex: 1, minHeight: 0, overflowY: "auto", bgcolor: appColors.teal }}
         >
           <Box sx={{ p: "20px", pt: "10px" }}>

@@ -54,6 +54,8 @@ export function StatusFilterSheet({
       slotProps={{
         paper: {
           "data-testid": "lab.filter",
+          // the sheet is a dialog: named by its heading
+          "aria-labelledby": "lab-filter-heading",
           sx: {
             height: "55%",
             borderTopLeftRadius: 25,
@@ -77,6 +79,7 @@ export function StatusFilterSheet({
         </IconButton>
         <Box
           component="h2"
+          id="lab-filter-heading"
           sx={{ m: 0, textAlign: "center", fontSize: 18, fontWeight: 700, color: appColors.dark }}
         >
           Filter

@@ -74,6 +74,8 @@ export function SnapPagerView({ pagerRef, index, testId, pageTestId, pages, sx }
     <Box
       ref={pagerRef}
       data-testid={testId}
+      // a strip that scrolls sideways is reached by keyboard too, even when its pages hold no control
+      tabIndex={0}
       sx={{
         display: "flex",
         alignItems: "flex-start",

@@ -117,6 +117,8 @@ export function PinnedPillTabs({ index, onSelect, labels, render, testId }: Pinn
         <Box
           ref={pager}
           data-testid={`${testId}.pager`}
+          // a pager that scrolls sideways is reached by keyboard too, even when its tab holds no control
+          tabIndex={0}
           onScroll={onPagerScroll}
           sx={{
             flex: 1,
