@@ -7,12 +7,10 @@ import { PatientModel } from "../model/patient_model";
 import { preferences, SerialQueue } from "../platform/preferences";
 import { protectedStore } from "../platform/secure_store";
 import { AccessTimeSP } from "./shared_preferences_access_time";
+import { SharedPreferencesPencarianJadwalDokter } from "./shared_preferences_pencarian_jadwal_dokter";
 import { TokenFCMSP } from "./shared_preferences_token_fcm";
 import { errorText } from "../util/error_text";
 import { log } from "../platform/log";
-
-/** The doctor-search history, which sign-out removes with the patient. */
-const doctorSearchHistoryKey = "listDataRiwayatPencarianJadwalDokter";
 
 /**
  * The sign-in pages do not wait for the patient to be stored, so a sign-out can start while the
@@ -183,7 +181,8 @@ export class MySharedPreferences {
       }
     }
     await new TokenFCMSP().clearTokenFCM();
-    await preferences.remove(doctorSearchHistoryKey);
+    // the doctor-search history goes with the patient
+    await new SharedPreferencesPencarianJadwalDokter().clearPencarianPref();
     session.openLogin();
   }
 }
