@@ -247,29 +247,38 @@ function FilterButton({ state, onOpen }: { state: JadwalDokterListState; onOpen:
   const shown = useListenable(state.shown);
   const inert = shown.length === 0;
   return (
-    <Fab
-      variant="extended"
-      data-testid="jadwal.filter"
-      data-inert={inert}
-      aria-disabled={inert}
-      onClick={() => {
-        if (!inert) onOpen();
-      }}
+    <Box
       sx={{
         position: "absolute",
-        left: "50%",
-        transform: "translateX(-50%)",
+        left: 0,
+        right: 0,
         bottom: "calc(16px + env(safe-area-inset-bottom, 0px))",
-        bgcolor: inert ? appColors.line : appColors.teal,
-        color: inert ? appColors.grey : appColors.white,
-        textTransform: "none",
-        gap: "8px",
-        "&:hover": { bgcolor: inert ? appColors.line : appColors.teal },
+        display: "flex",
+        justifyContent: "center",
+        pointerEvents: "none",
       }}
     >
-      <FilterListIcon />
-      Filter
-    </Fab>
+      <Fab
+        variant="extended"
+        data-testid="jadwal.filter"
+        data-inert={inert}
+        aria-disabled={inert}
+        onClick={() => {
+          if (!inert) onOpen();
+        }}
+        sx={{
+          pointerEvents: "auto",
+          bgcolor: inert ? appColors.line : appColors.teal,
+          color: inert ? appColors.grey : appColors.white,
+          textTransform: "none",
+          gap: "8px",
+          "&:hover": { bgcolor: inert ? appColors.line : appColors.teal },
+        }}
+      >
+        <FilterListIcon />
+        Filter
+      </Fab>
+    </Box>
   );
 }
 

@@ -187,7 +187,7 @@ function Photo({ photo, schedule }: { photo: FotoDokter | null; schedule: DataDo
     <Box
       data-testid="jadwal.card.avatar"
       data-state={photo === null ? "loading" : "letter"}
-      sx={{ ...circleSx, color: appColors.white, fontSize: 20, fontWeight: 500 }}
+      sx={{ ...circleSx, color: appColors.dark, fontSize: 20, fontWeight: 500 }}
     >
       {letter}
     </Box>
