@@ -12,13 +12,10 @@ import { useEffect, useState } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Fab from "@mui/material/Fab";
-import IconButton from "@mui/material/IconButton";
 import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
-import CloseIcon from "@mui/icons-material/Close";
 import FilterListIcon from "@mui/icons-material/FilterList";
 import FindInPageIcon from "@mui/icons-material/FindInPage";
 import RefreshIcon from "@mui/icons-material/Refresh";
-import SearchIcon from "@mui/icons-material/Search";
 import { serverErrorMessage } from "../constant/label";
 import { appColors } from "../constant/style";
 import type { DataDokterModel } from "../model/jadwal_dokter_model";
@@ -37,7 +34,7 @@ import { DefaultButtonActionWidget } from "../view/widget/default_button_action_
 import { DefaultChipWidget } from "../view/widget/default_chip_widget";
 import { showAppDatePicker } from "../view/widget/default_textformfield_datepicker";
 import { PullToRefresh } from "../view/widget/pull_to_refresh";
-import { NoticeColumn } from "../view/widget/widget_no_data";
+import { NoticeColumn, WidgetNoData } from "../view/widget/widget_no_data";
 import { CatatanNote, startOfDay } from "./jadwal_dokter_input_tanggal";
 import { JadwalDokterPencarianDataPage, searchHint } from "./jadwal_dokter_pencarian_data";
 import { GenerateDataDokterCard, visitDateText } from "./jadwal_dokter_list_dokter/generate_data_dokter_card";
@@ -116,25 +113,16 @@ function SearchBar({ state, onOpen }: { state: JadwalDokterListState; onOpen: ()
       value={text}
       onTap={onOpen}
       testId="jadwal.search"
-      end={
-        searchText !== "" ? (
-          <IconButton
-            aria-label="Hapus pencarian"
-            data-testid="jadwal.search.close"
-            size="small"
-            onClick={(event) => {
-              event.stopPropagation();
-              state.closeSearch();
-              state.showWhole();
-            }}
-            sx={{ color: appColors.grey }}
-          >
-            <CloseIcon fontSize="small" />
-          </IconButton>
-        ) : (
-          <SearchIcon fontSize="small" sx={{ color: appColors.grey, mx: "5px" }} />
-        )
-      }
+      idleIcon
+      clear={{
+        shown: searchText !== "",
+        label: "Hapus pencarian",
+        testId: "jadwal.search.close",
+        onClear: () => {
+          state.closeSearch();
+          state.showWhole();
+        },
+      }}
     />
   );
 }
@@ -220,21 +208,12 @@ function ScheduleList({
         ))}
       </Box>
       {shown.length === 0 && (
-        <Box
-          data-testid="jadwal.list.empty"
-          sx={{
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-            px: "20px",
-            py: "40px",
-            minHeight: 320,
-          }}
-        >
-          <NoticeColumn
+        <Box data-testid="jadwal.list.empty" sx={{ py: "40px" }}>
+          <WidgetNoData
             title="Tidak ada data"
             message="Hasil pencarian tidak ditemukan"
             icon={FindInPageIcon}
+            showBackButton={false}
           />
         </Box>
       )}

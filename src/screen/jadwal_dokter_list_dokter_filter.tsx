@@ -28,6 +28,7 @@ import { primaryButton } from "../view/widget/button_models";
 import { DefaultAppBar } from "../view/widget/default_app_bar";
 import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
 import { DefaultTextFormFieldWidget } from "../view/widget/default_textformfield";
+import { panelPageColumnSx } from "../view/widget/page_styles";
 import { WidgetDivider } from "../view/widget/widget_divider";
 
 /** The filter being built: one object for the page's life, changed in place by the sections. */
@@ -360,16 +361,7 @@ export function JadwalDokterListDokterFilterPage() {
   const [filter] = useState(() => new FilterJadwalNotifier());
 
   return (
-    <Box
-      data-testid="filter"
-      sx={{
-        display: "flex",
-        flexDirection: "column",
-        height: "100%",
-        minHeight: 0,
-        bgcolor: appColors.panel,
-      }}
-    >
+    <Box data-testid="filter" sx={panelPageColumnSx}>
       <DefaultAppBar title="Filter Jadwal Dokter" />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: "20px", py: "8px" }}>
         <FilterPoli schedules={schedules} filter={filter} />

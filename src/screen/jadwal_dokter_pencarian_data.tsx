@@ -30,6 +30,7 @@ import { AppBarSearchField } from "../view/widget/app_bar_search_field";
 import { DefaultAlertDialogWidget } from "../view/widget/default_alert_dialog_widget";
 import { DefaultAppBar } from "../view/widget/default_app_bar";
 import { ListTileHeadWidget } from "../view/widget/list_tile_head_widget";
+import { panelPageColumnSx } from "../view/widget/page_styles";
 import { WidgetDivider } from "../view/widget/widget_divider";
 
 export const searchHint = "Cari nama dokter, poli / klinik";
@@ -118,6 +119,26 @@ const rowSx = {
   fontSize: 14,
 } as const;
 
+/** A search to choose again: its icon and its text. */
+function SearchRow({
+  entry,
+  onChoose,
+  testId,
+}: {
+  entry: string;
+  onChoose: (entry: string) => void;
+  testId: string;
+}) {
+  return (
+    <ButtonBase data-testid={testId} onClick={() => onChoose(entry)} sx={rowSx}>
+      <SearchIcon sx={{ color: appColors.grey }} />
+      <Box component="span" sx={{ flex: 1, minWidth: 0, overflowWrap: "anywhere" }}>
+        {entry}
+      </Box>
+    </ButtonBase>
+  );
+}
+
 function InformationCard() {
   return (
     <Card data-testid="pencarian.info" sx={{ display: "flex", gap: "16px", p: "16px", my: "20px" }}>
@@ -172,12 +193,7 @@ export function GenerateCardRiwayatPencarian({ history, onChoose }: GenerateCard
     <Box data-testid="pencarian.history">
       {shown.map((entry, index) => (
         <Box key={`${index}:${entry}`} sx={{ display: "flex", alignItems: "center" }}>
-          <ButtonBase data-testid="pencarian.history.row" onClick={() => onChoose(entry)} sx={rowSx}>
-            <SearchIcon sx={{ color: appColors.grey }} />
-            <Box component="span" sx={{ flex: 1, minWidth: 0, overflowWrap: "anywhere" }}>
-              {entry}
-            </Box>
-          </ButtonBase>
+          <SearchRow entry={entry} onChoose={onChoose} testId="pencarian.history.row" />
           <IconButton
             aria-label={`Hapus ${entry}`}
             data-testid="pencarian.history.delete"
@@ -271,12 +287,7 @@ export function SearchLanding({
   return (
     <Box data-testid="pencarian.search" sx={{ py: "12px" }}>
       {suggestions.map((entry) => (
-        <ButtonBase key={entry} data-testid="pencarian.suggestion" onClick={() => onChoose(entry)} sx={rowSx}>
-          <SearchIcon sx={{ color: appColors.grey }} />
-          <Box component="span" sx={{ flex: 1, minWidth: 0, overflowWrap: "anywhere" }}>
-            {entry}
-          </Box>
-        </ButtonBase>
+        <SearchRow key={entry} entry={entry} onChoose={onChoose} testId="pencarian.suggestion" />
       ))}
       {suggestions.length > 0 && <WidgetDivider />}
       <ButtonBase data-testid="pencarian.all" onClick={() => onChoose(text)} sx={rowSx}>
@@ -324,16 +335,7 @@ export function JadwalDokterPencarianDataPage() {
   };
 
   return (
-    <Box
-      data-testid="pencarian"
-      sx={{
-        display: "flex",
-        flexDirection: "column",
-        height: "100%",
-        minHeight: 0,
-        bgcolor: appColors.panel,
-      }}
-    >
+    <Box data-testid="pencarian" sx={panelPageColumnSx}>
       <DefaultAppBar
         title={searchHint}
         titleView={
@@ -344,19 +346,12 @@ export function JadwalDokterPencarianDataPage() {
             onChange={setText}
             onSubmit={() => choose(controller.text)}
             testId="pencarian.field"
-            end={
-              text !== "" ? (
-                <IconButton
-                  aria-label="Hapus teks pencarian"
-                  data-testid="pencarian.clear"
-                  size="small"
-                  onClick={() => setText("")}
-                  sx={{ color: appColors.grey }}
-                >
-                  <CloseIcon fontSize="small" />
-                </IconButton>
-              ) : null
-            }
+            clear={{
+              shown: text !== "",
+              label: "Hapus teks pencarian",
+              testId: "pencarian.clear",
+              onClear: () => setText(""),
+            }}
           />
         }
       />

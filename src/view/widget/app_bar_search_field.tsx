@@ -1,18 +1,29 @@
 /**
  * The search field that stands in an app bar's title place: a light pill with the hint and, at its
- * right end, the icon the page hands it (a close button while there is text, else a plain search
+ * right end, a close button while there is something to clear (else, where asked, a plain search
  * icon). Read-only, it is a tap target that opens the page where the patient types.
  */
-import type { ReactNode } from "react";
+import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import InputBase from "@mui/material/InputBase";
+import CloseIcon from "@mui/icons-material/Close";
+import SearchIcon from "@mui/icons-material/Search";
 import { appColors } from "../../constant/style";
+
+/** The close button at the field's end, while there is a search to clear. */
+export interface SearchFieldClear {
+  shown: boolean;
+  label: string;
+  onClear: () => void;
+  testId: string;
+}
 
 export interface AppBarSearchFieldProps {
   hint: string;
   value: string;
-  /** The icon at the field's right end. */
-  end: ReactNode;
+  clear: SearchFieldClear;
+  /** An inert search icon at the end while there is nothing to clear. */
+  idleIcon?: boolean;
   onChange?: (text: string) => void;
   /** The keyboard's search or enter key. */
   onSubmit?: () => void;
@@ -25,7 +36,8 @@ export interface AppBarSearchFieldProps {
 export function AppBarSearchField({
   hint,
   value,
-  end,
+  clear,
+  idleIcon = false,
   onChange,
   onSubmit,
   onTap,
@@ -33,6 +45,23 @@ export function AppBarSearchField({
   testId,
 }: AppBarSearchFieldProps) {
   const readOnly = onTap !== undefined;
+  const end = clear.shown ? (
+    <IconButton
+      aria-label={clear.label}
+      data-testid={clear.testId}
+      size="small"
+      onClick={(event) => {
+        // on a read-only field the tap would also open the search page
+        event.stopPropagation();
+        clear.onClear();
+      }}
+      sx={{ color: appColors.grey }}
+    >
+      <CloseIcon fontSize="small" />
+    </IconButton>
+  ) : idleIcon ? (
+    <SearchIcon fontSize="small" sx={{ color: appColors.grey, mx: "5px" }} />
+  ) : null;
   return (
     <InputBase
       value={value}
