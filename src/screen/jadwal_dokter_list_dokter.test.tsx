@@ -100,7 +100,7 @@ describe("JadwalDokterListDokterPage", () => {
     answering(ok());
     const { navigator, stack } = await open();
     expect(fetches.mock.calls).toEqual([["2026-12-22"]]);
-    expect(screen.getByTestId("jadwal.date")).toHaveTextContent("22 Desember 2026");
+    expect(screen.getByTestId("jadwal.visit_date")).toHaveTextContent("22 Desember 2026");
     expect(
       screen.getByText("Daftar poli yang tampil adalah poli yang sudah memiliki jadwal pelayanan"),
     ).toBeInTheDocument();
@@ -158,7 +158,10 @@ describe("JadwalDokterListDokterPage", () => {
     await search("citra");
     expect(doctors()).toEqual(["dr. Citra"]);
     await filterByFirstUnit();
-    await search(null);
+    // the read-only field opens the search page from the keyboard too
+    await act(async () => fireEvent.keyDown(screen.getByTestId("jadwal.search"), { key: "Enter" }));
+    await flush();
+    expect(screen.getByTestId("pencarian.field")).toBeInTheDocument();
     await back(navigator);
     await flush();
     expect(screen.getByTestId("jadwal.search")).toHaveValue("");
@@ -272,6 +275,6 @@ describe("JadwalDokterListDokterPage", () => {
     expect(navigator.top()!.argument).toEqual(new PerjanjianJadwalDokter(text, "0"));
     expect(fetches.mock.calls).toEqual([["2026-12-22"], [text]]);
     await back(navigator);
-    expect(screen.getByTestId("jadwal.date")).toHaveTextContent("22 Desember 2026");
+    expect(screen.getByTestId("jadwal.visit_date")).toHaveTextContent("22 Desember 2026");
   });
 });

@@ -361,7 +361,7 @@ export function JadwalDokterListDokterPage() {
           <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: "8px" }}>
             <Box
               component="h1"
-              data-testid="jadwal.date"
+              data-testid="jadwal.visit_date"
               sx={{ m: 0, color: appColors.dark, fontSize: 18, fontWeight: 600 }}
             >
               {visitDateText(visitDate)}

@@ -70,10 +70,11 @@ export function AppBarSearchField({
       onChange={(event) => onChange?.(event.target.value)}
       onClick={onTap}
       onKeyDown={(event) => {
-        if (event.key === "Enter") {
-          event.preventDefault();
-          onSubmit?.();
-        }
+        if (event.key !== "Enter") return;
+        event.preventDefault();
+        // a read-only field opens its page from the keyboard as from a tap
+        if (readOnly) onTap();
+        else onSubmit?.();
       }}
       placeholder={hint}
       endAdornment={<InputAdornment position="end">{end}</InputAdornment>}
