@@ -1,7 +1,7 @@
 // The first main road in Chromium at phone size against the simulated hospital: the splash decision,
 // sign-in with its refusals and failures, and the next start straight to home.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { arriveHome } from "./account_steps";
+import { arriveHome, sendAsScript } from "./account_steps";
 import { screenshot, topRoute, useBrowserSuite } from "./harness";
 import { budi, signIn, submitSignIn } from "./session";
 
@@ -65,6 +65,24 @@ describe("splash and sign-in", () => {
     );
     expect(await topRoute(page)).toBe("/login");
     expect(await page.getByTestId("login.username").inputValue()).toBe("siti");
+  });
+
+  it("after ten wrong passwords by a script, the hospital's lock reaches the patient as a refusal", async () => {
+    const page = await open();
+    for (let i = 0; i < 10; i++) {
+      await sendAsScript(suite.stack, suite.stack.simUrls.apiURL, {
+        username: "siti",
+        password: `Tebakan${i}`,
+        fungsi: "getLoginApps",
+      });
+    }
+    await page.getByTestId("login.username").waitFor();
+    await submitSignIn(page, "siti", "Rahasia123");
+    await expect(page.getByTestId("snackbar").textContent()).resolves.toBe(
+      "Login Gagal! Akun anda terkunci karena terlalu banyak percobaan password yang salah, silahkan coba kembali dalam 15 menit.",
+    );
+    expect(await topRoute(page)).toBe("/login");
+    await screenshot(page, "login-locked");
   });
 
   it("offline: /no_connection over the form, and nothing is sent", async () => {

@@ -1,7 +1,29 @@
 // Steps that several account journeys share: arriving home past the consent gate, typing on the PIN
-// pad and the code boxes, and opening a page by route while keeping the value it returns. Signing in
-// is "./session"'s.
+// pad and the code boxes, opening a page by route while keeping the value it returns, and requests a
+// script sends to the hospital past the app, as someone guessing would. Signing in is "./session"'s.
 import type { Page } from "playwright-core";
+import { nodeTransport } from "../server/node_transport";
+import type { Stack } from "./harness";
+
+/**
+ * One function-road request to `url` with the deployment's credentials first, sent by the test
+ * itself: what a script that knows the API could send, many times over.
+ */
+export async function sendAsScript(
+  stack: Stack,
+  url: string,
+  fields: Record<string, string>,
+): Promise<unknown> {
+  const { apiUserName, apiKey } = stack.secrets;
+  const reply = await nodeTransport.send({
+    method: "POST",
+    url,
+    headers: { "content-type": "application/json" },
+    body: new TextEncoder().encode(JSON.stringify({ user_nm: apiUserName, key: apiKey, ...fields })),
+    headTimeoutMs: 5_000,
+  });
+  return JSON.parse(new TextDecoder().decode(reply.body)) as unknown;
+}
 
 /** Taps the digits on the visible PIN pad. */
 export async function typePin(page: Page, digits: string): Promise<void> {

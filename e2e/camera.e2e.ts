@@ -56,8 +56,9 @@ describe("the camera page", () => {
         const stream = getUserMedia(constraints).then((got) => (streams.push(got), got));
         return held === "stream" ? later(stream) : stream;
       };
-      const capture = (window as unknown as { ImageCapture?: { prototype: { getPhotoCapabilities(): Promise<unknown> } } })
-        .ImageCapture;
+      const capture = (
+        window as unknown as { ImageCapture?: { prototype: { getPhotoCapabilities(): Promise<unknown> } } }
+      ).ImageCapture;
       if (held === "capabilities" && capture) {
         const ask = capture.prototype.getPhotoCapabilities;
         capture.prototype.getPhotoCapabilities = function (this: unknown) {
@@ -80,10 +81,11 @@ describe("the camera page", () => {
       await expect.poll(() => page.locator("pwa-camera-modal").count(), { timeout: 10_000 }).toBe(0);
       // Once the held start-up has finished, no camera is left running.
       await page.waitForTimeout(1500);
-      const live = await page.evaluate(() =>
-        (window as unknown as { cameraStreams: MediaStream[] }).cameraStreams
-          .flatMap((stream) => stream.getTracks())
-          .filter((track) => track.readyState === "live").length,
+      const live = await page.evaluate(
+        () =>
+          (window as unknown as { cameraStreams: MediaStream[] }).cameraStreams
+            .flatMap((stream) => stream.getTracks())
+            .filter((track) => track.readyState === "live").length,
       );
       expect(live).toBe(0);
     },

@@ -74,7 +74,9 @@ describe("consent pages", () => {
     await signIn(page, budi);
     await openByMessage(page, "/inform_consent");
     await expect.poll(() => topRoute(page)).toBe("/inform_consent");
-    await page.getByTestId("inform.next").click();
+    // Unavailable until the box is ticked (and told so to a screen reader), but the tap still lands.
+    expect(await page.getByTestId("inform.next").getAttribute("aria-disabled")).toBe("true");
+    await page.getByTestId("inform.next").click({ force: true });
     expect(await topRoute(page)).toBe("/inform_consent");
     await page.getByTestId("inform.agree").check();
     await page.getByTestId("inform.next").click();

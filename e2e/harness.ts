@@ -1,16 +1,21 @@
 /**
  * The browser harness: the app (built for tests) served by the gateway on a free port with the
  * simulated hospital behind its relay, Debian's Chromium driven by playwright-core at phone size with
- * touch, and every console error collected so a journey fails when the page logs one.
+ * touch, and every console error collected so a journey fails when the page logs one. Every page a
+ * journey waits for or takes a screenshot of, and the last state of every test, goes through the
+ * accessibility check (`e2e/axe.ts`), whose serious findings fail the test as a console error does.
  */
-import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, expect } from "vitest";
-import { chromium, devices, type Browser, type BrowserContext, type Page } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { launchBrowser, phoneContext } from "../bench/chromium";
 import { startGateway, type RunningGateway } from "../server/gateway";
 import { deploymentOf } from "../server/deployment_assets";
 import { connectSim, startSim, type SecretsJson, type SimController, type SimUrls } from "../sim";
+import { accessibilityFailures, checkAccessibility } from "./axe";
+
+export { chromiumPath, launchBrowser } from "../bench/chromium";
 
 export const APP_DIR = "dist-e2e";
 export const SCREENSHOT_DIR = join("test-results", "screens");
@@ -62,36 +67,6 @@ export async function startStack(): Promise<Stack> {
   };
 }
 
-export function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error("Chromium not found: install the Debian package chromium or set CHROMIUM_PATH");
-}
-
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--use-fake-device-for-media-stream",
-      "--use-fake-ui-for-media-stream",
-    ],
-  });
-}
-
 export interface Phone {
   context: BrowserContext;
   page: Page;
@@ -110,15 +85,13 @@ export interface PhoneOptions {
 }
 
 export async function openPhone(browser: Browser, url: string, options: PhoneOptions = {}): Promise<Phone> {
-  const { defaultBrowserType: _ignored, ...pixel } = devices["Pixel 7"];
-  const context = await browser.newContext({
-    ...pixel,
-    viewport: { width: 412, height: 915 },
-    locale: "id-ID",
-    timezoneId: PHONE_TIME_ZONE,
-    permissions: options.permissions ?? [],
-    geolocation: options.geolocation,
-  });
+  const context = await browser.newContext(
+    phoneContext({
+      timezoneId: PHONE_TIME_ZONE,
+      permissions: options.permissions ?? [],
+      geolocation: options.geolocation,
+    }),
+  );
   const page = await context.newPage();
   const errors: string[] = [];
   const lines: string[] = [];
@@ -143,6 +116,7 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   if (!existsSync(SCREENSHOT_DIR)) mkdirSync(SCREENSHOT_DIR, { recursive: true });
   const path = join(SCREENSHOT_DIR, `${name}.png`);
   await page.screenshot({ path });
+  await checkAccessibility(page, name);
   return path;
 }
 
@@ -154,6 +128,7 @@ export function topRoute(page: Page): Promise<string | null> {
 /** Waits until `route` is the visible page; a page that is being replaced reads as none. */
 export async function waitForTop(page: Page, route: string): Promise<void> {
   await expect.poll(() => topRoute(page).catch(() => null), { timeout: 15_000 }).toBe(route);
+  await checkAccessibility(page, route);
 }
 
 /** The route names on the navigator's stack, bottom first ("unnamed" for a page pushed without one). */
@@ -205,9 +180,18 @@ export function useBrowserSuite(): BrowserSuite {
   });
   afterEach(async () => {
     const errors = phone?.errors ?? [];
-    await phone?.close();
-    phone = undefined;
+    let inaccessible: string[] = [];
+    try {
+      if (phone) {
+        await checkAccessibility(phone.page, "last state");
+        inaccessible = accessibilityFailures(phone.page);
+      }
+    } finally {
+      await phone?.close();
+      phone = undefined;
+    }
     expect(errors).toEqual([]);
+    expect(inaccessible).toEqual([]);
   });
   afterAll(async () => {
     await browser?.close();

@@ -6,7 +6,23 @@ import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { screenshot, topRoute, useBrowserSuite } from "./harness";
 
-const LIST_KEY = "CapacitorStorage.userZELMKuListNotifikasiData";
+const LIST_KEY = "userZELMKuListNotifikasiData";
+
+/** The stored list as the web keeps it: in IndexedDB, one transaction per change (platform/shared_lists). */
+const storedListText = (page: Page) =>
+  page.evaluate(
+    (key) =>
+      new Promise<unknown>((resolve, reject) => {
+        const open = indexedDB.open("zelmku-lists");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction("lists").objectStore("lists").get(key);
+          get.onsuccess = () => resolve(get.result);
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    LIST_KEY,
+  );
 
 /** Records every notification the page shows through the browser's Notification API. */
 const SPY_ON_NOTIFICATIONS = `
@@ -101,7 +117,7 @@ describe("push messages", () => {
       notificationPayload: { screen: "/notifikasi", kode: "fg-1" },
     });
     expect(entry!.notificationDateTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/);
-    const raw = await page.evaluate((key) => localStorage.getItem(key), LIST_KEY);
+    const raw = (await storedListText(page)) as string | undefined;
     expect(raw?.startsWith('list:[{"notificationId":"fg-1","notificationDateTime":"')).toBe(true);
 
     await expect

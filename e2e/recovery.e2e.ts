@@ -9,6 +9,7 @@ import {
   fillBirthDate,
   pushKeepingResult,
   pushedResult,
+  sendAsScript,
   startFromProfile,
   typeCode,
   typePin,
@@ -171,6 +172,30 @@ describe("account operations", () => {
     expect(await suite.stack.sim.feature("otp", "sent")).toEqual([]);
     await page.getByTestId("lost_access_result.close").click();
     await waitTop(page, "/login");
+  });
+
+  it("codes asked for by a script count: the fourth in ten minutes is the hospital's refusal, shown as Perhatian", async () => {
+    const page = await open();
+    for (let i = 0; i < 3; i++) {
+      await sendAsScript(suite.stack, suite.stack.simUrls.apiHost + "/apizelm/tirasa.php", {
+        patient_id: "24001",
+        patient_mrn: "00-12-34-56",
+        param: "budi.santoso@example.id",
+        fungsi: "getOTP",
+      });
+    }
+    await page.getByTestId("login.forgot").click();
+    await verifyRecord(page, "00-12-34-56", "1990-03-05");
+    await waitTop(page, "/lost_access");
+    await page.getByTestId("lost_access.confirm").check();
+    await page.getByTestId("lost_access.send").click();
+    await waitTop(page, "/lost_access_result");
+    expect(await page.getByTestId("lost_access_result.title").textContent()).toBe("Perhatian");
+    expect(await page.getByTestId("lost_access_result.message").textContent()).toBe(
+      "Permintaan kode OTP sudah mencapai batas, silahkan coba kembali dalam 10 menit.",
+    );
+    await page.waitForTimeout(600);
+    await screenshot(page, "recovery-code-limit");
   });
 
   it("an expired code shows the resend link; the resent code counts and the first one no longer does", async () => {

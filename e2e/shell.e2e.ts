@@ -14,7 +14,8 @@ describe("app shell", () => {
     await expect.poll(() => topRoute(page)).toBe("/about");
     await page.getByTestId("page.top").getByTestId("about").waitFor();
     await screenshot(page, "shell-about");
-    const bar = page.getByRole("banner");
+    // The page's bar is the header of its own page (inside the page's main, so no banner landmark).
+    const bar = page.locator('[data-route="/about"] header').first();
     expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe("rgb(0, 150, 136)");
 
     await page.goBack();

@@ -7,7 +7,7 @@
 
 /** Views show what they are handed: device storage is for pages, the frame and start-up. */
 const STORAGE = {
-  from: ["src/platform/{preferences,secure_store,registration_store}.ts"],
+  from: ["src/platform/{preferences,secure_store,registration_store,shared_lists}.ts"],
   message: "Views do not touch device storage.",
 };
 
@@ -122,7 +122,8 @@ export const LAYERS = {
   scripts: {
     label: "scripts",
     files: ["scripts/**"],
-    may: ["protocol", "server", "sim"],
+    // The bundle budget measures the sign-in page's first load with the web benchmark's probe.
+    may: ["protocol", "server", "sim", "bench"],
   },
 };
 

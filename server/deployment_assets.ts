@@ -1,11 +1,13 @@
 /**
  * The deployment's two assets, "assets/secrets.json" and "assets/deployment.json": read from a
  * deployment directory or made for the simulated setup, checked as strictly as the app checks them,
- * and the origins the relay may reach derived from them (the three API URLs and the two hosts).
+ * the origins the relay may reach derived from them (the three API URLs and the two hosts), and the
+ * requests it lets through to them (server/target_shapes.ts).
  */
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { parseDeploymentConfig, Secret, type DeploymentConfig } from "../src/protocol/config";
+import { allowedTargets, type AllowedTargets } from "./target_shapes";
 
 export interface DeploymentAssets {
   /** Served byte for byte as "assets/secrets.json". */
@@ -14,6 +16,8 @@ export interface DeploymentAssets {
   deploymentJson: Buffer;
   config: DeploymentConfig;
   allowedOrigins: ReadonlySet<string>;
+  /** The methods and paths of the app's requests, per origin. */
+  allowedTargets: AllowedTargets;
 }
 
 export class DeploymentError extends Error {
@@ -53,7 +57,19 @@ function build(secretsJson: Buffer, deploymentJson: Buffer): DeploymentAssets {
       throw new DeploymentError(`secrets.json: "${name}" is not an http(s) URL`);
     origins.add(parsed.origin);
   }
-  return { secretsJson, deploymentJson, config, allowedOrigins: origins };
+  return {
+    secretsJson,
+    deploymentJson,
+    config,
+    allowedOrigins: origins,
+    allowedTargets: allowedTargets({
+      apiURL: secret.apiURL,
+      apiBaseURL: secret.apiBaseURL,
+      apiBaseBackupURL: secret.apiBaseBackupURL,
+      apiHost: config.apiHost,
+      webHost: config.webHost,
+    }),
+  };
 }
 
 /** The deployment in `dir` (secrets.json and deployment.json). */

@@ -2,18 +2,18 @@
  * Starts the gateway on its own: `node --import tsx server/main.ts`. Settings: PORT, HOST, APP_DIR
  * (the built app), ZELMKU_DEPLOYMENT (the directory with secrets.json and deployment.json; without it
  * the app is served alone, with no relay), ZELMKU_RELAY_BODY_LIMIT (bytes) and GATEWAY_WORKERS (how
- * many processes share the port; 1 by default) and ZELMKU_APP_ORIGINS (comma-separated origins of
+ * many processes share the port; by default one per core, up to four; 1 keeps one) and ZELMKU_APP_ORIGINS (comma-separated origins of
  * the phone builds' web views that may use the relay, e.g. "capacitor://localhost,https://localhost").
+ * The limits, host names and image sources: server/settings.ts and docs/deployment.md.
  */
 import { loadDeploymentDir } from "./deployment_assets";
 import { startGateway } from "./gateway";
-import { isGatewayWorker, serveAsWorker, startWorkers } from "./workers";
+import { settingsFromEnv } from "./settings";
+import { gatewayWorkerCount, isGatewayWorker, serveAsWorker, startWorkers } from "./workers";
 
 const deploymentDir = process.env.ZELMKU_DEPLOYMENT;
-const bodyLimit = process.env.ZELMKU_RELAY_BODY_LIMIT;
-const workers = Number(process.env.GATEWAY_WORKERS ?? "1");
-if (!Number.isInteger(workers) || workers < 1)
-  throw new Error("GATEWAY_WORKERS must be a whole number from 1");
+const settings = settingsFromEnv(process.env);
+const workers = gatewayWorkerCount();
 
 const start = () =>
   startGateway({
@@ -21,11 +21,7 @@ const start = () =>
     port: Number(process.env.PORT ?? 8080),
     host: process.env.HOST ?? "127.0.0.1",
     deployment: deploymentDir ? loadDeploymentDir(deploymentDir) : undefined,
-    bodyLimitBytes: bodyLimit ? Number(bodyLimit) : undefined,
-    appOrigins: (process.env.ZELMKU_APP_ORIGINS ?? "")
-      .split(",")
-      .map((origin) => origin.trim())
-      .filter((origin) => origin !== ""),
+    ...settings,
   });
 
 const describe = (url: string, relayURL: string | null, count: number) =>

@@ -36,9 +36,16 @@ export interface OpenedReply {
 
 // The one pooled client, created on first use and kept for the life of the process.
 let pooled: { http: HttpAgent; https: HttpsAgent } | null = null;
+// Requests on a connection of their own share a client too, one that keeps no connection: each is
+// closed after its reply, as the request asks, but an HTTPS one resumes the TLS session of the one
+// before instead of a full handshake.
+let own: { http: HttpAgent; https: HttpsAgent } | null = null;
 
-function agentFor(protocol: string, keepAlive: boolean): HttpAgent | false {
-  if (!keepAlive) return false;
+function agentFor(protocol: string, keepAlive: boolean): HttpAgent {
+  if (!keepAlive) {
+    own ??= { http: new HttpAgent({ keepAlive: false }), https: new HttpsAgent({ keepAlive: false }) };
+    return protocol === "https:" ? own.https : own.http;
+  }
   pooled ??= {
     http: new HttpAgent({ keepAlive: true, maxSockets: 64 }),
     https: new HttpsAgent({ keepAlive: true, maxSockets: 64 }),
@@ -76,7 +83,8 @@ export interface OpenOptions {
 
 /**
  * Sends the request and resolves with the reply head. The head time-out starts once the request has
- * been handed to the connection whole; connecting is not bounded by it.
+ * been handed to the connection whole; connecting is not bounded by it, but waiting for a pooled
+ * connection to come free is: a full pool must not stretch a 10-second operation into a minute.
  */
 export function openRequest(request: TransportRequest, options: OpenOptions = {}): Promise<OpenedReply> {
   try {
@@ -97,6 +105,10 @@ export function openRequest(request: TransportRequest, options: OpenOptions = {}
       settled = true;
       if (timer) clearTimeout(timer);
     };
+    const timeOut = () =>
+      req.destroy(new RequestTimeoutError(`${where}: no reply head within ${request.headTimeoutMs} ms`));
+    const createdAt = Date.now();
+    let waitedForSocketMs = 0;
     const req = send(url, {
       method: request.method,
       headers,
@@ -104,11 +116,24 @@ export function openRequest(request: TransportRequest, options: OpenOptions = {}
     });
     options.onRequest?.(req);
 
+    // Until a connection is handed out (at once, unless the pool is full) the head time-out runs. A
+    // request still in the pool's queue reports nothing when destroyed, so it fails here itself.
+    timer = setTimeout(() => {
+      settle();
+      const error = new RequestTimeoutError(
+        `${where}: no connection free within ${request.headTimeoutMs} ms, nothing was sent`,
+      );
+      reject(error);
+      req.destroy(error);
+    }, request.headTimeoutMs);
+    req.once("socket", () => {
+      clearTimeout(timer);
+      timer = undefined;
+      waitedForSocketMs = Date.now() - createdAt;
+    });
     req.on("finish", () => {
       if (settled) return;
-      timer = setTimeout(() => {
-        req.destroy(new RequestTimeoutError(`${where}: no reply head within ${request.headTimeoutMs} ms`));
-      }, request.headTimeoutMs);
+      timer = setTimeout(timeOut, Math.max(0, request.headTimeoutMs - waitedForSocketMs));
     });
     req.on("response", (res) => {
       if (settled) {

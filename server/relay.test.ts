@@ -6,6 +6,7 @@ import { latin1Bytes, startSim, type SimHandle } from "../sim";
 import { encodeJsonHeader, RELAY_REQUEST_HEADER, type RelayMeta } from "../src/protocol/relay_protocol";
 import { createRelayTransport } from "../src/platform/http/relay_transport";
 import { ConnectionFailureError, RequestFailedError } from "../src/protocol/errors";
+import { pathMeta as sharedPathMeta } from "../src/test/relay_requests";
 import { deploymentOf, DeploymentError, loadDeploymentDir } from "./deployment_assets";
 import { startGateway, type RunningGateway } from "./gateway";
 
@@ -35,23 +36,8 @@ beforeEach(async () => {
 
 const encode = (value: unknown) => new TextEncoder().encode(JSON.stringify(value));
 
-function pathMeta(body: Uint8Array, overrides: Partial<RelayMeta> = {}): RelayMeta {
-  return {
-    v: 1,
-    method: "GET",
-    url: sim.urls.apiBaseURL + "/getRoadOwnEcho",
-    headers: [
-      ["Content-Type", "application/json; charset=utf-8"],
-      ["content-length", String(body.length)],
-      ["x-username", sim.secrets.apiUserName],
-      ["x-token", sim.secrets.apiUserKey],
-    ],
-    framing: "length",
-    headTimeoutMs: 5_000,
-    keepAlive: false,
-    ...overrides,
-  };
-}
+const pathMeta = (body: Uint8Array, overrides: Partial<RelayMeta> = {}) =>
+  sharedPathMeta(sim, body, overrides);
 
 function relay(meta: unknown, body: Uint8Array = new Uint8Array(0), extra: Record<string, string> = {}) {
   return fetch(gateway.relayURL!, {

@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startRoadStack, type RoadStack, type TransportKind } from "../src/test/road_stack";
-import { RequestFailedError } from "../src/protocol/errors";
+import { Agent } from "node:http";
+import { RequestFailedError, RequestTimeoutError } from "../src/protocol/errors";
+import { openRequest } from "./node_transport";
 import type { TransportRequest } from "../src/protocol/transport";
 
 describe.each<TransportKind>(["node", "relay"])("the %s transport", (kind) => {
@@ -46,5 +48,39 @@ describe.each<TransportKind>(["node", "relay"])("the %s transport", (kind) => {
     expect(failure).toBeInstanceOf(RequestFailedError);
     expect((failure as Error).message).toMatch(message);
     expect(stack.sim.now.journal()).toEqual([]);
+  });
+});
+
+describe("the head time-out and a full connection pool", () => {
+  let stack: RoadStack;
+  beforeAll(async () => {
+    stack = await startRoadStack("node");
+  });
+  afterAll(() => stack.close());
+
+  it("counts the wait for a pooled connection, so a full pool cannot stretch it", async () => {
+    await stack.sim.setFault({
+      target: { operation: "roads.pathOwnEcho" },
+      fault: { kind: "delay", ms: 1_500 },
+    });
+    const pool = new Agent({ keepAlive: true, maxSockets: 1 });
+    const body = new TextEncoder().encode(JSON.stringify({ nama: "A" }));
+    const request = (headTimeoutMs: number): TransportRequest => ({
+      method: "GET",
+      url: stack.sim.urls.apiBaseURL + "/getRoadOwnEcho",
+      headers: { "content-length": String(body.length) },
+      body,
+      headTimeoutMs,
+    });
+    try {
+      const holding = openRequest(request(5_000), { agent: pool });
+      const started = Date.now();
+      const queued = await openRequest(request(300), { agent: pool }).catch((e: unknown) => e);
+      expect(queued).toBeInstanceOf(RequestTimeoutError);
+      expect(Date.now() - started).toBeLessThan(1_000);
+      expect((await holding).status).toBe(400);
+    } finally {
+      pool.destroy();
+    }
   });
 });

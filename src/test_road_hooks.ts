@@ -9,6 +9,7 @@ import {
   RegistrationNewPatientModel,
   type RegistrationNewPatientInit,
 } from "./model/registration_new_patient_model";
+import { registrationStore } from "./platform/registration_store";
 import type { RegistrationPhotoType } from "./protocol/registration_codes";
 import { FileDownloadProvider } from "./provider/file_download_provider";
 import { RegisterNewPatientProvider } from "./provider/register_new_patient_provider";
@@ -71,6 +72,18 @@ export const roadHooks = {
         submitted: await sp.getIsRegistration(),
         photos: [r.fotoEKTP.length, r.fotoSelfie.length, r.fotoSelfieDenganEKTP.length],
       };
+    }),
+  /** The stored registration's texts without its photos; null when none is stored. */
+  storedRegistrationFields: () =>
+    outcome(async () => {
+      if ((await registrationStore().get(RegisterNewUserSP.newUserRegistration)) === null) return null;
+      const {
+        fotoEKTP: _e,
+        fotoSelfie: _s,
+        fotoSelfieDenganEKTP: _c,
+        ...rest
+      } = (await new RegisterNewUserSP().getRegistration()).toMap();
+      return rest;
     }),
   submitRegistration: (init: RegistrationNewPatientInit) =>
     outcome(() => new RegisterNewPatientProvider().submitRegistration(new RegistrationNewPatientModel(init))),

@@ -6,7 +6,8 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
 import { ThemeProvider } from "@mui/material/styles";
-import { appTheme, createAppTheme, resolveLocale } from "./theme";
+import Box from "@mui/material/Box";
+import { appTheme, createAppTheme, fontSizeInRem, resolveLocale } from "./theme";
 
 describe("locale", () => {
   it.each([
@@ -101,10 +102,34 @@ describe("shared shapes", () => {
   it("gives the dialog's text buttons their size without the minimum width", () => {
     inTheme(<Button variant="dialog">Ya</Button>);
     expect(screen.getByRole("button")).toHaveStyle({
-      fontSize: "16px",
+      fontSize: "1rem",
       fontWeight: "500",
       minWidth: "0",
       padding: "6px 8px",
     });
+  });
+});
+
+describe("text that grows with the reader's text size", () => {
+  it.each([
+    [14, "0.875rem"],
+    [27.2, "1.7rem"],
+    ["12.5px", "0.78125rem"],
+    ["1.2em", "1.2em"],
+    ["inherit", "inherit"],
+  ])("writes the sx font size %j as %j", (value, written) => {
+    expect(fontSizeInRem(value)).toBe(written);
+  });
+
+  it("applies to every sx style of the theme, nested selectors included", () => {
+    render(
+      <ThemeProvider theme={appTheme}>
+        <Box data-testid="text" sx={{ fontSize: 20, "& span": { fontSize: 12 } }}>
+          <span>kecil</span>
+        </Box>
+      </ThemeProvider>,
+    );
+    expect(screen.getByTestId("text")).toHaveStyle({ fontSize: "1.25rem" });
+    expect(screen.getByText("kecil")).toHaveStyle({ fontSize: "0.75rem" });
   });
 });

@@ -1,17 +1,31 @@
 /**
  * The app's single light theme: teal accents, the Material colour scheme it was designed with, and
  * the shapes every page shares so that no page restates them: radius-25 cards and dialogs, controls
- * that write in the page's font, and the text buttons of a dialog.
+ * that write in the page's font, and the text buttons of a dialog. It also holds what makes every page
+ * usable with a keyboard and large text: one focus outline for everything tappable, and font sizes
+ * that follow the reader's text size (a number of pixels in `sx` is written in rem).
  */
 import { createTheme, type Theme, type ThemeOptions } from "@mui/material/styles";
 import { enUS, idID } from "@mui/material/locale";
-import { appColors } from "./constant/style";
+import { appColors, focusRing, rem } from "./constant/style";
 
 declare module "@mui/material/Button" {
   interface ButtonPropsVariantOverrides {
     /** The action of a confirmation dialog: a teal 16 px text without the minimum width. */
     dialog: true;
   }
+}
+
+/**
+ * Font sizes of `sx` styles: a number (or an "n px" text) is a size in CSS pixels at the default text
+ * size, so it is written in rem and grows with the reader's own text size; other values stay.
+ */
+export function fontSizeInRem(value: unknown): string | number {
+  if (typeof value === "number") return rem(value);
+  // Anything else (a size of another unit, a theme lookup's result) stays as it is.
+  if (typeof value !== "string") return value as string;
+  const px = /^(\d+(?:\.\d+)?)px$/.exec(value.trim());
+  return px ? rem(Number(px[1])) : value;
 }
 
 /** Duration of the theme's own transitions (colours of the shell). */
@@ -75,28 +89,42 @@ const themeOptions: ThemeOptions = {
   transitions: {
     duration: { standard: themeAnimationDurationMs },
   },
+  unstable_sxConfig: {
+    fontSize: { themeKey: "typography", transform: fontSizeInRem },
+  },
   components: {
     MuiCssBaseline: {
       styleOverrides: {
         body: {
           transition: `background-color ${themeAnimationDurationMs}ms, color ${themeAnimationDurationMs}ms`,
         },
+        // Links, plain buttons and anything given a tab stop; Material's own tap targets get theirs
+        // below. Text fields show their focus by their outline, so they are not listed.
+        [`a:focus-visible, button:focus-visible, [role="button"]:focus-visible, [role="link"]:focus-visible,
+          [role="tab"]:focus-visible, [tabindex="0"]:focus-visible`]: focusRing,
+        // Where the app puts the focus itself (a page's heading after navigation), no outline: it is
+        // not a control.
+        'h1[tabindex="-1"]:focus, main[tabindex="-1"]:focus': { outline: "none" },
       },
     },
     MuiDialog: {
       styleOverrides: { paper: { borderRadius: 25 } },
     },
     MuiDialogTitle: {
-      styleOverrides: { root: { color: appColors.teal, fontSize: 20, fontWeight: 700 } },
+      styleOverrides: { root: { color: appColors.teal, fontSize: rem(20), fontWeight: 700 } },
     },
     MuiDialogContentText: {
-      styleOverrides: { root: { color: appColors.grey, fontSize: 14, fontWeight: 300 } },
+      styleOverrides: { root: { color: appColors.grey, fontSize: rem(14), fontWeight: 300 } },
     },
     // A <button> takes the browser's control font; every tappable surface (cards, rows, pills,
     // links) is drawn in the page's font instead. Components with a typography of their own (Button,
-    // Tab, Fab) still set it, as their styles come after these.
+    // Tab, Fab) still set it, as their styles come after these. Material draws no outline of its own
+    // (only a ripple, which most of the app's targets switch off): the theme's one outline shows where
+    // the keyboard is, also on a tick box or radio, whose focus sits on a hidden input inside.
     MuiButtonBase: {
-      styleOverrides: { root: { fontFamily: "inherit" } },
+      styleOverrides: {
+        root: { fontFamily: "inherit", "&.Mui-focusVisible, &:focus-visible": focusRing },
+      },
     },
     MuiCard: {
       styleOverrides: { root: { borderRadius: "25px" } },
@@ -113,7 +141,7 @@ const themeOptions: ThemeOptions = {
               style: {
                 padding: "6px 8px",
                 minWidth: 0,
-                fontSize: 16,
+                fontSize: rem(16),
                 fontWeight: 500,
                 color: "var(--variant-textColor)",
                 backgroundColor: "var(--variant-textBg)",
@@ -123,8 +151,14 @@ const themeOptions: ThemeOptions = {
         },
       },
     },
+    // Material's app bar (the placeholder pages') stays a banner, as it was before pages lived in
+    // a <main>.
     MuiAppBar: {
-      defaultProps: { elevation: 0, color: "primary" },
+      defaultProps: { elevation: 0, color: "primary", role: "banner" },
+    },
+    // A panel's title is a section of the page, under its one h1.
+    MuiAccordion: {
+      defaultProps: { slotProps: { heading: { component: "h2" } } },
     },
   },
 };

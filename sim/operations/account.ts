@@ -1,6 +1,8 @@
 /**
  * The patient accounts of the simulated hospital: sign-in, the medical-record check, the account
- * check, account creation and the new password, over the demo patients. Its state (the patients, their
+ * check, account creation and the new password, over the demo patients. Ten wrong passwords in a row
+ * lock an account's sign-in for fifteen minutes, so a password cannot be guessed at the speed of a
+ * script. Its state (the patients, their
  * pending e-mail addresses and the short-lived grants that the checks and one-time codes give) is
  * shared with the PIN and one-time-code features through `stateOf("account")`.
  *
@@ -13,6 +15,8 @@ import { birthDateOf, patients as demoPatients, type SeedPatient } from "../seed
 
 /** How long a proof (a record check, a sign-in, an accepted code) lets the next step happen. */
 export const GRANT_LIFE_MS = 10 * 60 * 1000;
+export const MAX_WRONG_PASSWORDS = 10;
+export const SIGN_IN_LOCK_MS = 15 * 60 * 1000;
 
 /**
  * Test seeds only: replies that real records do not produce, for the app's handling of odd replies.
@@ -33,6 +37,8 @@ export interface AccountState {
   /** Addresses typed for a patient and accepted by the record check, waiting for a code. */
   pendingEmails: Map<string, Set<string>>;
   grants: Map<string, Map<GrantKind, number>>;
+  /** Wrong passwords in a row per patient, and until when the sign-in is locked (0: not locked). */
+  signInGuards: Map<string, { wrongInRow: number; lockedUntil: number }>;
   /** The sim's clock; a control route shifts it for expiry tests. */
   clockOffsetMs: number;
 }
@@ -110,6 +116,7 @@ export function accountFeature(seed: readonly SimPatient[] = demoPatients): Feat
       patients: structuredClone([...seed]),
       pendingEmails: new Map(),
       grants: new Map(),
+      signInGuards: new Map(),
       clockOffsetMs: 0,
     }),
     operations: [
@@ -132,9 +139,28 @@ export function accountFeature(seed: readonly SimPatient[] = demoPatients): Feat
           const quirk = quirkReply(patient, "account.login");
           if (quirk) return quirk;
           if (!patient?.account) return { body: { data: { status: "Username tidak terdaftar!" } } };
+          const now = nowOf(state);
+          const guard = state.signInGuards.get(patient.patient_id) ?? { wrongInRow: 0, lockedUntil: 0 };
+          state.signInGuards.set(patient.patient_id, guard);
+          if (guard.lockedUntil > now) {
+            return {
+              body: {
+                data: {
+                  status:
+                    "Akun anda terkunci karena terlalu banyak percobaan password yang salah, silahkan coba kembali dalam 15 menit.",
+                },
+              },
+            };
+          }
           if (patient.account.password !== fields.password) {
+            guard.wrongInRow++;
+            if (guard.wrongInRow >= MAX_WRONG_PASSWORDS) {
+              guard.wrongInRow = 0;
+              guard.lockedUntil = now + SIGN_IN_LOCK_MS;
+            }
             return { body: { data: { status: "Password yang anda masukan salah!" } } };
           }
+          guard.wrongInRow = 0;
           grant(state, patient.patient_id, "password");
           return { body: { data: patientObject(patient) } };
         },

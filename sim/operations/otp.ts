@@ -1,10 +1,13 @@
 /**
  * The one-time codes of the simulated hospital ("getOTP" and "verifyOtp" on "/apizelm/tirasa.php"),
  * behaving as a sound code service: a code lives at most ten minutes, is used once, a new request
- * cancels the previous code, five wrong tries lock it, and a code goes only to the address on record
- * or to one the record check just accepted for the patient — never, during a password reset or an
- * access recovery, to a newly typed address. Every refusal keeps the envelope the app reads ("status"
- * a decimal text, "pesan").
+ * cancels the previous code, and a code goes only to the address on record or to one the record check
+ * just accepted for the patient — never, during a password reset or an access recovery, to a newly
+ * typed address. Every refusal keeps the envelope the app reads ("status" a decimal text, "pesan").
+ *
+ * Guessing is bounded per patient, not per code, so that asking for new codes buys no new tries:
+ * five wrong codes in a row lock the patient's codes for fifteen minutes (whatever code is sent
+ * then), and a patient gets at most three codes in ten minutes and ten a day.
  *
  * Codes travel only by "mail": the sim keeps what it sent in an outbox that tests read through the
  * control listener ("last-code"), never through a road.
@@ -23,13 +26,26 @@ import {
 
 export const CODE_LIFE_MS = 10 * 60 * 1000;
 export const MAX_WRONG_TRIES = 5;
+export const LOCK_MS = 15 * 60 * 1000;
+export const REQUEST_WINDOW_MS = 10 * 60 * 1000;
+export const REQUESTS_PER_WINDOW = 3;
+export const DAY_MS = 24 * 60 * 60 * 1000;
+export const REQUESTS_PER_DAY = 10;
 
 interface ActiveCode {
   code: string;
   /** The address it was sent to. */
   to: string;
   issuedAt: number;
+}
+
+/** What one patient has spent of the guesses and requests: across all codes. */
+interface CodeGuard {
   wrongTries: number;
+  /** Until when the patient's codes are locked (0: not locked). */
+  lockedUntil: number;
+  /** When codes were sent, the last day's. */
+  sentAt: number[];
 }
 
 interface SentMail {
@@ -42,8 +58,23 @@ interface SentMail {
 
 export interface OtpState {
   codes: Map<string, ActiveCode>;
+  guards: Map<string, CodeGuard>;
   outbox: SentMail[];
 }
+
+/** The patient's guard as of `now`: a lock that ran out is lifted and its count starts again. */
+function guardOf(state: OtpState, patientId: string, now: number): CodeGuard {
+  const guard = state.guards.get(patientId) ?? { wrongTries: 0, lockedUntil: 0, sentAt: [] };
+  if (guard.lockedUntil !== 0 && guard.lockedUntil <= now) {
+    guard.lockedUntil = 0;
+    guard.wrongTries = 0;
+  }
+  guard.sentAt = guard.sentAt.filter((at) => now - at < DAY_MS);
+  state.guards.set(patientId, guard);
+  return guard;
+}
+
+const LOCKED = "Kode OTP terkunci karena terlalu banyak percobaan, silahkan coba kembali dalam 15 menit.";
 
 const refusal = (pesan: string) => ({ body: { status: "404", pesan, data: null } });
 const accepted = (pesan: string) => ({ body: { status: "200", pesan, data: null } });
@@ -58,7 +89,7 @@ const knownKinds = new Set(["0", "2", "3", "4"]);
 
 export default defineFeature<OtpState>({
   name: "otp",
-  state: () => ({ codes: new Map(), outbox: [] }),
+  state: () => ({ codes: new Map(), guards: new Map(), outbox: [] }),
   operations: [
     {
       id: "otp.request",
@@ -92,9 +123,19 @@ export default defineFeature<OtpState>({
             return refusal("Alamat email belum diverifikasi, silahkan periksa kembali alamat email anda.");
           }
         }
-        // A new code cancels the one sent before.
+        const now = nowOf(account);
+        const guard = guardOf(state, patient.patient_id, now);
+        if (guard.lockedUntil > now) return refusal(LOCKED);
+        if (guard.sentAt.filter((at) => now - at < REQUEST_WINDOW_MS).length >= REQUESTS_PER_WINDOW) {
+          return refusal("Permintaan kode OTP sudah mencapai batas, silahkan coba kembali dalam 10 menit.");
+        }
+        if (guard.sentAt.length >= REQUESTS_PER_DAY) {
+          return refusal("Permintaan kode OTP hari ini sudah mencapai batas, silahkan coba kembali besok.");
+        }
+        guard.sentAt.push(now);
+        // A new code cancels the one sent before; the tries spent stay spent.
         const code = String(randomInt(0, 10_000)).padStart(4, "0");
-        state.codes.set(patient.patient_id, { code, to: address, issuedAt: nowOf(account), wrongTries: 0 });
+        state.codes.set(patient.patient_id, { code, to: address, issuedAt: now });
         state.outbox.push({ patient_id: patient.patient_id, to: address, code, kind: "otp" });
         return accepted("Kode OTP telah dikirim, silahkan cek email anda.");
       },
@@ -118,25 +159,25 @@ export default defineFeature<OtpState>({
         if (quirk) return quirk;
         const kode = String(fields.kode);
         if (!patient || !knownKinds.has(kode)) return refusal("Permintaan tidak dikenal.");
+        const now = nowOf(account);
+        const guard = guardOf(state, patient.patient_id, now);
+        if (guard.lockedUntil > now) return refusal(LOCKED);
         const active = state.codes.get(patient.patient_id);
         if (!active) return refusal("Kode OTP tidak berlaku, silahkan kirim ulang kode OTP.");
-        if (nowOf(account) - active.issuedAt > CODE_LIFE_MS) {
+        if (now - active.issuedAt > CODE_LIFE_MS) {
           state.codes.delete(patient.patient_id);
           return refusal("Kode OTP sudah kedaluwarsa, silahkan kirim ulang kode OTP.");
         }
-        if (active.wrongTries >= MAX_WRONG_TRIES) {
-          return refusal("Kode OTP terkunci karena terlalu banyak percobaan, silahkan kirim ulang kode OTP.");
-        }
         if (fields.otp_num !== active.code) {
-          active.wrongTries++;
-          const left = MAX_WRONG_TRIES - active.wrongTries;
-          return refusal(
-            left > 0
-              ? `Kode OTP salah, sisa percobaan ${left} kali.`
-              : "Kode OTP salah. Kode OTP terkunci, silahkan kirim ulang kode OTP.",
-          );
+          guard.wrongTries++;
+          const left = MAX_WRONG_TRIES - guard.wrongTries;
+          if (left > 0) return refusal(`Kode OTP salah, sisa percobaan ${left} kali.`);
+          guard.lockedUntil = now + LOCK_MS;
+          state.codes.delete(patient.patient_id);
+          return refusal("Kode OTP salah. Kode OTP terkunci, silahkan coba kembali dalam 15 menit.");
         }
-        // Used once, right or refused below.
+        // Used once, right or refused below; the count of wrong tries starts again.
+        guard.wrongTries = 0;
         state.codes.delete(patient.patient_id);
         if (recoveryKinds.has(kode) && !onRecord(patient, active.to)) {
           return refusal("Kode OTP tidak berlaku untuk lupa password dan pemulihan akun.");

@@ -1,5 +1,6 @@
 import { describe, expect, expectTypeOf, it } from "vitest";
 import { pinGuardedRoutes, pushOpenableRoutes } from "../util/notifications/push_route";
+import type { RegistrationSection } from "../model/registration_section";
 import { isRouteName, type RouteArgument, type RouteDeclaration } from "./route_list";
 
 describe("route list", () => {
@@ -62,5 +63,10 @@ describe("route list", () => {
     expectTypeOf<RouteArgument<"/perjanjian_online_hasil">>().toEqualTypeOf<unknown>();
     expectTypeOf({ name: "/x", push: true, pin: true } as const).toExtend<RouteDeclaration>();
     expectTypeOf({ name: "/x", push: true, flow: true } as const).not.toExtend<RouteDeclaration>();
+  });
+
+  it("opens the registration wizard at one of its seven sections", () => {
+    expectTypeOf<RouteArgument<"/register_new_patient">>().toEqualTypeOf<RegistrationSection>();
+    expectTypeOf<RegistrationSection>().toEqualTypeOf<0 | 1 | 2 | 3 | 4 | 5 | 6>();
   });
 });

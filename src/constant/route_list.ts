@@ -17,6 +17,7 @@ import type { IPRIModel } from "../model/ipri_model";
 import type { DataDokterModel, PerjanjianJadwalDokter } from "../model/jadwal_dokter_model";
 import type { AccountOperation, LostAccessResultModel, RetrieveOTPModel } from "../model/lost_access_model";
 import type { PatientModel } from "../model/patient_model";
+import type { RegistrationSection } from "../model/registration_section";
 
 declare const argumentType: unique symbol;
 
@@ -48,7 +49,7 @@ export const routeList = [
   { name: "/register_new_patient_validation_identitas", flow: true },
   { name: "/register_new_patient_sample", flow: true },
   // the section of the form to open
-  { name: "/register_new_patient", argument: reads<number>(), flow: true },
+  { name: "/register_new_patient", argument: reads<RegistrationSection>(), flow: true },
   { name: "/lost_access", argument: reads<APIResponseModel<PatientModel>>() },
   { name: "/lost_access_verification", argument: reads<RetrieveOTPModel>() },
   { name: "/lost_access_result", argument: reads<LostAccessResultModel>() },

@@ -1,6 +1,7 @@
 /**
- * The app's palette, its two gradients and the two shared text styles. Colours are CSS texts of the
- * ARGB values the look is defined in (0xCC000000 → rgba(0,0,0,0.8)).
+ * The app's palette, its two gradients, the two shared text styles, and the focus outline of
+ * everything tappable. Colours are CSS texts of the ARGB values the look is defined in (0xCC000000 →
+ * rgba(0,0,0,0.8)).
  */
 import type { CSSProperties } from "react";
 
@@ -38,3 +39,24 @@ export const defaultTextStyleForRegistrationNew: CSSProperties = {
   fontWeight: 300,
   letterSpacing: 0.3,
 };
+
+/** The root font size the look is drawn at; a size of n px is n / 16 rem. */
+export const rootFontPx = 16;
+
+/** `px` in rem: the same size at the default root font size, and growing with the reader's. */
+export function rem(px: number): string {
+  return `${px / rootFontPx}rem`;
+}
+
+/**
+ * The colour of the focus outline; a dark surface (the teal bars, the PIN pad) sets it to white for
+ * what it holds.
+ */
+export const focusRingVariable = "--zelmku-focus-ring";
+export const focusRingOnDark = { [focusRingVariable]: appColors.white } as const;
+
+/** The one focus outline of everything tappable, shown when the focus came by keyboard. */
+export const focusRing = {
+  outline: `2px solid var(${focusRingVariable}, ${appColors.blue})`,
+  outlineOffset: "2px",
+} as const;

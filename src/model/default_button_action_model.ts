@@ -1,4 +1,7 @@
-/** The data of the pill button: colours, label, icon, action and whether it is drawn outlined. */
+/**
+ * The data of the pill button: colours, label, icon, action, whether it is drawn outlined, and whether
+ * its look is that of an action not usable yet (a screen reader then hears it as unavailable).
+ */
 import type { SvgIconComponent } from "@mui/icons-material";
 
 export type ButtonBorderStyle = "none" | "solid";
@@ -11,5 +14,6 @@ export class DefaultButtonActionModel {
     public icon: SvgIconComponent,
     public onTap: () => void,
     public borderStyle: ButtonBorderStyle,
+    public inactive: boolean = false,
   ) {}
 }

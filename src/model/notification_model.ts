@@ -1,8 +1,9 @@
 /**
  * One stored notification, and its JSON form in the stored list (keys in this order:
  * notificationId, notificationDateTime, notificationTitle, notificationBody, notificationScreen,
- * notificationIsRead, notificationPayload). Reading is strict: a missing key or a value of another
- * type fails, so a damaged list is reported instead of half-read.
+ * notificationIsRead, notificationPayload, then notificationPatientId when it has one). Reading is
+ * strict: a missing key or a value of another type fails, so a damaged list is reported instead of
+ * half-read; only the patient id may be missing, as it is in lists stored before it was kept.
  */
 export type NotificationPayload = Record<string, unknown>;
 
@@ -19,6 +20,11 @@ export class NotificationModel {
     public notificationIsRead: string,
     /** The push message's data map; its "screen" entry names a route. */
     public notificationPayload: NotificationPayload,
+    /**
+     * The id of the patient signed in when it arrived; null when nobody was (or it was stored before
+     * the id was kept): such an entry is shown to whoever is signed in.
+     */
+    public notificationPatientId: string | null = null,
   ) {}
 
   static fromJson(json: unknown): NotificationModel {
@@ -43,6 +49,7 @@ export class NotificationModel {
       textOf("notificationScreen"),
       textOf("notificationIsRead"),
       payload as NotificationPayload,
+      o.notificationPatientId === undefined ? null : textOf("notificationPatientId"),
     );
   }
 
@@ -55,6 +62,12 @@ export class NotificationModel {
       notificationScreen: this.notificationScreen,
       notificationIsRead: this.notificationIsRead,
       notificationPayload: this.notificationPayload,
+      ...(this.notificationPatientId === null ? {} : { notificationPatientId: this.notificationPatientId }),
     };
+  }
+
+  /** Whether the patient `patientId` (null: nobody signed in) may see it. */
+  isFor(patientId: string | null): boolean {
+    return this.notificationPatientId === null || this.notificationPatientId === patientId;
   }
 }

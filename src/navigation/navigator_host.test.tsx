@@ -35,7 +35,35 @@ function WatchingPage() {
   return <p>watching</p>;
 }
 
+function TitledPage() {
+  const navigator = useNavigator();
+  return (
+    <>
+      <h1>Profil</h1>
+      <Button onClick={() => void (navigator as unknown as NavigatorState<string>).pushNamed("/titled_too")}>
+        buka
+      </Button>
+    </>
+  );
+}
+
+function TitledTooPage() {
+  return <h1>Tentang</h1>;
+}
+
+function FocusingPage() {
+  return (
+    <>
+      <h1>Kode</h1>
+      <input aria-label="Kode 1" autoFocus />
+    </>
+  );
+}
+
 const pages = new Map<string, ComponentType>([
+  ["/titled", TitledPage],
+  ["/titled_too", TitledTooPage],
+  ["/focusing", FocusingPage],
   ["/counter", CounterPage],
   ["/text", TextArgumentPage],
   ["/guarded", GuardedPage],
@@ -142,5 +170,82 @@ describe("NavigatorHost", () => {
     expect(navigatorKey.current).toBe(nav);
     unmount();
     expect(navigatorKey.current).toBeNull();
+  });
+});
+
+describe("NavigatorHost for a screen reader and a keyboard", () => {
+  it("shows the visible page as the one main landmark, named in the browser's title by its heading", async () => {
+    const nav = mount("/titled");
+    await screen.findByText("Profil");
+    expect(screen.getAllByRole("main")).toHaveLength(1);
+    expect(document.title).toBe("Profil - ZELMKu");
+    await act(async () => void nav.pushNamed("/titled_too"));
+    expect(await screen.findByText("Tentang")).toBeVisible();
+    expect(screen.getAllByRole("main")).toHaveLength(1);
+    expect(document.title).toBe("Tentang - ZELMKu");
+    act(() => nav.pop());
+    expect(document.title).toBe("Profil - ZELMKu");
+  });
+
+  it("gives an opened page's heading the focus, and the focus back where it was when the page shows again", async () => {
+    const nav = mount("/titled");
+    const open = await screen.findByText("buka");
+    expect(document.activeElement).toBe(document.body); // the first page leaves the focus alone
+    open.focus();
+    fireEvent.click(open);
+    const heading = await screen.findByRole("heading", { name: "Tentang" });
+    expect(heading).toHaveFocus();
+    act(() => nav.pop());
+    expect(open).toHaveFocus();
+  });
+
+  it("a page shown again after its text field had the focus gives it to the heading, not the field", async () => {
+    const nav = mount("/focusing");
+    const field = await screen.findByLabelText("Kode 1");
+    field.focus();
+    await act(async () => void nav.pushNamed("/titled_too"));
+    act(() => nav.pop());
+    expect(screen.getByRole("heading", { name: "Kode" })).toHaveFocus();
+  });
+
+  it("leaves the focus on a control the opened page focused itself", async () => {
+    const nav = mount("/titled");
+    await screen.findByText("Profil");
+    await act(async () => void nav.pushNamed("/focusing"));
+    expect(await screen.findByLabelText("Kode 1")).toHaveFocus();
+  });
+
+  it("names a dialog by its first heading and describes it by its first paragraph", async () => {
+    const nav = mount();
+    await screen.findByText("count 0");
+    act(
+      () =>
+        void nav.showDialog(() => (
+          <div>
+            <h2>Keluar</h2>
+            <p>Anda yakin?</p>
+          </div>
+        )),
+    );
+    const dialog = screen.getByRole("dialog");
+    expect(dialog).toHaveAccessibleName("Keluar");
+    expect(dialog).toHaveAccessibleDescription("Anda yakin?");
+  });
+
+  it("a dialog given a name keeps it", async () => {
+    const nav = mount();
+    await screen.findByText("count 0");
+    act(() => void nav.showDialog(() => <h2>Cari</h2>, { label: "Pekerjaan" }));
+    expect(screen.getByRole("dialog")).toHaveAccessibleName("Pekerjaan");
+  });
+
+  it("puts a snack bar's text into a polite live region that was there before it", async () => {
+    const nav = mount();
+    await screen.findByText("count 0");
+    const region = screen.getByRole("status");
+    expect(region).toHaveAttribute("aria-live", "polite");
+    expect(region).toHaveTextContent("");
+    act(() => nav.showSnackBar("Login Gagal! ", 3000));
+    expect(region).toHaveTextContent("Login Gagal!");
   });
 });

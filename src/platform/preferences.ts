@@ -8,8 +8,9 @@
  * context's write sees that write (the "reload" of a store is therefore free).
  *
  * `storeQueue` serialises read-modify-write operations on a stored value (the notification list), so
- * that two overlapping appends cannot both read the old list and lose one entry; in a browser it also
- * holds a Web Lock, so two tabs of the app cannot interleave either.
+ * that two overlapping appends of this context keep their order; in a browser it also holds a Web
+ * Lock. Neither makes localStorage consistent between tabs, whose renderers see each other's writes
+ * late: a list that several tabs rewrite lives in platform/shared_lists.ts instead.
  */
 import { Preferences } from "@capacitor/preferences";
 
@@ -39,6 +40,9 @@ export function setRawPreferenceStore(store: RawPreferenceStore | null): void {
   raw = store ?? capacitorStore;
 }
 
+/** The raw store in use now (the platform's, or a test's). */
+export const currentRawPreferenceStore = (): RawPreferenceStore => raw;
+
 function kindOf(stored: string): { kind: string; payload: string } {
   const colon = stored.indexOf(":");
   if (colon < 0) return { kind: "", payload: stored };
@@ -46,7 +50,10 @@ function kindOf(stored: string): { kind: string; payload: string } {
 }
 
 async function read(key: string, expected: PreferenceKind): Promise<string | null> {
-  const stored = await raw.get(key);
+  return payloadOf(key, await raw.get(key), expected);
+}
+
+function payloadOf(key: string, stored: string | null, expected: PreferenceKind): string | null {
   if (stored === null) return null;
   const { kind, payload } = kindOf(stored);
   if (kind !== expected) {
@@ -56,6 +63,24 @@ async function read(key: string, expected: PreferenceKind): Promise<string | nul
   }
   return payload;
 }
+
+/** A stored list value read as a list: null when nothing is stored; a damaged value throws. */
+export function decodeList(key: string, stored: string | null): unknown[] | null {
+  const payload = payloadOf(key, stored, "list");
+  if (payload === null) return null;
+  if (payload === "") return [];
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(payload);
+  } catch {
+    throw new PreferenceTypeError(`preference "${key}" holds a list that is not valid JSON`);
+  }
+  if (!Array.isArray(decoded)) throw new PreferenceTypeError(`preference "${key}" holds no JSON array`);
+  return decoded as unknown[];
+}
+
+/** A list as it is stored. */
+export const encodeList = (list: readonly unknown[]): string => `list:${JSON.stringify(list)}`;
 
 export const preferences = {
   /** The text under `key`, null when the key is missing. */
@@ -85,21 +110,11 @@ export const preferences = {
    * The elements are returned as decoded: their shape is the caller's to check.
    */
   async getList(key: string): Promise<unknown[] | null> {
-    const payload = await read(key, "list");
-    if (payload === null) return null;
-    if (payload === "") return [];
-    let decoded: unknown;
-    try {
-      decoded = JSON.parse(payload);
-    } catch {
-      throw new PreferenceTypeError(`preference "${key}" holds a list that is not valid JSON`);
-    }
-    if (!Array.isArray(decoded)) throw new PreferenceTypeError(`preference "${key}" holds no JSON array`);
-    return decoded as unknown[];
+    return decodeList(key, await raw.get(key));
   },
 
   setList(key: string, list: readonly unknown[]): Promise<void> {
-    return raw.set(key, `list:${JSON.stringify(list)}`);
+    return raw.set(key, encodeList(list));
   },
 
   /** Whether anything is stored under `key`, of whatever kind. */

@@ -8,6 +8,7 @@
  * its entry name so that values cannot be swapped between entries.
  */
 import { Capacitor } from "@capacitor/core";
+import { committed, keptOnceMade, openDatabase, request } from "./idb";
 
 export interface ProtectedStore {
   /** The value under `key`, null when none is stored. */
@@ -26,36 +27,6 @@ const KEY_STORE = "keys";
 const VALUE_STORE = "values";
 const KEY_ID = "aes-gcm-256";
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error("IndexedDB request failed"));
-  });
-}
-
-/** Resolves once the transaction's writes are on disk; a request's success alone may still be undone. */
-function committed(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error ?? new Error("IndexedDB transaction failed"));
-    tx.onabort = () => reject(tx.error ?? new Error("IndexedDB transaction aborted"));
-  });
-}
-
-function openDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const open = factory.open(name, DB_VERSION);
-    open.onupgradeneeded = () => {
-      const db = open.result;
-      if (!db.objectStoreNames.contains(KEY_STORE)) db.createObjectStore(KEY_STORE);
-      if (!db.objectStoreNames.contains(VALUE_STORE)) db.createObjectStore(VALUE_STORE);
-    };
-    open.onsuccess = () => resolve(open.result);
-    open.onerror = () => reject(open.error ?? new Error("IndexedDB open failed"));
-    open.onblocked = () => reject(new Error("IndexedDB open blocked"));
-  });
-}
-
 /** The web store over an IndexedDB factory and a SubtleCrypto (injectable for tests). */
 export function createWebProtectedStore(
   factory: IDBFactory,
@@ -63,20 +34,10 @@ export function createWebProtectedStore(
   random: (bytes: Uint8Array<ArrayBuffer>) => Uint8Array<ArrayBuffer>,
   databaseName = "zelmku-protected",
 ): ProtectedStore {
-  let db: Promise<IDBDatabase> | null = null;
-  let key: Promise<CryptoKey> | null = null;
   const encoder = new TextEncoder();
-
-  const database = (): Promise<IDBDatabase> => {
-    if (!db) {
-      const pending = openDatabase(factory, databaseName);
-      db = pending;
-      pending.catch(() => {
-        if (db === pending) db = null;
-      });
-    }
-    return db;
-  };
+  const database = keptOnceMade(() =>
+    openDatabase(factory, databaseName, DB_VERSION, [KEY_STORE, VALUE_STORE]),
+  );
 
   const loadOrCreateKey = async (): Promise<CryptoKey> => {
     const handle = await database();
@@ -95,16 +56,7 @@ export function createWebProtectedStore(
     return created;
   };
 
-  const cryptoKey = (): Promise<CryptoKey> => {
-    if (!key) {
-      const pending = loadOrCreateKey();
-      key = pending;
-      pending.catch(() => {
-        if (key === pending) key = null;
-      });
-    }
-    return key;
-  };
+  const cryptoKey = keptOnceMade(loadOrCreateKey);
 
   const additionalData = (name: string) => encoder.encode(`zelmku:${name}`);
 

@@ -84,6 +84,11 @@ export interface DeploymentConfig {
   relayURL: string | null;
   /** "firebase" for the real push service, "fake" for the in-page stand-in of the simulated setup. */
   push: "firebase" | "fake";
+  /**
+   * The app's numeric Apple id ("1234567890"), from which the App Store page's address is made; null
+   * (or absent) when there is no iOS build.
+   */
+  appStoreId: string | null;
   firebase: {
     android: FirebaseOptionSet | null;
     ios: FirebaseOptionSet | null;
@@ -157,11 +162,15 @@ export function parseDeploymentConfig(json: unknown): DeploymentConfig {
   const testPatient = json.pharmacyTestPatientId ?? null;
   if (testPatient !== null && (typeof testPatient !== "string" || testPatient === ""))
     fail(`"pharmacyTestPatientId" must be a text that is not empty, or left out`);
+  const appStoreId = json.appStoreId ?? null;
+  if (appStoreId !== null && (typeof appStoreId !== "string" || !/^\d+$/.test(appStoreId)))
+    fail(`"appStoreId" must be the app's numeric Apple id as a text, or null`);
   return {
     apiHost: origin(json, "apiHost"),
     webHost: origin(json, "webHost"),
     relayURL: relay as string | null,
     push: push as "firebase" | "fake",
+    appStoreId: appStoreId as string | null,
     firebase: {
       android: optionSet(firebase.android ?? null, "firebase.android"),
       // The iOS set names the iOS app as well as the project.

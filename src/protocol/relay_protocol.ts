@@ -7,9 +7,10 @@
  * The gateway answers a relayed request with status 200 as soon as the hospital's reply head arrives:
  * "x-relay-status" holds the hospital's status, "x-relay-headers" its header lines (base64url JSON),
  * and the body follows as it comes. Anything the relay itself could not do carries "x-relay-error"
- * with one of the kinds below and its own status, so a relay failure is never read as a hospital reply.
+ * with one of the kinds below and its own status, so a relay failure is never read as a hospital reply;
+ * the ones a client may simply retry later ("rate-limited", "busy") also carry "retry-after".
  */
-import type { BodyFraming } from "./transport";
+import { framingOf, type BodyFraming, type TransportRequest } from "./transport";
 
 export const RELAY_REQUEST_HEADER = "x-relay-request";
 export const RELAY_STATUS_HEADER = "x-relay-status";
@@ -31,10 +32,26 @@ export interface RelayMeta {
   keepAlive: boolean;
 }
 
+/** The description of `request` that travels in "x-relay-request". */
+export function relayMetaOf(request: TransportRequest): RelayMeta {
+  return {
+    v: 1,
+    method: request.method,
+    url: request.url,
+    headers: Object.entries(request.headers),
+    framing: framingOf(request),
+    headTimeoutMs: request.headTimeoutMs,
+    keepAlive: request.keepAlive ?? false,
+  };
+}
+
 export type RelayErrorKind =
   | "bad-request" // the relay request itself is malformed (400)
   | "forbidden-target" // the URL's origin is not one of the deployment's (403)
   | "too-large" // the body is over the gateway's cap (413)
+  | "slow-body" // the body stalled or came slower than the gateway's floor (408)
+  | "rate-limited" // this client sent more requests than the gateway allows per minute (429)
+  | "busy" // the gateway holds as many request bodies as it may at once (503)
   | "connection" // the hospital could not be reached (502)
   | "timeout" // no reply head within the request's head time-out (504)
   | "failed"; // any other upstream failure before the reply head (502)
@@ -43,6 +60,9 @@ export const RELAY_ERROR_STATUS: Record<RelayErrorKind, number> = {
   "bad-request": 400,
   "forbidden-target": 403,
   "too-large": 413,
+  "slow-body": 408,
+  "rate-limited": 429,
+  busy: 503,
   connection: 502,
   timeout: 504,
   failed: 502,

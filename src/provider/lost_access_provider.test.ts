@@ -165,7 +165,7 @@ describe("LostAccessProvider and the hospital's code service", () => {
           return code;
         },
         404,
-        "Kode OTP terkunci karena terlalu banyak percobaan, silahkan kirim ulang kode OTP.",
+        "Kode OTP terkunci karena terlalu banyak percobaan, silahkan coba kembali dalam 15 menit.",
       ],
     ])("refuses or accepts %s", async (_case, prepare, status, pesan) => {
       await otp.requestOTP(BUDI.mrn, BUDI.id, BUDI.email);
@@ -188,6 +188,77 @@ describe("LostAccessProvider and the hospital's code service", () => {
       expect((await user.changePassword(BUDI.id, "BaruSekali1")).basic.code).toBe("200");
       expect((await user.changePassword(BUDI.id, "LagiBaru22")).basic.code).toBe("404");
       expect((await user.login("budi", "BaruSekali1")).status).toBe(200);
+    });
+  });
+
+  describe("guessing", () => {
+    const LOCKED = "Kode OTP terkunci karena terlalu banyak percobaan, silahkan coba kembali dalam 15 menit.";
+    const request = () => otp.requestOTP(BUDI.mrn, BUDI.id, BUDI.email);
+    const MINUTE = 60 * 1000;
+
+    it("wrong tries count across codes: a new code gives no new tries, and the lock holds for any code", async () => {
+      await request();
+      const first = await lastCode(BUDI.id);
+      for (let i = 0; i < 4; i++) await otp.verifyOTP(BUDI.id, wrong(first), "0");
+      await request();
+      const second = await lastCode(BUDI.id);
+      expect((await otp.verifyOTP(BUDI.id, wrong(second), "0")).message).toBe(
+        "Kode OTP salah. Kode OTP terkunci, silahkan coba kembali dalam 15 menit.",
+      );
+      expect((await otp.verifyOTP(BUDI.id, second, "0")).message).toBe(LOCKED);
+      expect(await request()).toMatchObject({ status: 404, message: LOCKED });
+      await advance(15 * MINUTE);
+      expect((await request()).status).toBe(200);
+      expect((await otp.verifyOTP(BUDI.id, await lastCode(BUDI.id), "0")).status).toBe(200);
+    });
+
+    it("a right code starts the count again", async () => {
+      await request();
+      for (let i = 0; i < 4; i++) await otp.verifyOTP(BUDI.id, wrong(await lastCode(BUDI.id)), "3");
+      expect((await otp.verifyOTP(BUDI.id, await lastCode(BUDI.id), "3")).status).toBe(200);
+      await request();
+      expect((await otp.verifyOTP(BUDI.id, wrong(await lastCode(BUDI.id)), "3")).message).toBe(
+        "Kode OTP salah, sisa percobaan 4 kali.",
+      );
+    });
+
+    it("three codes in ten minutes, ten a day", async () => {
+      const statuses: number[] = [];
+      for (let i = 0; i < 4; i++) statuses.push((await request()).status);
+      expect(statuses).toEqual([200, 200, 200, 404]);
+      expect((await request()).message).toBe(
+        "Permintaan kode OTP sudah mencapai batas, silahkan coba kembali dalam 10 menit.",
+      );
+      // another patient is not held up
+      expect((await otp.requestOTP("00-12-34-57", "24002", "siti.aminah@example.id")).status).toBe(200);
+      for (let round = 0; round < 2; round++) {
+        await advance(10 * MINUTE);
+        for (let i = 0; i < 3; i++) expect((await request()).status).toBe(200);
+      }
+      await advance(10 * MINUTE);
+      expect((await request()).status).toBe(200);
+      expect((await request()).message).toBe(
+        "Permintaan kode OTP hari ini sudah mencapai batas, silahkan coba kembali besok.",
+      );
+      await advance(24 * 60 * MINUTE);
+      expect((await request()).status).toBe(200);
+    });
+
+    it("the record number and birth date are not enough: 378 requests and 1,890 guesses get nowhere", async () => {
+      // Every guess is wrong (the test leaves the real code out): what counts is how many are judged.
+      let sent = 0;
+      let judged = 0;
+      for (let i = 0; i < 378; i++) {
+        if ((await request()).status === 200) sent++;
+        const code = await lastCode(BUDI.id);
+        for (let guess = 0; guess < 5; guess++) {
+          const reply = await otp.verifyOTP(BUDI.id, wrong(code), "0");
+          if (reply.message?.startsWith("Kode OTP salah")) judged++;
+        }
+      }
+      expect(sent).toBe(1);
+      expect(judged).toBe(5);
+      expect((await otp.verifyOTP(BUDI.id, await lastCode(BUDI.id), "0")).message).toBe(LOCKED);
     });
   });
 

@@ -161,6 +161,30 @@ describe("UserProvider against the simulated hospital", () => {
     ])("fails on %s", async (_case, run, expected) => {
       expect(await failureOf(run())).toBe(expected);
     });
+
+    describe("wrong passwords in a row", () => {
+      const LOCKED =
+        "Akun anda terkunci karena terlalu banyak percobaan password yang salah, silahkan coba kembali dalam 15 menit.";
+      const wrongTimes = async (times: number) => {
+        for (let i = 0; i < times; i++) await user.login("budi", "Salah" + i);
+      };
+
+      it("ten lock the sign-in for fifteen minutes, the right password included", async () => {
+        await wrongTimes(10);
+        expect(await user.login("budi", "Rahasia123")).toMatchObject({ status: 404, message: LOCKED });
+        // another account is not held up
+        expect((await user.login("siti", "Rahasia123")).status).toBe(200);
+        await stack.sim.feature("account", "advance-clock", { advanceMs: 15 * 60 * 1000 });
+        expect((await user.login("budi", "Rahasia123")).status).toBe(200);
+      });
+
+      it("a right password in between starts the count again", async () => {
+        await wrongTimes(9);
+        expect((await user.login("budi", "Rahasia123")).status).toBe(200);
+        await wrongTimes(9);
+        expect((await user.login("budi", "Rahasia123")).status).toBe(200);
+      });
+    });
   });
 
   describe("verificationV2", () => {

@@ -296,6 +296,28 @@ describe("HomePage", () => {
       expect(screen.queryAllByTestId("home.tab.profile.dot").length > 0).toBe(dot);
     });
 
+    it("is a list of tabs with the selected one marked; the arrows move along it, Enter opens one", async () => {
+      await start();
+      const tabs = screen.getAllByRole("tab");
+      expect(tabs.map((tab) => tab.textContent)).toEqual(["Home", "QR Code", "Profil"]);
+      const selected = () => tabs.map((tab) => tab.getAttribute("aria-selected"));
+      expect(selected()).toEqual(["true", "false", "false"]);
+      expect(tabs.map((tab) => tab.tabIndex)).toEqual([0, -1, -1]);
+      expect(screen.getByRole("tabpanel")).toHaveAccessibleName("Home");
+      act(() => tabs[0]!.focus());
+      fireEvent.keyDown(tabs[0]!, { key: "ArrowLeft" });
+      expect(tabs[2]).toHaveFocus();
+      fireEvent.keyDown(tabs[2]!, { key: "Home" });
+      expect(tabs[0]).toHaveFocus();
+      fireEvent.keyDown(tabs[0]!, { key: "ArrowRight" });
+      expect(tabs[1]).toHaveFocus();
+      expect(selected()).toEqual(["true", "false", "false"]);
+      await act(async () => fireEvent.click(tabs[1]!));
+      expect(selected()).toEqual(["false", "true", "false"]);
+      expect(screen.getByRole("tabpanel")).toHaveAccessibleName("QR Code");
+      expect(screen.getByRole("img", { name: "QR Code Nomor Rekam Medis" })).toBeInTheDocument();
+    });
+
     it("switching to QR Code and back to Home repeats the dashboard's requests", async () => {
       await start();
       const before = hospital.calls.filter((c) => c === "appointments").length;

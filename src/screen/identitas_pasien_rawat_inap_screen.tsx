@@ -92,7 +92,12 @@ export function IdentitasPasienRawatInapPage() {
           </Box>
         </Box>
         <Box sx={{ display: "flex", justifyContent: "center", py: "20px" }}>
-          <QrCodeWidget value={patient.patientMRN} size={175} testId="ipri.qr" />
+          <QrCodeWidget
+            value={patient.patientMRN}
+            size={175}
+            label="QR Code Nomor Rekam Medis"
+            testId="ipri.qr"
+          />
         </Box>
       </Box>
     </Box>

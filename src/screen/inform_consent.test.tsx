@@ -57,7 +57,7 @@ describe("InformConsentVerificationPage", () => {
     setInformConsentOtpService(null);
   });
 
-  it("moves the focus box by box as digits come and go; the fourth gives the focus up", async () => {
+  it("moves the focus box by box as digits come and go; the fourth hands it on to the next control", async () => {
     await open("/inform_consent_verification");
     expect(document.activeElement).toBe(box(0));
     type(0, "1");
@@ -66,7 +66,7 @@ describe("InformConsentVerificationPage", () => {
     type(2, "3");
     expect(document.activeElement).toBe(box(3));
     type(3, "4");
-    expect(document.activeElement).toBe(document.body);
+    expect(document.activeElement).toBe(screen.getByTestId("inform.resend"));
     type(2, "");
     expect(document.activeElement).toBe(box(1));
     type(0, "");

@@ -160,4 +160,24 @@ describe("LoginPage", () => {
     expect(navigator.top()?.argument).toBe(argument);
     if (testId === "login.terms") expect(screen.getByTestId("login.agree")).not.toBeChecked();
   });
+
+  it("names the tick box by its whole sentence; the terms inside it are a link of their own", async () => {
+    const { navigator } = await openLogin();
+    expect(screen.getByRole("checkbox")).toHaveAccessibleName(
+      "Saya telah membaca dan menyetujui Syarat dan Ketentuan aplikasi ZELMKu.",
+    );
+    const link = screen.getByRole("link", { name: "Syarat dan Ketentuan" });
+    expect(link.tabIndex).toBe(0);
+    await act(async () => fireEvent.click(link));
+    await flush();
+    expect(navigator.describe()).toEqual(["/login", "/terms_conditions"]);
+    expect(screen.getByTestId("login.agree")).not.toBeChecked();
+  });
+
+  it("tells Masuk as unavailable until the terms are ticked", async () => {
+    await openLogin();
+    expect(screen.getByTestId("login.submit")).toHaveAttribute("aria-disabled", "true");
+    await tap("login.agree");
+    expect(screen.getByTestId("login.submit")).not.toHaveAttribute("aria-disabled");
+  });
 });

@@ -4,7 +4,7 @@
  * sign-in stores the patient (the user name as typed, never the password) and opens "/home" in its
  * place.
  */
-import { useState } from "react";
+import { useId, useState, type MouseEvent } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Checkbox from "@mui/material/Checkbox";
@@ -56,6 +56,8 @@ function VerticalLayoutLogin() {
   const agreed = useListenable(isAgreed);
   const [user] = useState(() => new UserProvider());
   const frame = usePageFrame();
+  const termsId = useId();
+  const openTerms = () => void navigator.pushNamed("/terms_conditions");
 
   const submit = async () => {
     if (!isAgreed.value) return;
@@ -119,22 +121,33 @@ function VerticalLayoutLogin() {
           Lupa password?
         </ButtonBase>
         <Box sx={{ display: "flex", alignItems: "center", fontSize: 12, color: appColors.dark }}>
+          {/* The box is named by the whole sentence; a tap on the sentence opens the terms and does
+              not tick the box, and the terms are a link of their own for the keyboard. */}
           <Checkbox
             checked={agreed}
             onChange={() => isAgreed.setValue(!isAgreed.value)}
             slotProps={{
-              input: { "aria-label": "Setuju", "data-testid": "login.agree" } as Record<string, unknown>,
+              input: { "aria-labelledby": termsId, "data-testid": "login.agree" } as Record<string, unknown>,
             }}
           />
           <Box
             component="span"
+            id={termsId}
             data-testid="login.terms"
-            role="link"
-            onClick={() => void navigator.pushNamed("/terms_conditions")}
+            onClick={openTerms}
             sx={{ cursor: "pointer" }}
           >
             {"Saya telah membaca dan menyetujui "}
-            <Box component="span" sx={{ fontWeight: 700, textDecoration: "underline" }}>
+            <Box
+              component="a"
+              href="#terms_conditions"
+              data-testid="login.terms.link"
+              onClick={(event: MouseEvent) => {
+                // The sentence around it opens the page; the address only makes it a link.
+                event.preventDefault();
+              }}
+              sx={{ color: "inherit", fontWeight: 700, textDecoration: "underline" }}
+            >
               Syarat dan Ketentuan
             </Box>
             {" aplikasi "}
@@ -178,7 +191,9 @@ function VerticalLayoutLogin() {
 }
 
 export function LoginPage() {
-  return <LayoutBasic title="" header={<WidgetLogo size={70} />} body={<VerticalLayoutLogin />} />;
+  return (
+    <LayoutBasic title="" pageName="Masuk" header={<WidgetLogo size={70} />} body={<VerticalLayoutLogin />} />
+  );
 }
 
 export default LoginPage;

@@ -148,7 +148,7 @@ describe("LostAccessVerificationPage", () => {
   };
   const countdown = () => screen.getByTestId("otp.countdown").textContent;
 
-  it("moves the focus from box to box and closes the keyboard after the fourth; emptying box 3 goes back to box 2", async () => {
+  it("moves the focus from box to box and on to Verifikasi OTP after the fourth; emptying box 3 goes back to box 2", async () => {
     await openCodePage();
     expect(box(1)).toHaveFocus();
     await typeIn(1, "4");
@@ -157,7 +157,7 @@ describe("LostAccessVerificationPage", () => {
     await typeIn(3, "1");
     expect(box(4)).toHaveFocus();
     await typeIn(4, "5");
-    expect(document.activeElement).toBe(document.body);
+    expect(screen.getByTestId("otp.verify")).toHaveFocus();
     await act(async () => box(3).focus());
     await typeIn(3, "");
     expect(box(2)).toHaveFocus();
@@ -200,6 +200,7 @@ describe("LostAccessVerificationPage", () => {
     expect(screen.getByText("Tidak menerima kode atau kehabisan waktu?")).toBeInTheDocument();
     const pill = screen.getByTestId("otp.verify").querySelector('[data-part="pill"]') as HTMLElement;
     expect(pill).toHaveStyle({ backgroundColor: "#F5F5F5" });
+    expect(screen.getByTestId("otp.verify")).toHaveAttribute("aria-disabled", "true");
     for (const n of [1, 2, 3, 4]) await typeIn(n, String(n));
     await tap("otp.verify");
     expect(server.calls).toEqual([]);

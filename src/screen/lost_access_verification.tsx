@@ -130,9 +130,9 @@ function PinResetDoneDialog() {
       cancelText=" "
       onCancel={() => undefined}
       confirmText="Tutup"
-      onConfirm={() => {
+      onConfirm={async () => {
         navigator.remove(key);
-        void new MySharedPreferences().clearData(signOutSession(navigator));
+        await new MySharedPreferences().clearData(signOutSession(navigator));
       }}
     />
   );
@@ -286,7 +286,14 @@ export function LostAccessVerificationPage() {
           testId="otp.verify"
           model={
             expired
-              ? filledButton(appColors.grey100, "Verifikasi OTP", () => void verify(), LaunchIcon, "#BDBDBD")
+              ? filledButton(
+                  appColors.grey100,
+                  "Verifikasi OTP",
+                  () => void verify(),
+                  LaunchIcon,
+                  "#BDBDBD",
+                  true,
+                )
               : primaryButton("Verifikasi OTP", () => void verify())
           }
         />

@@ -7,7 +7,7 @@ import { PlaceholderPage } from "./placeholder_page";
 import { preferences } from "../platform/preferences";
 import { MySharedPreferences } from "../shared_preferences/shared_preferences";
 import { flush, openRoute } from "../test/render_navigator";
-import { installMemoryStores } from "../test/stores";
+import { installMemoryStores, type MemoryStores } from "../test/stores";
 import { SingletonPatientData } from "../util/singleton";
 import { MoreMenuPage } from "./more_menu";
 import { ProfilePage } from "./profile";
@@ -152,6 +152,31 @@ describe("ProfilePage", () => {
     ["  ", "?"],
   ])("avatar letter of %j: %j", (name, letter) => {
     expect(avatarLetter(name)).toBe(letter);
+  });
+});
+
+describe("sign-out from the dialog, with a protected store that fails", () => {
+  let stores: MemoryStores;
+  beforeEach(() => {
+    stores = installMemoryStores();
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+  });
+
+  it.each([
+    ["the profile", "/profile", "profile.logout"],
+    ["the more menu", "/more", "more.logout"],
+  ] as const)("from %s: the dialog closes and /login opens all the same", async (_name, route, button) => {
+    SingletonPatientData.get().patient = patient("123456", "a@b.id");
+    await new MySharedPreferences().savePatientPref(patient("123456", "a@b.id"), "siti");
+    stores.failRemovalOf("patientPIN");
+    const { stack } = await open(route);
+    await act(async () => screen.getByTestId(button).click());
+    await act(async () => screen.getByTestId("signout.dialog.confirm").click());
+    await flush(5);
+    expect(stack()).toEqual(["/login"]);
+    expect(screen.queryByTestId("signout.dialog")).toBeNull();
+    expect(console.log).toHaveBeenCalledWith("Sign-out: patientPIN not removed (UnknownError)");
+    expect(await new MySharedPreferences().getPatientIsLogin()).toBe(false);
   });
 });
 

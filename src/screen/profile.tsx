@@ -58,9 +58,10 @@ export function showSignOutDialog(
         content={signOutDialogText}
         confirmText="Keluar"
         cancelText="Batal"
-        onConfirm={() => {
+        onConfirm={async () => {
           onConfirm?.();
-          void sp.clearData(signOutSession(navigator));
+          // Sign-out always completes; its way to "/login" also closes this dialog.
+          await sp.clearData(signOutSession(navigator));
         }}
         onCancel={() => navigator.pop()}
       />
@@ -109,9 +110,9 @@ export function ProfilePage() {
           content="Silahkan login ulang untuk mengaktifkan fitur PIN ZELMKu. Terima kasih."
           confirmText="Tutup"
           cancelText=" "
-          onConfirm={() => {
+          onConfirm={async () => {
             navigator.pop();
-            void sp.clearData(signOutSession(navigator));
+            await sp.clearData(signOutSession(navigator));
           }}
           onCancel={() => undefined}
         />

@@ -33,6 +33,8 @@ function ease(t: number): number {
 
 const titles = ["Nomor Rekam Medis", "Nomor Kartu BPJS"] as const;
 const emphasis = ["NOMOR REKAM MEDIS ", "NOMOR KARTU BPJS "] as const;
+/** The name a screen reader gives the code of `page`. */
+const codeLabel = (page: number) => `QR Code ${titles[page] ?? ""}`;
 
 export function QRCodePage() {
   const [patient] = useState(() => SingletonPatientData.get().patient);
@@ -83,7 +85,7 @@ export function QRCodePage() {
     animation.current = requestAnimationFrame(step);
   };
 
-  const code = (value: string, testId: string) => (
+  const code = (value: string, page: number, testId: string) => (
     <Box
       sx={{
         flex: "0 0 100%",
@@ -93,7 +95,7 @@ export function QRCodePage() {
         justifyContent: "center",
       }}
     >
-      <QrCodeWidget value={value} size={side} testId={testId} />
+      <QrCodeWidget value={value} size={side} label={codeLabel(page)} testId={testId} />
     </Box>
   );
 
@@ -145,6 +147,10 @@ export function QRCodePage() {
           ref={pager}
           data-testid="qr.pager"
           onScroll={onScroll}
+          // A stop of the keyboard, whose arrow keys then move between the two codes.
+          tabIndex={0}
+          role="region"
+          aria-label="QR Code"
           sx={{
             flex: 1,
             minHeight: 0,
@@ -156,12 +162,12 @@ export function QRCodePage() {
             "&::-webkit-scrollbar": { display: "none" },
           }}
         >
-          {code(patient.patientMRN, "qr.code.mrn")}
-          {code(patient.bpjsNo, "qr.code.bpjs")}
+          {code(patient.patientMRN, 0, "qr.code.mrn")}
+          {code(patient.bpjsNo, 1, "qr.code.bpjs")}
         </Box>
       ) : (
         <Box sx={{ flex: 1, minHeight: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <QrCodeWidget value={patient.patientMRN} size={side} testId="qr.code.mrn" />
+          <QrCodeWidget value={patient.patientMRN} size={side} label={codeLabel(0)} testId="qr.code.mrn" />
         </Box>
       )}
       {hasBpjs && (

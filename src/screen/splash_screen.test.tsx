@@ -81,6 +81,34 @@ describe("the start decision", () => {
     expect(await decideStart()).toEqual(decision);
   });
 
+  it.each<[string, () => Promise<void>, boolean]>([
+    ["a registration not yet submitted", () => storeRegistration(false), false],
+    [
+      "a stored registration that is no longer valid JSON",
+      () => stores.registration.set(RegisterNewUserSP.newUserRegistration, "{kaput"),
+      false,
+    ],
+    ["a submitted registration", () => storeRegistration(true), true],
+    [
+      "a submitted registration, signed in",
+      async () => {
+        await storeRegistration(true);
+        await new MySharedPreferences().savePatientPref(budi, "budi");
+      },
+      true,
+    ],
+  ])("%s: kept only when submitted", async (_case, arrange, kept) => {
+    await arrange();
+    await decideStart();
+    expect((await stores.registration.get(RegisterNewUserSP.newUserRegistration)) !== null).toBe(kept);
+  });
+
+  it("a registration that cannot be removed leads to sign-in and stays for the next start", async () => {
+    await storeRegistration(false);
+    vi.spyOn(stores.registration, "remove").mockRejectedValueOnce(new Error("UnknownError"));
+    expect(await decideStart()).toEqual({ route: "/login" });
+  });
+
   it("fills the holder with the stored patient, the PIN from the protected store", async () => {
     await new MySharedPreferences().savePatientPref(budi, "budi");
     expect(stores.values.has(MySharedPreferences.patientPIN)).toBe(false);

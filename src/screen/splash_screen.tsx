@@ -2,6 +2,10 @@
  * "/splash": the logo and name while the stored state decides where a start continues — home for a
  * stored sign-in (after one second), the registration's verification section for a submitted
  * registration, else sign-in. It sends no request.
+ *
+ * Only a submitted registration is ever resumed, so one that is not submitted (or can no longer be
+ * read) is removed here: the identity data it holds would otherwise stay on the device with nothing
+ * to open it again.
  */
 import Box from "@mui/material/Box";
 import { appColors, defaultLightGradient } from "../constant/style";
@@ -14,17 +18,29 @@ import { useOnceEffect } from "../util/ui/use_once_effect";
 import { errorName } from "../util/error_text";
 import { log } from "../platform/log";
 import { AppName, logoAsset } from "../view/widget/widget_logo";
+import { RegistrationSection } from "../model/registration_section";
 
 /** How long a stored sign-in keeps the splash up before home opens. */
 export const splashHomeDelayMs = 1000;
 
 /** The registration form's verification section, where a submitted registration is followed. */
-export const registrationVerificationSection = 5;
+export const registrationVerificationSection = RegistrationSection.verification;
 
 export type StartDecision =
   | { route: "/home"; delayMs: number }
   | { route: "/login" }
-  | { route: "/register_new_patient"; argument: number };
+  | { route: "/register_new_patient"; argument: RegistrationSection };
+
+/** Whether a submitted registration is stored, after any other has been removed. */
+async function keepOnlySubmittedRegistration(registration: RegisterNewUserSP): Promise<boolean> {
+  try {
+    return await registration.removeUnlessSubmitted();
+  } catch (error) {
+    // Left for the next start, or the next identity check, to remove.
+    log("splash: stored registration not removed (" + errorName(error) + ")");
+    return false;
+  }
+}
 
 /**
  * Where this start continues, from the stored state alone. A store that cannot be read (or a stored
@@ -36,8 +52,9 @@ export async function decideStart(
   registration = new RegisterNewUserSP(),
 ): Promise<StartDecision> {
   try {
+    const submitted = await keepOnlySubmittedRegistration(registration);
     if (!(await sp.getPatientIsLogin())) {
-      return (await registration.getIsRegistration())
+      return submitted
         ? { route: "/register_new_patient", argument: registrationVerificationSection }
         : { route: "/login" };
     }

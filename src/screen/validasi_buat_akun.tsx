@@ -3,7 +3,7 @@
  * existing patient to the medical-record check of account creation and everyone else to the
  * new-patient registration, each in this page's place.
  */
-import { useState } from "react";
+import { useId, useState } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Card from "@mui/material/Card";
@@ -20,15 +20,21 @@ import { DefaultButtonActionWidget } from "../view/widget/default_button_action_
 import { WidgetLogo } from "../view/widget/widget_logo";
 import { formColumnSx } from "../view/widget/page_styles";
 
-/** One answer: a rounded box with a radio button, its border teal while it is the chosen one. */
+/**
+ * One answer: a rounded box with a radio button, its border teal while it is the chosen one; a tap
+ * anywhere on the box chooses it. The radio is the one control a keyboard and a screen reader meet:
+ * the answers of one question share `name`, which makes them one stop, moved between by the arrows.
+ */
 export function OptionDefault({
   notifier,
   value,
   label,
+  name,
 }: {
   notifier: ValueNotifier<number>;
   value: number;
   label: string;
+  name: string;
 }) {
   const chosen = useListenable(notifier) === value;
   const choose = () => {
@@ -46,8 +52,20 @@ export function OptionDefault({
         overflow: "hidden",
       }}
     >
-      <ButtonBase component="div" sx={{ width: "100%", justifyContent: "flex-start", px: "8px", py: "4px" }}>
-        <Radio checked={chosen} value={value} slotProps={{ input: { "aria-label": label } }} />
+      {/* The tile's ripple only: no button of its own around the radio, and no stop of the keyboard. */}
+      <ButtonBase
+        component="div"
+        role={undefined}
+        tabIndex={-1}
+        sx={{ width: "100%", justifyContent: "flex-start", px: "8px", py: "4px" }}
+      >
+        <Radio
+          checked={chosen}
+          value={value}
+          name={name}
+          onChange={choose}
+          slotProps={{ input: { "aria-label": label } }}
+        />
         <Box
           component="span"
           sx={{ fontSize: chosen ? 12 : 11, fontWeight: chosen ? 500 : 300, color: appColors.dark }}
@@ -92,6 +110,7 @@ export function ValidasiBuatAkunPage() {
   const navigator = useNavigator();
   const [answer] = useState(() => new ValueNotifier(0));
   const chosen = useListenable(answer);
+  const questionId = useId();
 
   const body = (
     <Box sx={formColumnSx}>
@@ -104,20 +123,26 @@ export function ValidasiBuatAkunPage() {
           </Box>
         </Box>
       </Card>
-      <Box component="p" sx={{ m: 0, fontSize: 13, color: appColors.dark }}>
+      <Box component="p" id={questionId} sx={{ m: 0, fontSize: 13, color: appColors.dark }}>
         {"Apakah anda sebelumnya pernah "}
         <Box component="span" sx={{ fontWeight: 700 }}>
           {"berkunjung ke ZELM sebagai pasien? "}
         </Box>
       </Box>
-      <OptionDefault notifier={answer} value={1} label="Pernah" />
-      <OptionDefault notifier={answer} value={2} label="Tidak pernah" />
+      <Box
+        role="radiogroup"
+        aria-labelledby={questionId}
+        sx={{ display: "flex", flexDirection: "column", gap: "16px" }}
+      >
+        <OptionDefault notifier={answer} value={1} label="Pernah" name={questionId} />
+        <OptionDefault notifier={answer} value={2} label="Tidak pernah" name={questionId} />
+      </Box>
       <AnswerButton answer={chosen} />
       <DefaultButtonActionWidget testId="validasi.back" model={backButton(() => void navigator.maybePop())} />
     </Box>
   );
 
-  return <LayoutBasic title="" header={<WidgetLogo size={70} />} body={body} />;
+  return <LayoutBasic title="" pageName="Buat akun ZELMKu" header={<WidgetLogo size={70} />} body={body} />;
 }
 
 export default ValidasiBuatAkunPage;

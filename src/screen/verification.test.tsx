@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { serverTimeOutMessage } from "../constant/label";
 import { APIResponseModel } from "../model/api_response_model";
 import { BasicModel } from "../model/default_model";
@@ -243,5 +243,22 @@ describe("ValidasiBuatAkunPage", () => {
     await tap("validasi.new_patient");
     expect(navigator.describe()).toEqual(["/home", "/register_new_patient_validation_identitas"]);
     expect(navigator.top()?.argument).toBeUndefined();
+  });
+
+  it("offers the answers as one radio group named by the question, one stop of the keyboard", async () => {
+    const { navigator } = renderStack({ "/validasi_buat_akun": ValidasiBuatAkunPage });
+    await act(async () => {
+      void navigator.pushNamed("/validasi_buat_akun");
+    });
+    await flush();
+    const group = screen.getByRole("radiogroup");
+    expect(group).toHaveAccessibleName("Apakah anda sebelumnya pernah berkunjung ke ZELM sebagai pasien?");
+    const radios = within(group).getAllByRole("radio");
+    expect(radios.map((radio) => radio.getAttribute("aria-label"))).toEqual(["Pernah", "Tidak pernah"]);
+    expect(new Set(radios.map((radio) => radio.getAttribute("name"))).size).toBe(1);
+    // the tiles around the radios are no buttons of their own
+    expect(within(group).queryAllByRole("button")).toEqual([]);
+    await act(async () => fireEvent.click(radios[1]!));
+    expect(screen.getByTestId("option.2").dataset.chosen).toBe("true");
   });
 });

@@ -182,6 +182,49 @@ describe("sign-out", () => {
     expect(navigator.describe()).toEqual(["/login"]);
   });
 
+  it.each([
+    "patientId",
+    "patientIsLogin",
+    "patientPIN",
+    "patientEmail",
+    "createdAtTokenFCMZELMKu",
+    "stringTokenFCMZELMKu",
+    "listDataRiwayatPencarianJadwalDokter",
+  ])("a store that cannot remove %s does not stop sign-out", async (failing) => {
+    const navigator = await signedIn();
+    const push = new FakePushService();
+    await push.initializeApp(null);
+    setPushService(push);
+    stores.failRemovalOf(failing);
+    const lines: string[] = [];
+    vi.spyOn(console, "log").mockImplementation((line: unknown) => void lines.push(String(line)));
+    await sp.clearData(signOutSession());
+    // every removal attempted, in its order
+    expect(
+      stores.log.filter((entry) => entry.includes("remove")).map((entry) => entry.split(" ").at(-1)),
+    ).toEqual([
+      ...["patientId", "patientMRN", "patientName", "patientAddress", "patientGender", "patientBirthdayDate"],
+      ...["patientBirthdatDateFormatted", "patientPhone", "patientUsername", "patientIsLogin", "patientBPJS"],
+      ...["patientPIN", "patientEmail", "patientAccessTimeZELMKu", "createdAtTokenFCMZELMKu"],
+      ...["stringTokenFCMZELMKu", "listDataRiwayatPencarianJadwalDokter"],
+    ]);
+    const what = failing.includes("TokenFCM") ? "the stored push token" : failing;
+    expect(lines).toContain(`Sign-out: ${what} not removed (UnknownError)`);
+    expect(lines.join("\n")).not.toContain("cannot be removed");
+    expect(push.tokenGeneration()).toBe(2);
+    expect(navigator.describe()).toEqual(["/login"]);
+  });
+
+  it("an access time that cannot be read does not stop sign-out", async () => {
+    const navigator = await signedIn();
+    await preferences.setFlag("patientAccessTimeZELMKu", true);
+    const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
+    await sp.clearData(signOutSession());
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Access time not read: /));
+    expect(stores.values.has("listDataRiwayatPencarianJadwalDokter")).toBe(false);
+    expect(navigator.describe()).toEqual(["/login"]);
+  });
+
   it("waits for a store of the patient still running, so the patient ends signed out", async () => {
     const navigator = await signedIn();
     const storing = sp.savePatientPref(patient(), "siti");

@@ -9,7 +9,7 @@ import { protectedStore } from "../platform/secure_store";
 import { AccessTimeSP } from "./shared_preferences_access_time";
 import { SharedPreferencesPencarianJadwalDokter } from "./shared_preferences_pencarian_jadwal_dokter";
 import { TokenFCMSP } from "./shared_preferences_token_fcm";
-import { errorText } from "../util/error_text";
+import { errorName, errorText } from "../util/error_text";
 import { log } from "../platform/log";
 
 /**
@@ -43,6 +43,18 @@ const englishMonths = [
   "november",
   "december",
 ];
+
+/**
+ * One removal of sign-out; a failure is printed by what was to be removed and the failure's name
+ * (its message could carry what the store held) and does not stop the rest.
+ */
+async function attemptRemoval(what: string, removal: () => Promise<void>): Promise<void> {
+  try {
+    await removal();
+  } catch (error) {
+    log(`Sign-out: ${what} not removed (${errorName(error)})`);
+  }
+}
 
 export class BirthdayFormatError extends RangeError {
   override name = "BirthdayFormatError";
@@ -133,8 +145,11 @@ export class MySharedPreferences {
   /**
    * Sign-out: removes the patient, the access time, the push token (at the service and here) and the
    * doctor-search history, then opens "/login" on an emptied stack. The consent record, the
-   * notification list, the check-in points and an unfinished registration stay. A push service that
-   * cannot be reached does not stop the sign-out.
+   * notification list, the check-in points and an unfinished registration stay.
+   *
+   * It always completes: every removal is attempted whatever failed before it, each failure is
+   * printed by what it removed and the failure's name, and the token deletion and "/login" follow in
+   * every case. A push service that cannot be reached does not stop it either.
    */
   clearData(session: SignOutSession): Promise<void> {
     return patientRecordQueue.run(() => this.signOut(session));
@@ -142,7 +157,7 @@ export class MySharedPreferences {
 
   private async signOut(session: SignOutSession): Promise<void> {
     const K = MySharedPreferences;
-    for (const key of [
+    for (const name of [
       K.patientId,
       K.patientMRN,
       K.patientName,
@@ -155,10 +170,10 @@ export class MySharedPreferences {
       K.patientIsLogin,
       K.patientBPJS,
     ]) {
-      await preferences.remove(key);
+      await attemptRemoval(name, () => preferences.remove(name));
     }
-    await protectedStore().remove(K.patientPIN);
-    await preferences.remove(K.patientEmail);
+    await attemptRemoval(K.patientPIN, () => protectedStore().remove(K.patientPIN));
+    await attemptRemoval(K.patientEmail, () => preferences.remove(K.patientEmail));
 
     const accessTime = new AccessTimeSP();
     try {
@@ -180,9 +195,28 @@ export class MySharedPreferences {
         log("Push registration not deleted: " + errorText(error));
       }
     }
-    await new TokenFCMSP().clearTokenFCM();
+    await attemptRemoval("the stored push token", () => new TokenFCMSP().clearTokenFCM());
     // the doctor-search history goes with the patient
-    await new SharedPreferencesPencarianJadwalDokter().clearPencarianPref();
+    await attemptRemoval(SharedPreferencesPencarianJadwalDokter.listDataRiwayatPencarianJadwalDokter, () =>
+      new SharedPreferencesPencarianJadwalDokter().clearPencarianPref(),
+    );
     session.openLogin();
+  }
+
+  /**
+   * The id of the patient signed in now, or null when nobody is or the store cannot say (printed by
+   * the failure's name). Waits for a store of the patient still running, so that what arrives right
+   * after a sign-in is already the new patient's.
+   */
+  signedInPatientId(): Promise<string | null> {
+    return patientRecordQueue.run(async () => {
+      try {
+        if (!(await this.getPatientIsLogin())) return null;
+        return (await preferences.getText(MySharedPreferences.patientId)) ?? null;
+      } catch (error) {
+        log("Signed-in patient not read (" + errorName(error) + ")");
+        return null;
+      }
+    });
   }
 }

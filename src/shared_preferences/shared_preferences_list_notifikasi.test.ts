@@ -3,7 +3,11 @@ import { NotificationModel } from "../model/notification_model";
 import { preferences, setRawPreferenceStore } from "../platform/preferences";
 import { setProtectedStore } from "../platform/secure_store";
 import { installMemoryStores, type MemoryStores } from "../test/stores";
-import { ListNotifikasiSharedPreferences } from "./shared_preferences_list_notifikasi";
+import {
+  ListNotifikasiSharedPreferences,
+  MAX_STORED_NOTIFICATIONS,
+} from "./shared_preferences_list_notifikasi";
+import { MySharedPreferences } from "./shared_preferences";
 
 const key = ListNotifikasiSharedPreferences.listNotifikasi;
 const note = (id: string, read = "0") =>
@@ -128,5 +132,66 @@ describe("the stored notification list", () => {
     await expect(sp.markAsReadNotifikasiPreferences(note("1"))).rejects.toThrow();
     await expect(sp.markAllAsReadNotifikasiPreferences()).rejects.toThrow();
     expect(stores.values.get(key)).toBe(raw);
+  });
+});
+
+describe("whose notifications", () => {
+  const of = (id: string, patientId: string | null, read = "0") =>
+    new NotificationModel(id, "2026-12-21 08:00:00.000", `t${id}`, `b${id}`, "", read, {}, patientId);
+  const signIn = async (patientId: string | null) => {
+    await preferences.setFlag(MySharedPreferences.patientIsLogin, patientId !== null);
+    if (patientId !== null) await preferences.setText(MySharedPreferences.patientId, patientId);
+  };
+  // Budi's, Siti's, and one stored before ids were kept (or while nobody was signed in).
+  const arrange = () =>
+    preferences.setList(key, [of("b1", "24001").toMap(), of("s1", "24002").toMap(), note("old").toMap()]);
+
+  it("keeps the patient's id under its own key after the others, and none when nobody was signed in", () => {
+    expect(Object.keys(of("b1", "24001").toMap()).at(-1)).toBe("notificationPatientId");
+    expect(of("b1", "24001").toMap().notificationPatientId).toBe("24001");
+    expect(Object.keys(of("x", null).toMap())).not.toContain("notificationPatientId");
+    expect(() => NotificationModel.fromJson({ ...note("1").toMap(), notificationPatientId: 24001 })).toThrow(
+      TypeError,
+    );
+  });
+
+  it.each<{ viewer: string | null; sees: string[] }>([
+    { viewer: "24001", sees: ["b1", "old"] },
+    { viewer: "24002", sees: ["s1", "old"] },
+    { viewer: null, sees: ["old"] },
+  ])("$viewer sees only their own and those without a patient: $sees", async ({ viewer, sees }) => {
+    await arrange();
+    await signIn(viewer);
+    expect((await sp.getListNotifikasiPreferences()).map((n) => n.notificationId)).toEqual(sees);
+    expect(await sp.countUnreadNotification()).toBe(sees.length);
+    await sp.markAllAsReadNotifikasiPreferences();
+    const all = (await preferences.getList(key))!.map((entry) => NotificationModel.fromJson(entry));
+    expect(all.filter((n) => n.notificationIsRead === "1").map((n) => n.notificationId)).toEqual(sees);
+  });
+
+  it("a tap marks the viewer's entry read, not another patient's of the same id", async () => {
+    await preferences.setList(key, [of("same", "24002").toMap(), of("same", "24001").toMap()]);
+    await signIn("24001");
+    await sp.markAsReadNotifikasiPreferences(of("same", "24001"));
+    const all = (await preferences.getList(key))!.map((entry) => NotificationModel.fromJson(entry));
+    expect(all.map((n) => [n.notificationPatientId, n.notificationIsRead])).toEqual([
+      ["24002", "0"],
+      ["24001", "1"],
+    ]);
+  });
+
+  it(`keeps the newest ${MAX_STORED_NOTIFICATIONS}, dropping the oldest`, async () => {
+    await preferences.setList(
+      key,
+      Array.from({ length: MAX_STORED_NOTIFICATIONS }, (_, i) => note(String(i)).toMap()),
+    );
+    lines.length = 0;
+    await sp.setNotifikasiPreferences(note("new"));
+    const ids = (await sp.getListNotifikasiPreferences()).map((n) => n.notificationId);
+    expect(ids).toHaveLength(MAX_STORED_NOTIFICATIONS);
+    expect(ids[0]).toBe("1");
+    expect(ids.at(-1)).toBe("new");
+    expect(lines).toContain("setNotifikasi: jumlah notifikasi sebelumnya: 200");
+    expect(lines).toContain("setNotifikasi: jumlah notifikasi sesudahnya: 200");
   });
 });

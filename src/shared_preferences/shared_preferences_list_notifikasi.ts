@@ -1,46 +1,69 @@
 /**
- * The stored notification list: one JSON array of notifications in order of arrival, shared by every
- * patient who uses the device and kept at sign-out. Nothing removes entries.
+ * The stored notification list: one JSON array of notifications in order of arrival, kept at
+ * sign-out, on a store whose every change is one read-modify-write (platform/shared_lists.ts), so
+ * that two tabs or the app and a background merge appending at once lose nothing.
  *
- * Every operation goes through the one store queue, so an append from the foreground handler and the
- * merge of messages that arrived in the background never read the same old list and drop an entry,
- * and a count queued after an append sees it.
+ * Each entry carries the id of the patient signed in when it arrived; the list, the unread count and
+ * "Mark all as read" see only the signed-in patient's entries and those that carry no id (lists
+ * stored before ids were kept, messages that came while nobody was signed in), so one patient's
+ * notifications are not shown to the next on the same device. The list keeps the newest 200 entries,
+ * dropping the oldest, so that storage never fills up with it.
+ *
+ * Every operation of this context also goes through the one store queue, so that a count queued
+ * after an append sees it.
  */
 import { NotificationModel } from "../model/notification_model";
-import { preferences, storeQueue } from "../platform/preferences";
+import { storeQueue } from "../platform/preferences";
+import { sharedLists } from "../platform/shared_lists";
 import { log } from "../platform/log";
+import { MySharedPreferences } from "./shared_preferences";
+
+/** The most entries the list keeps. */
+export const MAX_STORED_NOTIFICATIONS = 200;
 
 export class ListNotifikasiSharedPreferences {
   static readonly listNotifikasi = "userZELMKuListNotifikasiData";
 
-  private async readList(): Promise<NotificationModel[]> {
-    const list = await preferences.getList(ListNotifikasiSharedPreferences.listNotifikasi);
+  private decode(list: unknown[] | null): NotificationModel[] {
     return (list ?? []).map((entry) => NotificationModel.fromJson(entry));
   }
 
-  private writeList(list: readonly NotificationModel[]): Promise<void> {
-    return preferences.setList(
-      ListNotifikasiSharedPreferences.listNotifikasi,
-      list.map((entry) => entry.toMap()),
-    );
+  private async readList(): Promise<NotificationModel[]> {
+    return this.decode(await sharedLists.getList(ListNotifikasiSharedPreferences.listNotifikasi));
+  }
+
+  /** Changes the stored list as one step; `change` edits the entries in place and says what to return. */
+  private changeList<T>(change: (list: NotificationModel[]) => T): Promise<T> {
+    return sharedLists.updateList(ListNotifikasiSharedPreferences.listNotifikasi, (stored) => {
+      const list = this.decode(stored);
+      const result = change(list);
+      return { list: list.map((entry) => entry.toMap()), result };
+    });
   }
 
   private isStored(): Promise<boolean> {
-    return preferences.has(ListNotifikasiSharedPreferences.listNotifikasi);
+    return sharedLists.has(ListNotifikasiSharedPreferences.listNotifikasi);
   }
 
-  /** The stored notifications, oldest first; empty when none are stored. */
+  /** Who is looking: the signed-in patient's id, null when nobody is (or it cannot be read). */
+  private viewer(): Promise<string | null> {
+    return new MySharedPreferences().signedInPatientId();
+  }
+
+  /** The stored notifications the signed-in patient may see, oldest first; empty when none are stored. */
   getListNotifikasiPreferences(): Promise<NotificationModel[]> {
-    return storeQueue.run(() => {
+    return storeQueue.run(async () => {
       log("getNotifikasi: run");
-      return this.readList();
+      const viewer = await this.viewer();
+      return (await this.readList()).filter((entry) => entry.isFor(viewer));
     });
   }
 
   /**
-   * Appends one notification. With `unlessStored`, nothing is appended when an entry with the same id
-   * is stored already (a background message that reached the app twice: a merge interrupted before it
-   * forgot the message, or a phone notification tapped after it was stored).
+   * Appends one notification, dropping the oldest entries past the newest 200. With `unlessStored`,
+   * nothing is appended when an entry with the same id is stored already (a background message that
+   * reached the app twice: a merge interrupted before it forgot the message, or a phone notification
+   * tapped after it was stored).
    */
   setNotifikasiPreferences(
     notification: NotificationModel,
@@ -48,23 +71,25 @@ export class ListNotifikasiSharedPreferences {
   ): Promise<void> {
     return storeQueue.run(async () => {
       log("setNotifikasi: run");
-      const list = await this.readList();
-      if (
-        options.unlessStored &&
-        list.some((entry) => entry.notificationId === notification.notificationId)
-      ) {
-        log("setNotifikasi: selesai");
-        return;
-      }
-      log("setNotifikasi: jumlah notifikasi sebelumnya: " + list.length);
-      list.push(notification);
-      log("setNotifikasi: jumlah notifikasi sesudahnya: " + list.length);
-      await this.writeList(list);
+      await sharedLists.updateList(ListNotifikasiSharedPreferences.listNotifikasi, (stored) => {
+        const list = this.decode(stored);
+        if (
+          options.unlessStored &&
+          list.some((entry) => entry.notificationId === notification.notificationId)
+        ) {
+          return { result: undefined };
+        }
+        log("setNotifikasi: jumlah notifikasi sebelumnya: " + list.length);
+        list.push(notification);
+        const kept = list.slice(-MAX_STORED_NOTIFICATIONS);
+        log("setNotifikasi: jumlah notifikasi sesudahnya: " + kept.length);
+        return { list: kept.map((entry) => entry.toMap()), result: undefined };
+      });
       log("setNotifikasi: selesai");
     });
   }
 
-  /** The number of unread entries. */
+  /** The number of unread entries the signed-in patient may see. */
   countUnreadNotification(): Promise<number> {
     return storeQueue.run(async () => {
       log("countUnreadNotification: run");
@@ -72,14 +97,18 @@ export class ListNotifikasiSharedPreferences {
         log("countUnreadNotification: tidak di temukan");
         return 0;
       }
+      const viewer = await this.viewer();
       const list = await this.readList();
-      const count = list.filter((entry) => entry.notificationIsRead === "0").length;
+      const count = list.filter((entry) => entry.isFor(viewer) && entry.notificationIsRead === "0").length;
       log("countUnreadNotification: " + count);
       return count;
     });
   }
 
-  /** Marks the first entry with the notification's id as read; false when no list is stored. */
+  /**
+   * Marks the first entry with the notification's id that the signed-in patient may see as read;
+   * false when no list is stored.
+   */
   markAsReadNotifikasiPreferences(notification: NotificationModel): Promise<boolean> {
     return storeQueue.run(async () => {
       log("markAsRead: run");
@@ -87,16 +116,19 @@ export class ListNotifikasiSharedPreferences {
         log("markAsRead: tidak di temukan");
         return false;
       }
-      const list = await this.readList();
-      const first = list.find((entry) => entry.notificationId === notification.notificationId);
-      if (first) first.notificationIsRead = "1";
-      await this.writeList(list);
+      const viewer = await this.viewer();
+      await this.changeList((list) => {
+        const first = list.find(
+          (entry) => entry.isFor(viewer) && entry.notificationId === notification.notificationId,
+        );
+        if (first) first.notificationIsRead = "1";
+      });
       log("markAsRead: selesai");
       return true;
     });
   }
 
-  /** Marks every entry as read; false when no list is stored. */
+  /** Marks every entry the signed-in patient may see as read; false when no list is stored. */
   markAllAsReadNotifikasiPreferences(): Promise<boolean> {
     return storeQueue.run(async () => {
       log("markAllAsRead: run");
@@ -104,9 +136,10 @@ export class ListNotifikasiSharedPreferences {
         log("markAllAsRead: tidak di temukan");
         return false;
       }
-      const list = await this.readList();
-      for (const entry of list) entry.notificationIsRead = "1";
-      await this.writeList(list);
+      const viewer = await this.viewer();
+      await this.changeList((list) => {
+        for (const entry of list) if (entry.isFor(viewer)) entry.notificationIsRead = "1";
+      });
       log("markAllAsRead: selesai");
       return true;
     });

@@ -65,4 +65,21 @@ export class RegisterNewUserSP {
   async clearRegistration(): Promise<void> {
     await registrationStore().remove(RegisterNewUserSP.newUserRegistration);
   }
+
+  /**
+   * Removes the stored registration unless it has been submitted: only a submitted one is ever
+   * resumed, so any other (one that cannot be read included) would keep identity data on the device
+   * with nothing to open it again. Resolves to whether a submitted registration stays; fails only
+   * when the removal fails.
+   */
+  async removeUnlessSubmitted(): Promise<boolean> {
+    let submitted = false;
+    try {
+      submitted = await this.getIsRegistration();
+    } catch {
+      // Not readable: nothing can resume it either.
+    }
+    if (!submitted) await this.clearRegistration();
+    return submitted;
+  }
 }

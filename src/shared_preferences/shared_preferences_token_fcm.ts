@@ -27,8 +27,12 @@ export class TokenFCMSP {
     await preferences.setText(TokenFCMSP.stringTokenFCM, token);
   }
 
+  /** Removes both keys, each awaited, the second also when the first fails; fails with the first failure. */
   async clearTokenFCM(): Promise<void> {
-    await preferences.remove(TokenFCMSP.createdAtTokenFCM);
-    await preferences.remove(TokenFCMSP.stringTokenFCM);
+    const failures: unknown[] = [];
+    for (const name of [TokenFCMSP.createdAtTokenFCM, TokenFCMSP.stringTokenFCM]) {
+      await preferences.remove(name).catch((error: unknown) => failures.push(error));
+    }
+    if (failures.length > 0) throw failures[0];
   }
 }

@@ -19,6 +19,8 @@ export interface MemoryStores {
   indexedDB: IDBFactory;
   /** Makes the next preference or registration write fail with this text. */
   failNextWrite(text: string): void;
+  /** Makes every removal of `name` fail, in the preference store and the protected store alike. */
+  failRemovalOf(name: string): void;
 }
 
 export function installMemoryStores(): MemoryStores {
@@ -32,6 +34,10 @@ export function installMemoryStores(): MemoryStores {
       throw new Error(text);
     }
   };
+  const failingRemovals = new Set<string>();
+  const removal = (name: string) => {
+    if (failingRemovals.has(name)) throw new DOMException(`${name} cannot be removed`, "UnknownError");
+  };
   const raw: RawPreferenceStore = {
     get: async (key) => values.get(key) ?? null,
     set: async (key, value) => {
@@ -41,6 +47,7 @@ export function installMemoryStores(): MemoryStores {
     },
     remove: async (key) => {
       log.push(`remove ${key}`);
+      removal(key);
       values.delete(key);
     },
   };
@@ -57,6 +64,7 @@ export function installMemoryStores(): MemoryStores {
     },
     remove: async (key) => {
       log.push(`secure remove ${key}`);
+      removal(key);
       await web.remove(key);
     },
   };
@@ -83,6 +91,9 @@ export function installMemoryStores(): MemoryStores {
     indexedDB,
     failNextWrite: (text) => {
       failure = text;
+    },
+    failRemovalOf: (name) => {
+      failingRemovals.add(name);
     },
   };
 }

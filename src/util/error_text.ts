@@ -8,6 +8,11 @@
 /** An error's message; anything else thrown, as text. */
 export const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
-/** An error's name ("TypeError", "QuotaExceededError"); for anything else thrown, `otherwise` (its type). */
+/**
+ * An error's name ("TypeError", "QuotaExceededError"); for anything else thrown, `otherwise` (its type).
+ * A store's DOMException counts as an error also where it is not an `Error` of this realm.
+ */
 export const errorName = (error: unknown, otherwise: string = typeof error): string =>
-  error instanceof Error ? error.name : otherwise;
+  error instanceof Error || (typeof DOMException !== "undefined" && error instanceof DOMException)
+    ? error.name
+    : otherwise;

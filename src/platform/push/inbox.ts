@@ -12,6 +12,7 @@
  *   store "messages", auto-increment key: { receivedAt: epoch ms, message: { messageId, notification, data } }
  *   store "opened", key "last": { message: { messageId, notification, data } }
  */
+import { committed as done, request } from "../idb";
 import { pushMessageFromJson, type PendingBackgroundMessage, type PushMessage } from "./push_service";
 
 export const INBOX_DATABASE = "zelmku-push-inbox";
@@ -24,21 +25,6 @@ export interface InboxMessageJson {
   messageId: string | null;
   notification: { title: string | null; body: string | null } | null;
   data: Record<string, unknown>;
-}
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error("IndexedDB request failed"));
-  });
-}
-
-function done(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error ?? new Error("IndexedDB transaction failed"));
-    tx.onabort = () => reject(tx.error ?? new Error("IndexedDB transaction aborted"));
-  });
 }
 
 export function toInboxJson(message: PushMessage): InboxMessageJson {

@@ -36,6 +36,7 @@ import { MenuButtonNew } from "../../view/widget/menu_button_new";
 import { TapCard, tapCardRowSx } from "../../view/widget/tap_card";
 import { WidgetDivider } from "../../view/widget/widget_divider";
 import { WidgetLogo } from "../../view/widget/widget_logo";
+import { visuallyHiddenSx } from "../../view/widget/page_styles";
 import { log } from "../../platform/log";
 
 /** How many appointments fall on the day 24 hours from `now`; a date that cannot be read is not counted. */
@@ -118,6 +119,10 @@ export function HomeView({ patient }: { patient: PatientModel }) {
           }}
         >
           <WidgetLogo size={25} />
+          {/* The bar shows the logo only; the tab's name is the page's heading for screen readers. */}
+          <Box component="h1" sx={visuallyHiddenSx}>
+            Home
+          </Box>
         </Paper>
         <FadeIn>
           <CardProfile patient={patient} />

@@ -1,9 +1,11 @@
 /**
  * The home shell (`VerticalLayoutDraftHome`): the "Home", "QR Code" and "Profil" tabs, the profile
  * tab's dot while the account is incomplete, and, once per shell, the store version check. A tab that
- * is left is discarded, so the dashboard asks again when it comes back.
+ * is left is discarded, so the dashboard asks again when it comes back. For a screen reader the bar is
+ * a list of tabs with the selected one marked; the keyboard reaches it in one stop, moves along it with
+ * the arrow keys (Home and End for the ends) and opens a tab with Enter or Space.
  */
-import { useState, type ReactNode } from "react";
+import { useId, useRef, useState, type KeyboardEvent, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import BottomNavigation from "@mui/material/BottomNavigation";
 import BottomNavigationAction from "@mui/material/BottomNavigationAction";
@@ -37,6 +39,9 @@ export function VerticalLayoutDraftHome({ patient }: { patient: PatientModel }) 
   const navigator = useNavigator();
   const isOnStack = useIsOnStack();
   const [index, setIndex] = useState(0);
+  const ids = useId();
+  const tabId = (i: number) => `${ids}-tab-${i}`;
+  const tabButtons = useRef<(HTMLButtonElement | null)[]>([]);
 
   // Once per shell: a tab change redraws the shell, it does not ask the store again.
   useOnceEffect(() => void advancedStatusCheck(navigator, getStoreVersionStatus, isOnStack));
@@ -66,6 +71,17 @@ export function VerticalLayoutDraftHome({ patient }: { patient: PatientModel }) 
     },
   ];
 
+  const moveFocus = (event: KeyboardEvent) => {
+    const buttons = tabButtons.current;
+    const at = buttons.findIndex((button) => button === document.activeElement);
+    if (at < 0) return;
+    const last = tabs.length - 1;
+    const next = { ArrowLeft: at - 1, ArrowRight: at + 1, Home: 0, End: last }[event.key];
+    if (next === undefined) return;
+    event.preventDefault();
+    buttons[(next + tabs.length) % tabs.length]?.focus();
+  };
+
   let page: ReactNode;
   if (index === 0) page = <HomeView key="home" patient={patient} />;
   else if (index === 1) page = <QRCodePage key="qr" />;
@@ -77,17 +93,30 @@ export function VerticalLayoutDraftHome({ patient }: { patient: PatientModel }) 
       data-tab={index}
       sx={{ ...pageColumnSx, height: "100%", bgcolor: appColors.white }}
     >
-      <Box sx={pageColumnSx}>{page}</Box>
+      <Box role="tabpanel" id={`${ids}-panel`} aria-labelledby={tabId(index)} sx={pageColumnSx}>
+        {page}
+      </Box>
       <Paper elevation={1} square sx={{ flexShrink: 0, pb: "env(safe-area-inset-bottom, 0px)", zIndex: 2 }}>
         <BottomNavigation
           showLabels
           value={index}
           onChange={(_event, next: number) => setIndex(next)}
-          sx={{ "& .Mui-selected": { color: appColors.teal } }}
+          role="tablist"
+          onKeyDown={moveFocus}
+          // At least 56 high: labels in a large text size make the bar taller rather than being cut.
+          sx={{ height: "auto", minHeight: 56, "& .Mui-selected": { color: appColors.teal } }}
         >
           {tabs.map((tab, i) => (
             <BottomNavigationAction
               key={tab.label}
+              ref={(button: HTMLButtonElement | null) => {
+                tabButtons.current[i] = button;
+              }}
+              id={tabId(i)}
+              role="tab"
+              aria-selected={i === index}
+              aria-controls={`${ids}-panel`}
+              tabIndex={i === index ? 0 : -1}
               data-testid={`home.tab.${i}`}
               label={tab.label}
               icon={i === index ? tab.selectedIcon : tab.icon}

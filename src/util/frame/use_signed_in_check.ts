@@ -32,8 +32,8 @@ export function useSignedInState(sp?: MySharedPreferences, ready = true): Signed
         log("sign-in flag not read: " + errorText(error));
       }
       if (!isOnStack()) return;
-      if (!signedIn) void prefs.clearData(signOutSession(navigator));
       setState(signedIn ? "signedIn" : "signedOut");
+      if (!signedIn) await prefs.clearData(signOutSession(navigator));
     })();
   }, ready);
   return state;

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigatorKey } from "../../navigation/navigator_context";
 import { NavigatorState } from "../../navigation/navigator_state";
-import { setRawPreferenceStore } from "../../platform/preferences";
+import { preferences, setRawPreferenceStore } from "../../platform/preferences";
+import { PatientModel } from "../../model/patient_model";
+import { MySharedPreferences } from "../../shared_preferences/shared_preferences";
 import { setProtectedStore } from "../../platform/secure_store";
 import { pushMessageFromJson, type PushMessage } from "../../platform/push/push_service";
 import { ListNotifikasiSharedPreferences } from "../../shared_preferences/shared_preferences_list_notifikasi";
@@ -131,4 +133,28 @@ describe("background handler", () => {
     await _firebaseMessagingBackgroundHandler(message("bg-1"));
     expect(await stored()).toHaveLength(1);
   });
+});
+
+describe("whose message", () => {
+  const storedFor = async () => {
+    const raw = await preferences.getList(ListNotifikasiSharedPreferences.listNotifikasi);
+    return (raw ?? []).map((entry) => (entry as { notificationPatientId?: string }).notificationPatientId);
+  };
+
+  it.each([
+    ["the foreground", firebaseMessagingForegroundHandler],
+    ["the background", _firebaseMessagingBackgroundHandler],
+  ])(
+    "a message of %s carries the id of the patient signed in, and none while nobody is",
+    async (_where, handle) => {
+      await handle(message("m-1"));
+      // not awaited, as the sign-in page does: the message waits for the patient to be stored
+      void new MySharedPreferences().savePatientPref(
+        new PatientModel("24001", "00-12-34-56", "Budi"),
+        "budi",
+      );
+      await handle(message("m-2"));
+      expect(await storedFor()).toEqual([undefined, "24001"]);
+    },
+  );
 });

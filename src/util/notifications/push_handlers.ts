@@ -2,13 +2,16 @@
  * The two push-message handlers registered at start-up. The foreground handler shows the message as a
  * local notification, appends it to the stored notification list and has the root notifier recount.
  * The background handler receives messages that arrived while the app was not in the foreground
- * (merged at start and on resume) and only appends them, with the time they arrived.
+ * (merged at start and on resume) and only appends them, with the time they arrived. Each stored
+ * message carries the id of the patient signed in as it is stored (for a background message: at the
+ * merge, which comes before anyone can sign out or in again).
  */
 import { format } from "date-fns";
 import { NotificationModel } from "../../model/notification_model";
 import { navigatorKey } from "../../navigation/navigator_context";
 import { initializePushProject, type PushMessage } from "../../platform/push";
 import { ListNotifikasiSharedPreferences } from "../../shared_preferences/shared_preferences_list_notifikasi";
+import { MySharedPreferences } from "../../shared_preferences/shared_preferences";
 import { CounterNotification } from "./counter_notification";
 import { LocalNotificationService } from "./local_notification_service";
 import { log } from "../../platform/log";
@@ -33,7 +36,7 @@ function isStorable(message: PushMessage): message is Storable {
   );
 }
 
-function notificationOf(message: Storable, arrivedAt: Date): NotificationModel {
+async function notificationOf(message: Storable, arrivedAt: Date): Promise<NotificationModel> {
   return new NotificationModel(
     message.messageId,
     notificationDateTime(arrivedAt),
@@ -42,13 +45,16 @@ function notificationOf(message: Storable, arrivedAt: Date): NotificationModel {
     "",
     "0",
     message.data,
+    await new MySharedPreferences().signedInPatientId(),
   );
 }
 
 export async function firebaseMessagingForegroundHandler(message: PushMessage): Promise<void> {
   void LocalNotificationService.display(message);
   if (!navigatorKey.current || !isStorable(message)) return;
-  await new ListNotifikasiSharedPreferences().setNotifikasiPreferences(notificationOf(message, new Date()));
+  await new ListNotifikasiSharedPreferences().setNotifikasiPreferences(
+    await notificationOf(message, new Date()),
+  );
   await CounterNotification.instance().update();
 }
 
@@ -56,7 +62,7 @@ export async function _firebaseMessagingBackgroundHandler(message: PushMessage):
   await initializePushProject();
   if (!isStorable(message)) return;
   await new ListNotifikasiSharedPreferences().setNotifikasiPreferences(
-    notificationOf(message, message.receivedAt ?? new Date()),
+    await notificationOf(message, message.receivedAt ?? new Date()),
     { unlessStored: true },
   );
   log("Handling a background message: " + message.messageId);

@@ -10,13 +10,15 @@ import { DefaultAppBar } from "../widget/default_app_bar";
 
 export interface LayoutBasicProps {
   title: string;
+  /** The page's name for screen readers, for a page whose `title` is empty. */
+  pageName?: string;
   header: ReactNode;
   body: ReactNode;
   /** The page's floating action button; pages pass nothing visible. */
   floatingButton?: ReactNode;
 }
 
-export function LayoutBasic({ title, header, body, floatingButton }: LayoutBasicProps) {
+export function LayoutBasic({ title, pageName, header, body, floatingButton }: LayoutBasicProps) {
   return (
     <Box
       data-testid="layout_basic"
@@ -29,7 +31,7 @@ export function LayoutBasic({ title, header, body, floatingButton }: LayoutBasic
         minHeight: 0,
       }}
     >
-      <DefaultAppBar title={title} />
+      <DefaultAppBar title={title} pageName={pageName} />
       <Box
         sx={{
           flex: 1,

@@ -48,7 +48,8 @@ export function PinnedLightBarView({
             position: "sticky",
             top: 0,
             zIndex: 1,
-            height: 56,
+            // At least 56 high: a title in a large text size makes it taller rather than being cut.
+            minHeight: 56,
             display: "flex",
             alignItems: "center",
             px: "16px",

@@ -35,8 +35,9 @@ export function LayoutRegisterBasic({ currentStep, stepCount, title, body }: Lay
     >
       <FadeIn>
         <Box
+          // At least 100 high: it grows with a large text size.
           sx={{
-            height: 100,
+            minHeight: 100,
             display: "flex",
             alignItems: "center",
             justifyContent: "space-between",

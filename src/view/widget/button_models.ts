@@ -10,15 +10,19 @@ import type { SvgIconComponent } from "@mui/icons-material";
 import { appColors } from "../../constant/style";
 import { DefaultButtonActionModel } from "../../model/default_button_action_model";
 
-/** A pill filled with `background`, its label and icon in `foreground` (white unless told). */
+/**
+ * A pill filled with `background`, its label and icon in `foreground` (white unless told); `inactive`
+ * for the look of an action not usable yet, which a screen reader then hears as unavailable.
+ */
 export function filledButton(
   background: string,
   label: string,
   onTap: () => void,
   icon: SvgIconComponent,
   foreground: string = appColors.white,
+  inactive = false,
 ): DefaultButtonActionModel {
-  return new DefaultButtonActionModel(background, label, foreground, icon, onTap, "none");
+  return new DefaultButtonActionModel(background, label, foreground, icon, onTap, "none", inactive);
 }
 
 /** The page's main action: teal with a white label, by default with the launch icon. */
@@ -41,7 +45,7 @@ export function outlinedButton(
   onTap: () => void,
   icon: SvgIconComponent = LaunchIcon,
 ): DefaultButtonActionModel {
-  return new DefaultButtonActionModel(appColors.panel, label, appColors.grey, icon, onTap, "solid");
+  return new DefaultButtonActionModel(appColors.panel, label, appColors.grey, icon, onTap, "solid", true);
 }
 
 /** An action that is not usable yet, flat: grey on grey, no border. */
@@ -50,7 +54,7 @@ export function mutedButton(
   onTap: () => void,
   icon: SvgIconComponent = LaunchIcon,
 ): DefaultButtonActionModel {
-  return filledButton(appColors.line, label, onTap, icon, appColors.grey);
+  return filledButton(appColors.line, label, onTap, icon, appColors.grey, true);
 }
 
 /**

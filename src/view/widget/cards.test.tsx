@@ -64,6 +64,18 @@ describe("DefaultCardWidget", () => {
     }
   });
 
+  it("with its own icon and no date: the icon alone (an approval whose date cannot be read)", () => {
+    show(
+      <DefaultCardWidget
+        model={new DefaultCardModel("General Consent", "Persetujuan Umum", "", CheckCircleIcon)}
+      />,
+    );
+    expect(screen.queryByTestId("card.date")).toBeNull();
+    const mark = screen.getByTestId("card.mark");
+    expect(within(mark).getByTestId("CheckCircleIcon")).toBeInTheDocument();
+    expect(mark.textContent).toBe("");
+  });
+
   it("the detail frame calls its action on a tap anywhere and shows the action text", async () => {
     const onTap = vi.fn();
     show(
@@ -243,6 +255,14 @@ describe("DefaultNotificationCardWidget", () => {
     show(<DefaultNotificationCardWidget notification={note("1")} onTap={() => undefined} />);
     expect(screen.queryByTestId("notification.dot")).toBeNull();
     expect(screen.getByTestId("NotificationsIcon")).toBeInTheDocument();
+  });
+
+  it.each([
+    ["0", "Belum dibaca: Jadwal Antrian anda sudah dekat 14:07"],
+    ["1", "Jadwal Antrian anda sudah dekat 14:07"],
+  ])("with read flag %s it is named %j, so unread is said in words too", (read, name) => {
+    show(<DefaultNotificationCardWidget notification={note(read)} onTap={() => undefined} />);
+    expect(screen.getByRole("button")).toHaveAccessibleName(name);
   });
 });
 

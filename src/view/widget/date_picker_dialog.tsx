@@ -33,7 +33,11 @@ export function DatePickerDialog({ initialDate, firstDate, lastDate, initialMode
     <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={id} localeText={text}>
       <Box data-testid="datepicker" sx={{ display: "flex", flexDirection: "column" }}>
         <Box sx={{ bgcolor: appColors.teal, color: appColors.white, px: "24px", pt: "16px", pb: "12px" }}>
-          <Box sx={{ fontSize: 12, fontWeight: 500, letterSpacing: "1px", textTransform: "uppercase" }}>
+          {/* The dialog's heading, which names it. */}
+          <Box
+            component="h2"
+            sx={{ m: 0, fontSize: 12, fontWeight: 500, letterSpacing: "1px", textTransform: "uppercase" }}
+          >
             {text.datePickerToolbarTitle}
           </Box>
           <Box data-testid="datepicker.selected" sx={{ fontSize: 28, fontWeight: 400, mt: "8px" }}>

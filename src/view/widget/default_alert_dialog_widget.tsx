@@ -1,7 +1,9 @@
 /**
  * The two-button confirmation dialog: cancel on the left, confirm on the right. It never closes
- * itself; the actions the page passes do. Pages open it with `navigator.showDialog`; a page that wants
- * one button passes a single blank as `cancelText` with an action that does nothing.
+ * itself; the actions the page passes do. Pages open it with `navigator.showDialog`, which names the
+ * dialog by its title and describes it by its text; a page that wants one button passes a single blank
+ * as `cancelText` with an action that does nothing. That blank keeps its place, but is no stop of the
+ * keyboard and nothing a screen reader reads.
  */
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
@@ -38,7 +40,12 @@ export function DefaultAlertDialogWidget({
         {content}
       </Box>
       <Box sx={{ display: "flex", justifyContent: "flex-end", gap: "8px", mt: "16px" }}>
-        <Button variant="dialog" data-testid={`${testId}.cancel`} onClick={onCancel}>
+        <Button
+          variant="dialog"
+          data-testid={`${testId}.cancel`}
+          onClick={onCancel}
+          {...(cancelText.trim() === "" && { "aria-hidden": true, tabIndex: -1 })}
+        >
           {cancelText}
         </Button>
         <Button variant="dialog" data-testid={`${testId}.confirm`} onClick={onConfirm}>

@@ -1,20 +1,24 @@
 /**
  * The teal app bar of the app's pages: the title centred in white, the back arrow at the start when a
  * page lies below, and room at the end for the page's own actions. The bar keeps its 56 px under a
- * notch; the top inset comes on top of it.
+ * notch; the top inset comes on top of it. Its title is the page's heading (and so the browser's title):
+ * a page without a visible title names itself for screen readers (`pageName`).
  */
 import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
-import { appColors } from "../../constant/style";
+import { appColors, focusRingOnDark } from "../../constant/style";
 import { useNavigator } from "../../navigation/navigator_context";
 import { backArrowLabel, useCanGoBack } from "./use_can_go_back";
+import { visuallyHiddenSx } from "./page_styles";
 
 export interface DefaultAppBarProps {
   title: string;
   /** Drawn in the title's place when given (a search field); `title` still names the page. */
   titleView?: ReactNode;
+  /** The page's name for screen readers, where `title` is empty. */
+  pageName?: string;
   /** The page's actions at the end of the bar, in the slot that mirrors the back arrow. */
   actions?: ReactNode;
   /** False where the page has no way back of its own, such as a tab of the home shell. */
@@ -27,6 +31,7 @@ export interface DefaultAppBarProps {
 export function DefaultAppBar({
   title,
   titleView,
+  pageName,
   actions,
   backArrow = true,
   elevated = false,
@@ -44,10 +49,14 @@ export function DefaultAppBar({
         pt: "env(safe-area-inset-top, 0px)",
         bgcolor: appColors.teal,
         color: appColors.white,
+        ...focusRingOnDark,
         ...(elevated && { boxShadow: 1, zIndex: 1 }),
       }}
     >
-      <Box sx={{ height: 56, display: "grid", gridTemplateColumns: "56px 1fr 56px", alignItems: "center" }}>
+      {/* At least 56 high: a title in a large text size makes it taller rather than being cut. */}
+      <Box
+        sx={{ minHeight: 56, display: "grid", gridTemplateColumns: "56px 1fr 56px", alignItems: "center" }}
+      >
         <Box sx={{ display: "flex", justifyContent: "center" }}>
           {backArrow && canGoBack && (
             <IconButton
@@ -60,7 +69,14 @@ export function DefaultAppBar({
             </IconButton>
           )}
         </Box>
-        {titleView ?? (
+        {titleView !== undefined ? (
+          <>
+            {titleView}
+            <Box component="h1" sx={visuallyHiddenSx}>
+              {title}
+            </Box>
+          </>
+        ) : (
           <Box
             component="h1"
             sx={{
@@ -74,6 +90,11 @@ export function DefaultAppBar({
             }}
           >
             {title}
+            {title === "" && pageName !== undefined && (
+              <Box component="span" sx={visuallyHiddenSx}>
+                {pageName}
+              </Box>
+            )}
           </Box>
         )}
         <Box sx={{ display: "flex", justifyContent: "center" }}>{actions}</Box>

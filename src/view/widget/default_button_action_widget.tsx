@@ -1,11 +1,13 @@
 /**
  * The app's one action button: a pill with a 20 px surround that belongs to the tap area. It has no
- * disabled look of its own; pages pass the outlined, greyed model for a button that is not usable yet.
+ * disabled look of its own; pages pass the outlined, greyed model for a button that is not usable yet,
+ * which is then also told to screen readers as unavailable. It stays focusable and its tap is still
+ * passed on: the page decides what a tap too early does.
  */
 import ButtonBase from "@mui/material/ButtonBase";
 import Box from "@mui/material/Box";
 import type { DefaultButtonActionModel } from "../../model/default_button_action_model";
-import { appColors } from "../../constant/style";
+import { appColors, focusRing } from "../../constant/style";
 
 export function DefaultButtonActionWidget({
   model,
@@ -19,8 +21,16 @@ export function DefaultButtonActionWidget({
     <ButtonBase
       disableRipple
       onClick={() => model.onTap()}
+      aria-disabled={model.inactive || undefined}
       data-testid={testId}
-      sx={{ display: "flex", width: "100%", p: "20px", boxSizing: "border-box" }}
+      sx={{
+        display: "flex",
+        width: "100%",
+        p: "20px",
+        boxSizing: "border-box",
+        // The keyboard's outline follows the pill, not the surround that only widens the tap area.
+        "&.Mui-focusVisible, &:focus-visible": { outline: "none", "& [data-part=pill]": focusRing },
+      }}
     >
       <Box
         data-part="pill"

@@ -7,6 +7,7 @@ import Box from "@mui/material/Box";
 import { useNavigator, useRoute } from "../../navigation/navigator_context";
 import { dismissCamera, takePhotoBase64 } from "../../platform/camera";
 import { DefaultLoadingWidget } from "./default_loading_widget";
+import { visuallyHiddenSx } from "./page_styles";
 import { errorText } from "../../util/error_text";
 import { useOnceEffect } from "../../util/ui/use_once_effect";
 import { log } from "../../platform/log";
@@ -47,6 +48,10 @@ export function DefaultCameraWidget() {
         pb: "env(safe-area-inset-bottom, 0px)",
       }}
     >
+      {/* The camera's own view covers the page; its name is for screen readers only. */}
+      <Box component="h1" sx={visuallyHiddenSx}>
+        Kamera
+      </Box>
       <DefaultLoadingWidget />
     </Box>
   );

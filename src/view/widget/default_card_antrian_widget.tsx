@@ -122,8 +122,9 @@ export function DefaultCardAntrianWidget({
       <Box sx={{ height: 10 }} />
       <WidgetDivider />
       <Box
+        // At least 60 high: it grows with a large text size.
         sx={{
-          height: 60,
+          minHeight: 60,
           display: "flex",
           alignItems: "center",
           justifyContent: "space-between",

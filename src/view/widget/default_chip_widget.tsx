@@ -15,7 +15,8 @@ export function DefaultChipWidget({ label, backgroundColor, foregroundColor }: D
       sx={{
         display: "inline-flex",
         alignItems: "center",
-        height: 24,
+        // At least 24 high: it grows with a large text size.
+        minHeight: 24,
         px: "8px",
         borderRadius: "12px",
         bgcolor: backgroundColor,

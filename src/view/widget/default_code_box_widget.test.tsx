@@ -86,4 +86,21 @@ describe("DefaultCodeBoxWidget", () => {
     expect(values()).toEqual(expected);
     expect(focused()).toBe(focus);
   });
+
+  it("hands the focus on from the fourth box to the next control that takes it, past one that is disabled", async () => {
+    render(
+      <main>
+        <button type="button">sebelum</button>
+        <Boxes digitsOnly />
+        <button type="button" disabled>
+          nonaktif
+        </button>
+        <span tabIndex={-1}>bukan</span>
+        <button type="button">Verifikasi</button>
+      </main>,
+    );
+    await act(async () => box(4).focus());
+    fireEvent.change(box(4), { target: { value: "7" } });
+    expect(screen.getByRole("button", { name: "Verifikasi" })).toHaveFocus();
+  });
 });

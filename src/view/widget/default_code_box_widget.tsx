@@ -1,21 +1,50 @@
 /**
  * The row of one-character boxes a one-time code is typed into. The focus walks with the typing: on to
- * the next box when one gets its character (the last box gives the focus up, which closes the phone's
- * keyboard), back to the previous one when a box is emptied. The page holds the characters and reads
- * the code from them; the widget never keeps or prints one.
+ * the next box when one gets its character (the last box hands the focus on to the control after the
+ * boxes, which closes the phone's keyboard, or gives it up when there is none), back to the previous
+ * one when a box is emptied. The page holds the characters and reads the code from them; the widget
+ * never keeps or prints one.
  *
  * Test ids: `<testIdPrefix>.box.<n>`, n counted from 1 as the boxes are labelled ("Kode 1" …).
  */
 import { useRef, type ChangeEvent } from "react";
 import Box from "@mui/material/Box";
-import { appColors } from "../../constant/style";
+import { appColors, rem } from "../../constant/style";
+
+const tabbable = [
+  "a[href]",
+  "button:not([disabled])",
+  "input:not([disabled]):not([type=hidden])",
+  "select:not([disabled])",
+  "textarea:not([disabled])",
+  '[tabindex]:not([tabindex="-1"])',
+].join(", ");
+
+/**
+ * Moves the focus to the first control after `from` in the keyboard's order, within its page or
+ * dialog; gives it up when none takes it (a control that is not shown does not).
+ */
+export function focusNextControl(from: HTMLElement): void {
+  const scope = from.closest('main, [role="dialog"]') ?? from.ownerDocument.body;
+  const after = Array.from(scope.querySelectorAll<HTMLElement>(tabbable)).filter(
+    (element) =>
+      element.tabIndex >= 0 &&
+      !element.closest('[inert], [aria-hidden="true"]') &&
+      (from.compareDocumentPosition(element) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0,
+  );
+  for (const element of after) {
+    element.focus();
+    if (element.ownerDocument.activeElement === element) return;
+  }
+  from.blur();
+}
 
 export interface DefaultCodeBoxWidgetProps {
   /** One entry per box: "" or its character. */
   values: readonly string[];
   /** The boxes' characters after an input. */
   onChange: (values: string[]) => void;
-  /** Width and height of a box, in px. */
+  /** Width and height of a box, in px at the default text size (it grows with the text). */
   size: number;
   testIdPrefix: string;
   /**
@@ -43,14 +72,15 @@ export function DefaultCodeBoxWidget({
     const boxes = inputs.current;
     if (next !== "") {
       if (index < values.length - 1) boxes[index + 1]?.focus();
-      else boxes[index]?.blur();
+      else if (boxes[index]) focusNextControl(boxes[index]);
     } else if (index > 0) {
       boxes[index - 1]?.focus();
     }
   };
 
   return (
-    <Box sx={{ display: "flex", justifyContent: "space-evenly" }}>
+    // A large text size makes the boxes larger; a row that no longer fits wraps.
+    <Box sx={{ display: "flex", flexWrap: "wrap", rowGap: "8px", justifyContent: "space-evenly" }}>
       {values.map((value, index) => (
         <Box
           key={index}
@@ -67,8 +97,8 @@ export function DefaultCodeBoxWidget({
           autoComplete="one-time-code"
           maxLength={1}
           sx={{
-            width: size,
-            height: size,
+            width: rem(size),
+            height: rem(size),
             boxSizing: "border-box",
             textAlign: "center",
             fontSize: 45,

@@ -1,6 +1,7 @@
 /**
  * A stored notification in the list: teal and bold with a ringing bell and a red dot while unread,
- * plain once read, with its arrival time at the end.
+ * plain once read, with its arrival time at the end. An unread one also says so in words, for a
+ * screen reader, which sees no colour and no dot.
  */
 import Box from "@mui/material/Box";
 import NotificationsIcon from "@mui/icons-material/Notifications";
@@ -10,6 +11,10 @@ import type { NotificationModel } from "../../model/notification_model";
 import { DateFormatter } from "../../util/date_formatter";
 import { DefaultNotificationDotWidget } from "./default_notification_dot_widget";
 import { TapCard, tapCardRowSx } from "./tap_card";
+import { visuallyHiddenSx } from "./page_styles";
+
+/** What a screen reader hears of an unread notification before its title. */
+export const unreadLabel = "Belum dibaca";
 
 /** The arrival time as "HH:mm"; "" when the stored text is not a date-time. */
 export function notificationTime(dateTime: string): string {
@@ -39,6 +44,11 @@ export function DefaultNotificationCardWidget({
         sx={{ bgcolor: unread ? appColors.teal50 : appColors.panel }}
         contentSx={{ ...tapCardRowSx, alignItems: "flex-start" }}
       >
+        {unread && (
+          <Box component="span" data-testid="notification.unread" sx={visuallyHiddenSx}>
+            {unreadLabel + ": "}
+          </Box>
+        )}
         <Bell sx={{ fontSize: 20, color: appColors.teal, mt: "2px" }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box

@@ -222,3 +222,39 @@ describe("asking for the PIN", () => {
     expect(result).toEqual({ value: false, done: true });
   });
 });
+
+describe("the pad on a keyboard and for a screen reader", () => {
+  const press = async (key: string, target: Element = document.body) => {
+    await act(async () => fireEvent.keyDown(target, { key }));
+    await flush();
+  };
+
+  it("takes typed digits and Backspace as the keys, and tells how many digits are in, never which", async () => {
+    SingletonPatientData.get().patient = new PatientModel("24001", "", "", "", "", "", "", "", "", "246810");
+    const { result } = await openPin("2");
+    const progress = within(topPin()).getByTestId("pin.progress");
+    expect(progress).toHaveAttribute("aria-live", "polite");
+    for (const key of ["2", "4", "x", "6"]) await press(key);
+    expect(filledDots()).toBe(3);
+    expect(progress).toHaveTextContent("3 dari 6 digit");
+    await press("Backspace");
+    expect(progress).toHaveTextContent("2 dari 6 digit");
+    expect(topPin().textContent).not.toContain("24"); // the entry itself is nowhere
+    for (const key of "6810") await press(key);
+    expect(result).toEqual({ value: true, done: true });
+  });
+
+  it("leaves typing alone while a dialog is over the pad or a text field has it", async () => {
+    SingletonPatientData.get().patient = new PatientModel("24001", "", "", "", "", "", "", "", "", "246810");
+    await openPin("2");
+    await type("11");
+    const field = document.body.appendChild(document.createElement("input"));
+    await press("1", field);
+    field.remove();
+    expect(filledDots()).toBe(2);
+    await type("1111");
+    expect(warning()).toBe("PIN yang anda masukan salah!");
+    await press("5");
+    expect(filledDots()).toBe(0);
+  });
+});

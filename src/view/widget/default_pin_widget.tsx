@@ -11,7 +11,7 @@ import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import EnhancedEncryptionIcon from "@mui/icons-material/EnhancedEncryption";
 import LockIcon from "@mui/icons-material/Lock";
 import SvgIcon from "@mui/material/SvgIcon";
-import { appColors, defaultDarkGradient } from "../../constant/style";
+import { appColors, defaultDarkGradient, focusRingOnDark } from "../../constant/style";
 import type { APIResponseModel } from "../../model/api_response_model";
 import type { BasicModel } from "../../model/default_model";
 import {
@@ -242,6 +242,7 @@ export function DefaultPINWidget() {
         flexDirection: "column",
         background: defaultDarkGradient,
         color: appColors.white,
+        ...focusRingOnDark,
         pt: "env(safe-area-inset-top, 0px)",
         pb: "env(safe-area-inset-bottom, 0px)",
       }}

@@ -27,13 +27,14 @@ export function DefaultStackMenuWidget({
       data-testid="stack_menu"
       sx={{
         position: "relative",
-        height: 200,
+        // At least 200 high: in a large text size the texts make it taller rather than being cut.
+        minHeight: 200,
         mb: "20px",
         overflow: "hidden",
         background: `${defaultLightGradient}, ${appColors.teal}`,
       }}
     >
-      <Box sx={{ position: "absolute", top: 0, left: 0, p: "20px", zIndex: 1 }}>
+      <Box sx={{ position: "relative", p: "20px", zIndex: 1 }}>
         <Box component="h3" sx={{ m: 0, color: appColors.teal, fontSize: 16, fontWeight: 600 }}>
           {title}
         </Box>

@@ -1,6 +1,6 @@
 /**
  * The full-page notice the error pages are made of: a plain light app bar with only the back arrow,
- * the light gradient, and the icon, title, message and "Kembali" in the middle.
+ * the light gradient, and the icon, title (the page's heading), message and "Kembali" in the middle.
  */
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
@@ -28,7 +28,7 @@ export function HandlingWidget({ title, message, icon }: NoticeProps) {
         }}
       >
         {/* The bar keeps its 56 px under a notch; the inset comes on top of it. */}
-        <Box sx={{ height: 56, display: "flex", alignItems: "center", px: "4px" }}>
+        <Box sx={{ minHeight: 56, display: "flex", alignItems: "center", px: "4px" }}>
           {canGoBack && (
             <IconButton
               aria-label={backArrowLabel}
@@ -52,7 +52,7 @@ export function HandlingWidget({ title, message, icon }: NoticeProps) {
           background: `${defaultLightGradient}, ${appColors.panel}`,
         }}
       >
-        <NoticeColumn title={title} message={message} icon={icon} />
+        <NoticeColumn title={title} message={message} icon={icon} heading="h1" />
         <Box sx={{ width: "100%" }}>
           <BackButton />
         </Box>

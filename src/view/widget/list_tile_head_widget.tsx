@@ -25,7 +25,7 @@ export function ListTileHeadWidget({
   return (
     <Box sx={{ display: "flex", alignItems: "center", py: "8px" }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box component="h3" sx={{ m: 0, color: appColors.dark, fontSize: 18, fontWeight: 500 }}>
+        <Box component="h2" sx={{ m: 0, color: appColors.dark, fontSize: 18, fontWeight: 500 }}>
           {title}
         </Box>
         <Box sx={{ color: appColors.grey, fontSize: 14, fontWeight: 300 }}>{subtitle}</Box>

@@ -44,4 +44,12 @@ describe("MarkdownDocumentWidget", () => {
       else expect(launched.links.every((l) => !l.startsWith("javascript"))).toBe(true);
     },
   );
+
+  it("puts the document's headings one level under the page's h1", () => {
+    render(<MarkdownDocumentWidget text={"# Tata Tertib\n\n## Jam besuk\n\n###### Catatan"} />);
+    expect(screen.queryByRole("heading", { level: 1 })).toBeNull();
+    expect(screen.getByRole("heading", { level: 2 })).toHaveTextContent("Tata Tertib");
+    expect(screen.getByRole("heading", { level: 3 })).toHaveTextContent("Jam besuk");
+    expect(screen.getByRole("heading", { level: 6 })).toHaveTextContent("Catatan");
+  });
 });

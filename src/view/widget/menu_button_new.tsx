@@ -194,7 +194,7 @@ export function MenuButtonNew() {
           }}
         >
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box component="h3" sx={{ m: 0, color: appColors.dark, fontSize: 13, fontWeight: 500 }}>
+            <Box component="h2" sx={{ m: 0, color: appColors.dark, fontSize: 13, fontWeight: 500 }}>
               KELMIR
             </Box>
             <Box sx={{ color: appColors.grey, fontSize: 11, fontWeight: 300 }}>

@@ -1,6 +1,7 @@
 /**
  * Named styles that several pages share, so that a page says which one it uses instead of restating
- * it: the root column of a page, the form column on the basic layout's panel and the blue tick box.
+ * it: the root column of a page, the form column on the basic layout's panel, the blue tick box and
+ * text that only screen readers read.
  */
 import { appColors } from "../../constant/style";
 
@@ -15,3 +16,19 @@ export const formColumnSx = { display: "flex", flexDirection: "column", gap: "16
 
 /** A tick box that turns blue when ticked; unticked it keeps the theme's grey (the theme ticks teal). */
 export const blueCheckSx = { "&.Mui-checked": { color: appColors.blue } } as const;
+
+/**
+ * Text for screen readers only (a page's name where it shows no title, a state shown only by colour):
+ * out of the layout and unseen, but read.
+ */
+export const visuallyHiddenSx = {
+  position: "absolute",
+  width: "1px",
+  height: "1px",
+  p: 0,
+  m: "-1px",
+  overflow: "hidden",
+  clip: "rect(0 0 0 0)",
+  whiteSpace: "nowrap",
+  border: 0,
+} as const;

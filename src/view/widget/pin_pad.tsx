@@ -2,17 +2,39 @@
  * The PIN pad: the row of position dots and the keypad under it, as plain view. It edits the entry
  * held by the caller's controller and notifier (a digit key adds, backspace takes the last one off)
  * and calls back after every digit and when done is pressed; what a full entry means (create,
- * confirm, check) is the "/pin" page's.
+ * confirm, check) is the "/pin" page's. A keyboard types into it as well (digits and Backspace) while
+ * its page is on top, and a screen reader hears how many digits are in — never which.
  */
-import type { ReactNode } from "react";
+import { useEffect, useRef, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
 import BackspaceOutlinedIcon from "@mui/icons-material/BackspaceOutlined";
 import CheckIcon from "@mui/icons-material/Check";
-import { appColors } from "../../constant/style";
+import { appColors, rem } from "../../constant/style";
+import { useNavigator, useRoute } from "../../navigation/navigator_context";
 import type { TextController } from "../../util/ui/form";
 import type { ValueNotifier } from "../../util/ui/value_notifier";
+import { visuallyHiddenSx } from "./page_styles";
+
+/** What a screen reader hears of the entry: how many of the digits are in. */
+export function pinProgressText(count: number, pinLength: number): string {
+  return `${count} dari ${pinLength} digit`;
+}
+
+/** Adds `digit` while the entry is not full, then runs the completion check. */
+async function addDigit(
+  digit: string,
+  controller: TextController,
+  notifier: ValueNotifier<string>,
+  pinLength: number,
+  onComplete: () => Promise<void>,
+): Promise<void> {
+  if (controller.text.length >= pinLength) return;
+  controller.setText(controller.text + digit);
+  notifier.setValue(controller.text);
+  await onComplete();
+}
 
 /** One of the six position dots: filled once the entry reaches it. */
 export function DigitIcon({ position, entry }: { position: number; entry: string }) {
@@ -21,6 +43,7 @@ export function DigitIcon({ position, entry }: { position: number; entry: string
     <Box
       data-testid={`pin.dot.${position}`}
       data-filled={filled ? "true" : "false"}
+      aria-hidden
       sx={{
         width: 20,
         height: 20,
@@ -53,20 +76,15 @@ export function NumberButton({
   pinLength,
   onComplete,
 }: NumberButtonProps) {
-  const press = async () => {
-    if (controller.text.length >= pinLength) return;
-    controller.setText(controller.text + digit);
-    notifier.setValue(controller.text);
-    await onComplete();
-  };
   return (
     <ButtonBase
       data-testid={`pin.key.${digit}`}
       aria-label={digit}
-      onClick={() => void press()}
+      onClick={() => void addDigit(digit, controller, notifier, pinLength, onComplete)}
       sx={{
-        width: size,
-        height: size,
+        // In rem, so that the digit stays inside its key at a large text size.
+        width: rem(size),
+        height: rem(size),
         borderRadius: "50%",
         bgcolor: color,
         color: appColors.white,
@@ -112,7 +130,7 @@ export function NumPad(props: NumPadProps) {
       data-testid={testId}
       aria-label={label}
       onClick={action}
-      sx={{ width: props.buttonSize, height: props.buttonSize, color: props.iconColor }}
+      sx={{ width: rem(props.buttonSize), height: rem(props.buttonSize), color: props.iconColor }}
     >
       {icon}
     </IconButton>
@@ -141,6 +159,43 @@ export function NumPad(props: NumPadProps) {
   );
 }
 
+/**
+ * Digits and Backspace typed on a keyboard work as the keys do, while the pad's page is the top entry
+ * (no dialog over it) and the typing is not meant for a text field.
+ */
+function useTypedDigits(props: PinPadProps, removeLast: () => void): void {
+  const navigator = useNavigator();
+  const { key } = useRoute();
+  const latest = useRef({ props, removeLast });
+  useEffect(() => {
+    latest.current = { props, removeLast };
+  });
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+      if (navigator.getEntries().at(-1)?.key !== key) return;
+      const target = event.target;
+      if (
+        target instanceof HTMLElement &&
+        (target.isContentEditable || /^(INPUT|TEXTAREA|SELECT)$/.test(target.tagName))
+      ) {
+        return;
+      }
+      const { props: current, removeLast: remove } = latest.current;
+      if (/^[0-9]$/.test(event.key)) {
+        event.preventDefault();
+        const { controller: entry, notifier: shown, pinLength, onSubmit } = current;
+        void addDigit(event.key, entry, shown, pinLength, onSubmit);
+      } else if (event.key === "Backspace") {
+        event.preventDefault();
+        remove();
+      }
+    };
+    window.addEventListener("keydown", onKeyDown);
+    return () => window.removeEventListener("keydown", onKeyDown);
+  }, [navigator, key]);
+}
+
 interface PinPadProps {
   pinLength: number;
   /** The entry as shown by the dots (the notifier's value). */
@@ -161,6 +216,7 @@ export function PinPad(props: PinPadProps) {
     controller.setText(controller.text.slice(0, -1));
     notifier.setValue(controller.text);
   };
+  useTypedDigits(props, removeLast);
   return (
     <>
       <Box
@@ -169,6 +225,9 @@ export function PinPad(props: PinPadProps) {
         {Array.from({ length: props.pinLength }, (_, i) => (
           <DigitIcon key={i} position={i + 1} entry={props.entry} />
         ))}
+        <Box data-testid="pin.progress" aria-live="polite" sx={visuallyHiddenSx}>
+          {pinProgressText(props.entry.length, props.pinLength)}
+        </Box>
       </Box>
       <Box
         sx={{

@@ -171,7 +171,10 @@ export function PullToRefresh({
           pointerEvents: "none",
         }}
       >
+        {/* The pull's own feedback is drawing only; while the list loads again it is the loading ring. */}
         <CircularProgress
+          aria-label={refreshing ? "Memuat" : undefined}
+          aria-hidden={!refreshing}
           size={ringSizePx}
           thickness={(ringStrokePx * 44) / ringSizePx}
           variant={refreshing ? "indeterminate" : "determinate"}

@@ -43,9 +43,17 @@ export function RowButton({ title, subtitle, trailing, onTap, testId, expanded }
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
+        {/* A long word (an e-mail address) breaks rather than running under the mark at the end. */}
         <Box
           data-part="title"
-          sx={{ fontSize: 14, fontWeight: 500, color: appColors.dark, display: "flex", alignItems: "center" }}
+          sx={{
+            fontSize: 14,
+            fontWeight: 500,
+            color: appColors.dark,
+            display: "flex",
+            alignItems: "center",
+            overflowWrap: "anywhere",
+          }}
         >
           {title}
         </Box>

@@ -18,8 +18,10 @@ import { LayoutRegisterBasic } from "../layout/layout_register_basic";
 import { DefaultAlertDialogWidget } from "./default_alert_dialog_widget";
 import { DefaultAppBar } from "./default_app_bar";
 import { DefaultButtonActionWidget } from "./default_button_action_widget";
+import { backButton, mutedButton, outlinedButton, primaryButton } from "./button_models";
 import { DefaultIndicatorWidget } from "./default_indicator_widget";
 import { ListTileHeadWidget } from "./list_tile_head_widget";
+import { QrCodeWidget } from "./qr_code_widget";
 import { WidgetLogo } from "./widget_logo";
 import { backArrowLabel } from "./use_can_go_back";
 import { WidgetNoData, WidgetNoDataRefreshableWidget } from "./widget_no_data";
@@ -123,6 +125,28 @@ describe("DefaultAlertDialogWidget", () => {
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(onConfirm).toHaveBeenCalledTimes(1);
     expect(navigator.describe()).toEqual(["/home", "dialog"]);
+    const dialog = screen.getByRole("dialog");
+    expect(dialog).toHaveAccessibleName("Batalkan?");
+    expect(dialog).toHaveAccessibleDescription("Yakin?");
+  });
+
+  it("a single blank as cancel keeps its place but is no button to a keyboard or a screen reader", async () => {
+    const { navigator } = renderStack({});
+    await act(async () => {
+      void navigator.showDialog(() => (
+        <DefaultAlertDialogWidget
+          title="Reset PIN Berhasil "
+          content="Silahkan login ulang."
+          confirmText="Tutup"
+          cancelText=" "
+          onConfirm={() => undefined}
+          onCancel={() => undefined}
+        />
+      ));
+    });
+    const dialog = within(screen.getByTestId("alert_dialog"));
+    expect(dialog.getAllByRole("button").map((b) => b.textContent)).toEqual(["Tutup"]);
+    expect(screen.getByTestId("alert_dialog.cancel")).toHaveAttribute("tabindex", "-1");
   });
 });
 
@@ -159,6 +183,24 @@ describe("small views", () => {
     expect(screen.queryAllByTestId("step.dot").map((d) => d.getAttribute("data-state"))).toEqual(states);
     expect(screen.getByText("Data Diri")).toBeInTheDocument();
   });
+
+  it.each([
+    { look: "primary", make: (tap: () => void) => primaryButton("Masuk", tap), inactive: false },
+    { look: "back", make: backButton, inactive: false },
+    { look: "muted", make: (tap: () => void) => mutedButton("Masuk", tap), inactive: true },
+    { look: "outlined", make: (tap: () => void) => outlinedButton("Simpan", tap), inactive: true },
+  ])(
+    "a $look pill is told as unavailable: $inactive; its tap is passed on either way",
+    async ({ make, inactive }) => {
+      const onTap = vi.fn();
+      show(<DefaultButtonActionWidget testId="pill" model={make(onTap)} />);
+      const pill = screen.getByTestId("pill");
+      if (inactive) expect(pill).toHaveAttribute("aria-disabled", "true");
+      else expect(pill).not.toHaveAttribute("aria-disabled");
+      await act(async () => pill.click());
+      expect(onTap).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it("the pill calls its action from its surround too, and draws a border only when solid", async () => {
     const onTap = vi.fn();
@@ -209,8 +251,41 @@ describe("small views", () => {
     expect(getComputedStyle(img).width).toBe("40px");
     expect(getComputedStyle(img).height).toBe("40px");
     const name = logo.querySelector("span")!;
-    expect(getComputedStyle(name).fontSize).toBe("20px");
+    // In rem, which is 16 px at the default text size (jsdom does not resolve rem itself).
+    expect(getComputedStyle(name).fontSize).toBe("1.25rem");
     expect(name.textContent).toBe("ZELMKu");
+  });
+
+  it.each([
+    ["its title", "Tagihan", undefined, "Tagihan"],
+    ["the name it gives itself when it shows no title", "", "Masuk", "Masuk"],
+  ])("the basic frame's one h1 is %s", (_case, title, pageName, heading) => {
+    show(<LayoutBasic title={title} pageName={pageName} header={<p>kepala</p>} body={<p>isi</p>} />);
+    expect(screen.getAllByRole("heading", { level: 1 }).map((h) => h.textContent)).toEqual([heading]);
+  });
+
+  it("an error page's title is its one h1; an empty panel's title is a section's", async () => {
+    const { navigator } = renderStack({});
+    await act(async () => {
+      void navigator.pushNamed("/no_connection");
+    });
+    const page = within(await screen.findByTestId("handling_widget"));
+    expect(page.getByRole("heading", { level: 1 })).toHaveTextContent("Tidak Ada Koneksi");
+    show(<WidgetNoData title="Kosong" message="Belum ada data" showBackButton={false} icon={AddIcon} />);
+    expect(screen.getByRole("heading", { name: "Kosong" }).tagName).toBe("H2");
+  });
+
+  it("a QR code's picture is named by what it encodes", () => {
+    show(
+      <>
+        <QrCodeWidget value="00-12-34-56" size={100} label="QR Code Nomor Rekam Medis" />
+        <QrCodeWidget value="0001234567890" size={100} />
+      </>,
+    );
+    expect(screen.getAllByRole("img").map((img) => img.getAttribute("aria-label"))).toEqual([
+      "QR Code Nomor Rekam Medis",
+      "QR Code",
+    ]);
   });
 
   it("the basic frame shows its title, and the back arrow only with a page below", async () => {

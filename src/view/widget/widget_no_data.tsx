@@ -17,13 +17,21 @@ export interface NoticeProps {
   icon: SvgIconComponent;
 }
 
-/** Icon, title and message, centred; shared by the empty panels and the full-page notice. */
-export function NoticeColumn({ title, message, icon: Icon }: NoticeProps) {
+/**
+ * Icon, title and message, centred; shared by the empty panels and the full-page notice, whose title
+ * is the page's heading (`h1`).
+ */
+export function NoticeColumn({
+  title,
+  message,
+  icon: Icon,
+  heading = "h2",
+}: NoticeProps & { heading?: "h1" | "h2" }) {
   return (
     <>
       <Icon data-part="notice.icon" sx={{ fontSize: 100, color: appColors.teal }} />
       <Box
-        component="h2"
+        component={heading}
         sx={{ m: 0, mt: "10px", textAlign: "center", fontSize: 24, fontWeight: 700, color: appColors.dark }}
       >
         {title}

@@ -1,0 +1,42 @@
+/**
+ * The two buttons under every form section: "Selanjutnya" (teal, the launch icon; faint and inert
+ * while the section is still loading) and the grey "Kembali", which shows the previous section and
+ * stores nothing.
+ */
+import LaunchIcon from "@mui/icons-material/Launch";
+import type { SvgIconComponent } from "@mui/icons-material";
+import { appColors } from "../../constant/style";
+import type { RegistrationSection } from "../../model/registration_section";
+import type { ValueNotifier } from "../../util/ui/value_notifier";
+import { backButton, filledButton, primaryButton } from "../../view/widget/button_models";
+import { DefaultButtonActionWidget } from "../../view/widget/default_button_action_widget";
+import { previousSection } from "./wizard_section";
+
+export function NextButton({
+  onTap,
+  testId,
+  enabled = true,
+  icon = LaunchIcon,
+}: {
+  onTap: () => void;
+  testId: string;
+  enabled?: boolean;
+  icon?: SvgIconComponent;
+}) {
+  const model = enabled
+    ? primaryButton("Selanjutnya", onTap, icon)
+    : filledButton(appColors.panel, "Selanjutnya", () => undefined, icon, appColors.line);
+  return <DefaultButtonActionWidget testId={testId} model={model} />;
+}
+
+export function PreviousButton({
+  sectionIndex,
+  testId,
+}: {
+  sectionIndex: ValueNotifier<RegistrationSection>;
+  testId: string;
+}) {
+  return (
+    <DefaultButtonActionWidget testId={testId} model={backButton(() => previousSection(sectionIndex))} />
+  );
+}
