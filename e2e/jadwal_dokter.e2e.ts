@@ -65,7 +65,9 @@ describe("the doctor schedules", () => {
     await expect.poll(() => shownCards(page).count(), { timeout: 10_000 }).toBe(5);
     await expect.poll(() => top(page).getByTestId("jadwal.card.photo").count(), { timeout: 10_000 }).toBe(2);
     await expect
-      .poll(() => top(page).locator('[data-testid="jadwal.card.avatar"][data-state="letter"]').allTextContents())
+      .poll(() =>
+        top(page).locator('[data-testid="jadwal.card.avatar"][data-state="letter"]').allTextContents(),
+      )
       .toEqual(["D", "D", "D"]);
     expect(phone.console.filter((line) => line.startsWith("imagedownload base64 fail "))).toHaveLength(2);
     expect([await requests("booking.getJadwalDokter"), await requests("booking.getFoto")]).toEqual([1, 5]);
@@ -75,7 +77,9 @@ describe("the doctor schedules", () => {
     // a search narrows the list; the search page remembers it
     await search(page, "poli mata");
     await expect.poll(() => shownCards(page).count()).toBe(1);
-    expect(await shownCards(page).getByTestId("jadwal.card.doctor").textContent()).toBe("dr. Rudi Hartono, Sp.M");
+    expect(await shownCards(page).getByTestId("jadwal.card.doctor").textContent()).toBe(
+      "dr. Rudi Hartono, Sp.M",
+    );
     await top(page).getByTestId("jadwal.search").click();
     await waitForTop(page, "unnamed");
     expect(await top(page).getByTestId("pencarian.history.row").allTextContents()).toEqual(["poli mata"]);
@@ -98,15 +102,20 @@ describe("the doctor schedules", () => {
     await page.keyboard.press("ArrowRight");
     expect(await top(page).getByTestId("filter.jam.start").inputValue()).toBe("09:00:00");
     expect(await top(page).getByTestId("filter.jam.end").inputValue()).toBe("13:00:00");
+    // the handle and its label glide to their place
+    await top(page)
+      .getByTestId("filter.jam")
+      .evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
     await screenshot(page, "jadwal-filter");
     await top(page).getByTestId("filter.submit").click();
     await waitForTop(page, LIST);
-    await expect.poll(() => top(page).getByTestId("chip").allTextContents()).toEqual([
-      "ZELM Pusat",
-      "Jam : 09:00:00 s/d 13:00:00",
-    ]);
+    await expect
+      .poll(() => top(page).getByTestId("chip").allTextContents())
+      .toEqual(["ZELM Pusat", "Jam : 09:00:00 s/d 13:00:00"]);
     await expect.poll(() => shownCards(page).count()).toBe(1);
-    expect(await shownCards(page).getByTestId("jadwal.card.doctor").textContent()).toBe("dr. Citra Lestari, Sp.JP");
+    expect(await shownCards(page).getByTestId("jadwal.card.doctor").textContent()).toBe(
+      "dr. Citra Lestari, Sp.JP",
+    );
     await screenshot(page, "jadwal-list-filtered");
     await top(page).getByTestId("jadwal.filter_bar.clear").click();
     await expect.poll(() => shownCards(page).count()).toBe(5);

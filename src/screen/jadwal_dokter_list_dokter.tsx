@@ -360,7 +360,7 @@ export function JadwalDokterListDokterPage() {
         <Box sx={{ px: "20px", pt: "16px", pb: "8px", display: "flex", flexDirection: "column", gap: "8px" }}>
           <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: "8px" }}>
             <Box
-              component="h1"
+              component="h2"
               data-testid="jadwal.visit_date"
               sx={{ m: 0, color: appColors.dark, fontSize: 18, fontWeight: 600 }}
             >

@@ -18,7 +18,7 @@ import ExpandLessIcon from "@mui/icons-material/ExpandLess";
 import ExpandMoreIcon from "@mui/icons-material/ExpandMore";
 import FilterListIcon from "@mui/icons-material/FilterList";
 import { textNumberRegex } from "../constant/regex";
-import { appColors } from "../constant/style";
+import { appColors, rem } from "../constant/style";
 import { BasicModel } from "../model/default_model";
 import { DataDokterModel, FilterDataDokterModel, unitOfPoli } from "../model/jadwal_dokter_model";
 import { useNavigator, useRoute, useRouteArgument } from "../navigation/navigator_context";
@@ -131,14 +131,20 @@ function OptionRow({
       {label}
     </Box>
   );
-  const rowSx = { display: "flex", alignItems: "center", width: "100%", minHeight: 48, textAlign: "left" };
-  return rowSelects ? (
-    <ButtonBase component="div" data-testid={testId} data-checked={checked} onClick={onSelect} sx={rowSx}>
-      {text}
-      {radio}
-    </ButtonBase>
-  ) : (
-    <Box data-testid={testId} data-checked={checked} sx={rowSx}>
+  // The radio is the one control of the row: a row that selects is only a larger target for it.
+  return (
+    <Box
+      data-testid={testId}
+      data-checked={checked}
+      onClick={rowSelects ? onSelect : undefined}
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        width: "100%",
+        minHeight: 48,
+        cursor: rowSelects ? "pointer" : undefined,
+      }}
+    >
       {text}
       {radio}
     </Box>
@@ -178,21 +184,29 @@ export function FilterPoli({ schedules, filter }: SectionProps) {
 
   return (
     <Box data-testid="filter.poli">
-      <ButtonBase
-        data-testid="filter.poli.toggle"
-        aria-expanded={open}
-        onClick={() => setOpen(!open)}
-        sx={{ display: "flex", width: "100%", minHeight: 48, justifyContent: "space-between" }}
-      >
-        <Box component="h2" sx={{ m: 0, color: appColors.dark, fontSize: 16, fontWeight: 600 }}>
+      <Box component="h2" sx={{ m: 0 }}>
+        <ButtonBase
+          data-testid="filter.poli.toggle"
+          aria-expanded={open}
+          onClick={() => setOpen(!open)}
+          sx={{
+            display: "flex",
+            width: "100%",
+            minHeight: 48,
+            justifyContent: "space-between",
+            color: appColors.dark,
+            fontSize: 16,
+            fontWeight: 600,
+          }}
+        >
           Klinik
-        </Box>
-        {open ? (
-          <ExpandLessIcon sx={{ color: appColors.grey }} />
-        ) : (
-          <ExpandMoreIcon sx={{ color: appColors.grey }} />
-        )}
-      </ButtonBase>
+          {open ? (
+            <ExpandLessIcon sx={{ color: appColors.grey }} />
+          ) : (
+            <ExpandMoreIcon sx={{ color: appColors.grey }} />
+          )}
+        </ButtonBase>
+      </Box>
       <Collapse in={open}>
         <Box sx={{ display: "flex", justifyContent: "flex-end" }}>
           <ResetLink onReset={reset} testId="filter.poli.reset" />
@@ -208,7 +222,7 @@ export function FilterPoli({ schedules, filter }: SectionProps) {
                 onClick={() => chooseUnit(name)}
                 sx={{
                   flexShrink: 0,
-                  height: 32,
+                  minHeight: rem(32),
                   px: "12px",
                   borderRadius: "16px",
                   border: `1px solid ${appColors.teal}`,

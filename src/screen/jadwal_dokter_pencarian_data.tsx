@@ -337,7 +337,7 @@ export function JadwalDokterPencarianDataPage() {
   return (
     <Box data-testid="pencarian" sx={panelPageColumnSx}>
       <DefaultAppBar
-        title={searchHint}
+        title="Pencarian Jadwal Dokter"
         titleView={
           <AppBarSearchField
             hint={searchHint}

@@ -8,7 +8,7 @@ import InputAdornment from "@mui/material/InputAdornment";
 import InputBase from "@mui/material/InputBase";
 import CloseIcon from "@mui/icons-material/Close";
 import SearchIcon from "@mui/icons-material/Search";
-import { appColors } from "../../constant/style";
+import { appColors, rem } from "../../constant/style";
 
 /** The close button at the field's end, while there is a search to clear. */
 export interface SearchFieldClear {
@@ -86,7 +86,7 @@ export function AppBarSearchField({
       }}
       sx={{
         width: "100%",
-        height: 40,
+        minHeight: rem(40),
         pl: "16px",
         pr: "4px",
         bgcolor: appColors.panel,
