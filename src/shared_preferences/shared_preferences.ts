@@ -7,10 +7,12 @@ import { PatientModel } from "../model/patient_model";
 import { preferences, SerialQueue } from "../platform/preferences";
 import { protectedStore } from "../platform/secure_store";
 import { AccessTimeSP } from "./shared_preferences_access_time";
-import { SharedPreferencesPencarianJadwalDokter } from "./shared_preferences_pencarian_jadwal_dokter";
 import { TokenFCMSP } from "./shared_preferences_token_fcm";
 import { errorName, errorText } from "../util/error_text";
 import { log } from "../platform/log";
+
+/** The doctor-search history, which sign-out removes with the patient. */
+const doctorSearchHistoryKey = "listDataRiwayatPencarianJadwalDokter";
 
 /**
  * The sign-in pages do not wait for the patient to be stored, so a sign-out can start while the
@@ -196,10 +198,7 @@ export class MySharedPreferences {
       }
     }
     await attemptRemoval("the stored push token", () => new TokenFCMSP().clearTokenFCM());
-    // the doctor-search history goes with the patient
-    await attemptRemoval(SharedPreferencesPencarianJadwalDokter.listDataRiwayatPencarianJadwalDokter, () =>
-      new SharedPreferencesPencarianJadwalDokter().clearPencarianPref(),
-    );
+    await attemptRemoval(doctorSearchHistoryKey, () => preferences.remove(doctorSearchHistoryKey));
     session.openLogin();
   }
 
