@@ -57,7 +57,8 @@ export const LAYERS = {
   provider: {
     label: "src/provider",
     files: ["src/provider/**"],
-    may: ["api", "data", "config", "platform", "protocol"],
+    // Device state for the operations that keep what they do on the device (the doctor-search history).
+    may: ["api", "data", "config", "platform", "protocol", "device"],
   },
   api: {
     label: "src/util/api",

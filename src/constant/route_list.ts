@@ -14,6 +14,7 @@
 import type { APIResponseModel } from "../model/api_response_model";
 import type { BasicModel } from "../model/default_model";
 import type { IPRIModel } from "../model/ipri_model";
+import type { DataDokterModel, PerjanjianJadwalDokter } from "../model/jadwal_dokter_model";
 import type { AccountOperation, LostAccessResultModel, RetrieveOTPModel } from "../model/lost_access_model";
 import type { PatientModel } from "../model/patient_model";
 import type { BuktiPerjanjianOnlineModel, ViewSEPModel } from "../model/perjanjian_online_model";
@@ -87,8 +88,9 @@ export const routeList = [
   { name: "/perjanjian_online_landing_result", argument: reads<BasicModel>() },
   { name: "/perjanjian_online_lihat_sep", argument: reads<ViewSEPModel>() },
   { name: "/jadwal_dokter_input_tanggal", push: true },
-  { name: "/jadwal_dokter_list_dokter", argument: notBuiltYet },
-  { name: "/jadwal_dokter_list_dokter_filter", argument: notBuiltYet },
+  { name: "/jadwal_dokter_list_dokter", argument: reads<PerjanjianJadwalDokter>() },
+  // the whole schedule list of the date
+  { name: "/jadwal_dokter_list_dokter_filter", argument: reads<DataDokterModel[]>() },
   { name: "/jadwal_dokter_pencarian_data", push: true },
   { name: "/jadwal_dokter_input_pembayaran_dan_verifikasi", argument: notBuiltYet },
   { name: "/antrian_lab", push: true },
