@@ -27,6 +27,7 @@ import {
   useBooking,
   type BookingStepProps,
 } from "./perjanjian_online_input/step_contract";
+import { StepNote } from "./perjanjian_online_input/step_note";
 
 export const jadwalDokterPrefix = "Gagal mendapatkan jadwal dokter! ";
 
@@ -65,14 +66,13 @@ export function PerjanjianOnlineInputPoliPage(props: BookingStepProps) {
           notifier={selectedNotifier}
           testId="perjanjian_input.poli.field"
         />
-        <Box data-testid="perjanjian_input.poli.note" sx={{ my: "20px", fontSize: 12 }}>
-          <Box component="span" sx={{ fontWeight: 700, color: appColors.red }}>
-            {"Catatan: "}
-          </Box>
-          <Box component="span" sx={{ fontWeight: 300, color: appColors.grey }}>
-            Daftar poli yang tampil adalah poli yang sudah memiliki jadwal pelayanan
-          </Box>
-        </Box>
+        <StepNote
+          testId="perjanjian_input.poli.note"
+          spaced
+          lead="Catatan: "
+          leadColor={appColors.red}
+          parts={["Daftar poli yang tampil adalah poli yang sudah memiliki jadwal pelayanan"]}
+        />
         <Box sx={{ height: 20 }} />
         <StepButtons
           isLoading={advance.isLoading}

@@ -9,6 +9,9 @@
  * A step view that is gone when its outcome arrives (the patient went back while the request ran)
  * handles nothing: no new booking, no step change, no dialog, no error page. A press while one runs
  * is ignored, so every press sends its requests once.
+ *
+ * The payment and confirmation views send their own requests the same way (the referral check, a
+ * plan's company or region list, the submission), the last two without asking the connection first.
  */
 import { useRef, useState } from "react";
 import Box from "@mui/material/Box";
@@ -34,7 +37,15 @@ export interface AdvanceByRequest {
    * One press of "Selanjutnya", after the step's own checks: the connection, then `press` with
    * `isLoading` set. What `press` does after a `send` happens only while the step view is shown.
    */
-  run(press: (send: SendRequest) => Promise<void>): Promise<void>;
+  run(press: (send: SendRequest) => Promise<void>, options?: RunOptions): Promise<void>;
+}
+
+export interface RunOptions {
+  /**
+   * False for a request that asks no connection first (a section's list loaded as it appears, the
+   * submission after the PIN): `press` starts at once.
+   */
+  checkConnection?: boolean;
 }
 
 /** Ends a press whose outcome is not the step's to handle any more (failed, or the view has gone). */
@@ -67,15 +78,20 @@ export function useAdvanceByRequest(): AdvanceByRequest {
     throw new PressEnded();
   };
 
-  const run = async (press: (send: SendRequest) => Promise<void>) => {
+  const run = async (
+    press: (send: SendRequest) => Promise<void>,
+    { checkConnection = true }: RunOptions = {},
+  ) => {
     if (running.current) return;
     running.current = true;
     try {
-      const online = await new MyConnectivity().getConnectivity();
-      if (!present()) return;
-      if (!online) {
-        void navigator.pushNamed(noConnectionRoute);
-        return;
+      if (checkConnection) {
+        const online = await new MyConnectivity().getConnectivity();
+        if (!present()) return;
+        if (!online) {
+          void navigator.pushNamed(noConnectionRoute);
+          return;
+        }
       }
       setIsLoading(true);
       await press(send);
