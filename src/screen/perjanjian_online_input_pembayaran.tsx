@@ -249,17 +249,19 @@ function JknSection({
         <ReferralCard referral={referral} />
       ) : (
         <>
-          <StepNote
-            testId="pembayaran.jkn.note"
-            lead="Catatan: "
-            leadColor={appColors.red}
-            parts={[
-              "Anda dapat menggunakan ",
-              { bold: "Jaminan Kesehatan Nasional " },
-              "jika memiliki ",
-              { bold: "nomor rujukan yang aktif." },
-            ]}
-          />
+          <Box sx={{ mt: "10px" }}>
+            <StepNote
+              testId="pembayaran.jkn.note"
+              lead="Catatan: "
+              leadColor={appColors.red}
+              parts={[
+                "Anda dapat menggunakan ",
+                { bold: "Jaminan Kesehatan Nasional " },
+                "jika memiliki ",
+                { bold: "nomor rujukan yang aktif." },
+              ]}
+            />
+          </Box>
           {check.isLoading ? (
             <Box data-testid="pembayaran.jkn.loading" sx={{ pt: "20px" }}>
               <ButtonLoading />
