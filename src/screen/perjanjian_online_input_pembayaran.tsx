@@ -310,6 +310,12 @@ export function PerjanjianOnlineInputPembayaranPage(props: BookingStepProps) {
   };
 
   const section = { props, provider, onBack: back };
+  // the plans whose section is a picker over a list of their own
+  const listPlans: Record<string, { part: ListPart; label: string; controller: TextController }> = {
+    [companyPlanCode]: { part: "perusahaan", label: "Perusahaan", controller: perusahaanController },
+    [regionPlanCode]: { part: "daerah", label: "Daerah", controller: daerahController },
+  };
+  const listPlan = listPlans[plan.code];
   return (
     <FormScope form={form}>
       <Box data-testid="perjanjian_input.pembayaran" sx={{ display: "flex", flexDirection: "column" }}>
@@ -325,25 +331,12 @@ export function PerjanjianOnlineInputPembayaranPage(props: BookingStepProps) {
           }
           testId="pembayaran.plan"
         />
-        {plan.code === companyPlanCode && (
+        {listPlan && (
           <PlanListSection
             key={plan.code}
             {...section}
             planCode={plan.code}
-            part="perusahaan"
-            label="Perusahaan"
-            controller={perusahaanController}
-            selectedNotifier={selectedNotifier}
-          />
-        )}
-        {plan.code === regionPlanCode && (
-          <PlanListSection
-            key={plan.code}
-            {...section}
-            planCode={plan.code}
-            part="daerah"
-            label="Daerah"
-            controller={daerahController}
+            {...listPlan}
             selectedNotifier={selectedNotifier}
           />
         )}
