@@ -10,8 +10,6 @@
  */
 import { useEffect, useState } from "react";
 import Box from "@mui/material/Box";
-import EventNoteIcon from "@mui/icons-material/EventNote";
-import { defaultBuatPerjanjianHeader, defaultBuatPerjanjianSubHeader } from "../constant/list_data";
 import { appColors, defaultLightGradient } from "../constant/style";
 import { InputPerjanjianModel } from "../model/perjanjian_online_model";
 import { useBackHandler, useNavigator, useRoute } from "../navigation/navigator_context";
@@ -21,11 +19,10 @@ import { useListenable, ValueNotifier } from "../util/ui/value_notifier";
 import { DefaultAlertDialogWidget } from "../view/widget/default_alert_dialog_widget";
 import { DefaultAppBar } from "../view/widget/default_app_bar";
 import { DefaultIndicatorWidget } from "../view/widget/default_indicator_widget";
-import { ListTileHeadWidget } from "../view/widget/list_tile_head_widget";
 import { pageColumnSx } from "../view/widget/page_styles";
-import { WidgetDivider } from "../view/widget/widget_divider";
 import { PageLoading } from "./page_loading";
 import type { BookingStepView } from "./perjanjian_online_input/step_contract";
+import { StepSections } from "./perjanjian_online_input/step_sections";
 import { PerjanjianOnlineInputDokterPage } from "./perjanjian_online_input_dokter";
 import { PerjanjianOnlineInputPembayaranPage } from "./perjanjian_online_input_pembayaran";
 import { PerjanjianOnlineInputPoliPage } from "./perjanjian_online_input_poli";
@@ -132,24 +129,9 @@ export function PerjanjianOnlineInputPage() {
         <FadeIn>
           <ProgressBand step={step} />
         </FadeIn>
-        <FadeIn>
-          <Box data-testid="perjanjian_input.heading" sx={{ px: "20px", pb: "20px" }}>
-            <ListTileHeadWidget
-              title={defaultBuatPerjanjianHeader[step] ?? ""}
-              subtitle={defaultBuatPerjanjianSubHeader[step] ?? ""}
-              showAction={false}
-              actionIcon={EventNoteIcon}
-            />
-          </Box>
-        </FadeIn>
-        <FadeIn>
-          <WidgetDivider />
-        </FadeIn>
-        <FadeIn>
-          <Box sx={{ px: "20px", py: "40px" }}>
-            <StepView key={step} stepNotifier={stepNotifier} modelNotifier={modelNotifier} />
-          </Box>
-        </FadeIn>
+        <StepSections headingIndex={step}>
+          <StepView key={step} stepNotifier={stepNotifier} modelNotifier={modelNotifier} />
+        </StepSections>
       </Box>
     </Box>
   );

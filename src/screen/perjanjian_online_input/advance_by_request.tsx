@@ -15,7 +15,7 @@
  */
 import { useRef, useState } from "react";
 import Box from "@mui/material/Box";
-import { dataNotFoundMessage } from "../../constant/label";
+import { dataNotFoundMessage, serverErrorMessage } from "../../constant/label";
 import type { APIResponseModel } from "../../model/api_response_model";
 import { useIsOnStack, useNavigator } from "../../navigation/navigator_context";
 import type { NavigatorState } from "../../navigation/navigator_state";
@@ -107,9 +107,23 @@ export function useAdvanceByRequest(): AdvanceByRequest {
 }
 
 /**
- * What a fetching step does with a list reply: status 200 with entries hands them to `onList` (which
- * renews the booking and moves on); status 200 without entries, or data that is no list, warns with
- * the step's prefix and `dataNotFoundMessage`; any other status with the prefix and the reply's message.
+ * A list reply as a fetching step reads it: status 200 with entries gives the list; status 200 without
+ * entries, or data that is no list, the step's prefix and `dataNotFoundMessage`; any other status the
+ * prefix and the reply's message; no reply at all the shared failure text.
+ */
+export function listOrWarning<T>(
+  reply: APIResponseModel<T[] | object> | undefined,
+  prefix: string,
+): { list: T[] } | { warning: string } {
+  if (!reply) return { warning: serverErrorMessage };
+  if (reply.status !== 200) return { warning: prefix + (reply.message ?? "") };
+  const list = Array.isArray(reply.data) ? (reply.data as T[]) : [];
+  return list.length === 0 ? { warning: prefix + dataNotFoundMessage } : { list };
+}
+
+/**
+ * What a wizard step does with a list reply: the entries go to `onList` (which renews the booking and
+ * moves on); otherwise the warning dialog says why (`listOrWarning`).
  */
 export function advanceWithList<T>(
   navigator: NavigatorState,
@@ -117,16 +131,9 @@ export function advanceWithList<T>(
   prefix: string,
   onList: (list: T[]) => void,
 ): void {
-  if (reply.status !== 200) {
-    void WarningDialog.showAlert(navigator, prefix + (reply.message ?? ""));
-    return;
-  }
-  const list = Array.isArray(reply.data) ? (reply.data as T[]) : [];
-  if (list.length === 0) {
-    void WarningDialog.showAlert(navigator, prefix + dataNotFoundMessage);
-    return;
-  }
-  onList(list);
+  const outcome = listOrWarning<T>(reply, prefix);
+  if ("list" in outcome) onList(outcome.list);
+  else void WarningDialog.showAlert(navigator, outcome.warning);
 }
 
 export interface StepButtonsProps {
