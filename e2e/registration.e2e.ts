@@ -226,7 +226,7 @@ describe("the new-patient registration", () => {
     await choose(page, "keluarga.status", "Belum Menikah");
     expect(await page.getByTestId("keluarga.pasangan").count()).toBe(0);
     await page.getByTestId("keluarga.next").click();
-    await page.getByTestId("register_new_patient.placeholder").waitFor();
+    await page.getByTestId("dokumen").waitFor();
     expect(await shownSection(page)).toBe(4);
     expect(await stored(page)).toMatchObject({
       relasiId: "parent",

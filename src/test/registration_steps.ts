@@ -191,10 +191,30 @@ export const completeRegistration: RegistrationNewPatientInit = {
   namaPasangan: "",
 };
 
+/** A photo as the camera page returns it: a 1 by 1 PNG in Base64. */
+export const pngPhoto =
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=";
+
+/** `completeRegistration` with its three photos taken. */
+export const registrationWithPhotos: RegistrationNewPatientInit = {
+  ...completeRegistration,
+  fotoEKTP: pngPhoto,
+  fotoEKTPFileName: "ZELMKu_20240501-090000.png",
+  fotoSelfie: pngPhoto,
+  fotoSelfieFileName: "ZELMKu_20240501-090100.png",
+  fotoSelfieDenganEKTP: pngPhoto,
+  fotoSelfieDenganEKTPFileName: "ZELMKu_20240501-090200.png",
+};
+
 /** The wizard pushed over "/login" at `section`, as the identity check opens it at 0. */
 export async function openWizard(section: unknown): Promise<RenderedStack> {
   const rendered = renderStack(
-    { "/register_new_patient": RegisterNewPatientInputPage, "/login": PlaceholderPage },
+    {
+      "/register_new_patient": RegisterNewPatientInputPage,
+      "/login": PlaceholderPage,
+      "/kamera": PlaceholderPage,
+      "/verification": PlaceholderPage,
+    },
     { initial: "/login" },
   );
   await act(async () => {
