@@ -79,7 +79,8 @@ export function chromiumPath(): string {
   throw new Error("Chromium not found: install the Debian package chromium or set CHROMIUM_PATH");
 }
 
-export function launchBrowser(): Promise<Browser> {
+/** Chromium for the journeys; `extraArgs` adds flags (a file for the fake camera). */
+export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -91,6 +92,7 @@ export function launchBrowser(): Promise<Browser> {
       "--disable-sync",
       "--use-fake-device-for-media-stream",
       "--use-fake-ui-for-media-stream",
+      ...extraArgs,
     ],
   });
 }
@@ -198,15 +200,15 @@ export interface BrowserSuite {
 
 /**
  * One simulated hospital, gateway and browser for the `describe` it is called in, and a fresh phone per
- * test whose console errors fail the test.
+ * test whose console errors fail the test. `browserArgs` are flags for that browser.
  */
-export function useBrowserSuite(): BrowserSuite {
+export function useBrowserSuite(options: { browserArgs?: readonly string[] } = {}): BrowserSuite {
   let stack: Stack | undefined;
   let browser: Browser | undefined;
   let phone: Phone | undefined;
   beforeAll(async () => {
     stack = await startStack();
-    browser = await launchBrowser();
+    browser = await launchBrowser(options.browserArgs);
   });
   afterEach(async () => {
     const errors = phone?.errors ?? [];
