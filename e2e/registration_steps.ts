@@ -11,6 +11,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import type { RegistrationNewPatientInit } from "../src/model/registration_new_patient_model";
+import { completeRegistration } from "../src/test/registration_fixture";
 import { afterSplash, pushNamed, waitForTop } from "./harness";
 
 /** The stored registration's texts (photos left out), or null when none is stored. */
@@ -50,32 +51,7 @@ export const snackbar = (page: Page) => page.getByTestId("snackbar");
 
 /** A newcomer whose sections 0 to 3 are filled; the region is one of the simulated hospital's. */
 export const rudi = {
-  typeIdentitasId: "nik",
-  typeIdentitasValue: "KTP",
-  noIdentitas: "3174010101900099",
-  nama: "Rudi Hartono",
-  jenisKelaminId: "m",
-  jenisKelaminValue: "Laki-laki",
-  tempatLahir: "Bandung",
-  tanggalLahir: "1992-04-17",
-  hp: "081233334444",
-  email: "rudi.hartono@example.id",
-  bpjs: "0",
-  agamaId: "1",
-  agamaValue: "Islam",
-  kewarganegaraanId: "WNI",
-  kewarganegaraanValue: "WNI",
-  kewarganegaraanAsal: "WNI",
-  golonganDarahId: "O",
-  golonganDarahValue: "O",
-  pendidikanId: "8",
-  pendidikanValue: "S1",
-  pekerjaanId: "18",
-  pekerjaanValue: "KARYAWAN SWASTA",
-  negaraId: "ID",
-  negaraValue: "Indonesia",
-  sukuId: "Sunda",
-  sukuValue: "Sunda",
+  ...completeRegistration,
   provinsiId: "32",
   provinsiValue: "Jawa Barat",
   kabupatenId: "32.73",
@@ -86,16 +62,6 @@ export const rudi = {
   kelurahanValue: "Isola",
   wilayahId: "32.73.01.1002",
   wilayahValue: "Isola/Sukasari/Kota Bandung/Jawa Barat",
-  alamat: "Jl. Dago No. 12",
-  telepon: "0227654321",
-  namaAyah: "Hartono",
-  namaIbu: "Sumiati",
-  relasiId: "parent",
-  relasiValue: "Orang Tua",
-  relasiNama: "Sumiati",
-  statusPernikahanId: "single",
-  statusPernikahanValue: "Belum Menikah",
-  namaPasangan: "",
 } satisfies RegistrationNewPatientInit;
 
 /** From the sign-in page into the wizard at `section`, with `init` stored first. */

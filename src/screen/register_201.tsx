@@ -13,7 +13,6 @@
  *   same, except that after a failed removal the page closes. "Lupa password ZELMKu? Klik disini"
  *   (not for "2") opens the forgotten-password page over this one.
  */
-import { useRef } from "react";
 import Box from "@mui/material/Box";
 import CloseIcon from "@mui/icons-material/Close";
 import PersonIcon from "@mui/icons-material/Person";
@@ -28,7 +27,6 @@ import { removeAll } from "../navigation/navigator_state";
 import { RegisterNewUserSP } from "../shared_preferences/shared_preferences_register_new_user";
 import { LayoutRegisterBasic } from "../view/layout/layout_register_basic";
 import { primaryButton } from "../view/widget/button_models";
-import { DefaultAlertDialogWidget } from "../view/widget/default_alert_dialog_widget";
 import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
 import {
   OutcomeHeader,
@@ -36,10 +34,10 @@ import {
   tealAvatar,
   type OutcomeBadge,
 } from "./register_new_patient/outcome_header";
+import { RegistrationRemovalDialog } from "./register_new_patient/removal_dialog";
 import { useSingleRun } from "./register_new_patient/single_run";
 import { leaveWizard, showRemovalFailed } from "./register_new_patient/wizard_close";
 
-export const cancelDialogTitle = "Batalkan Registrasi";
 export const cancelDialogContent =
   "Semua data yang telah anda input akan kami hapus, apakah anda yakin untuk membatalkan registrasi?";
 export const createAccountHint = "Silahkan tekan tombol di bawah untuk melanjutkan proses buat akun ZELMKu";
@@ -61,36 +59,16 @@ const closedBadge: OutcomeBadge = { color: appColors.red, icon: CloseIcon, name:
 
 const lineSx = { fontSize: 14, fontWeight: 300, color: appColors.grey, textAlign: "center" } as const;
 
-/** The cancellation question of code "0"; it closes with true once the registration is removed. */
-function CancelRegistrationDialog() {
-  const navigator = useNavigator();
-  const { key } = useRoute();
-  const removing = useRef(false);
-  const cancel = async () => {
-    if (removing.current) return;
-    removing.current = true;
-    try {
-      // On the phone only: the hospital is not asked.
-      await new RegisterNewUserSP().clearRegistration();
-    } catch (error) {
-      showRemovalFailed(navigator, error);
-      removing.current = false;
-      return;
-    }
-    navigator.remove(key, true);
-  };
-  return (
-    <DefaultAlertDialogWidget
-      testId="register_201.cancel"
-      title={cancelDialogTitle}
-      content={cancelDialogContent}
-      confirmText="Lanjutkan"
-      cancelText="Kembali"
-      onConfirm={() => void cancel()}
-      onCancel={() => navigator.remove(key, false)}
-    />
-  );
-}
+/** The cancellation question of code "0": on the phone only, the hospital is not asked. */
+const CancelRegistrationDialog = () => (
+  <RegistrationRemovalDialog
+    testId="register_201.cancel"
+    content={cancelDialogContent}
+    confirmText="Lanjutkan"
+    cancelText="Kembali"
+    onFailure="stay"
+  />
+);
 
 export function Register201Page({ registration, response }: Register201PageProps) {
   const navigator = useNavigator();

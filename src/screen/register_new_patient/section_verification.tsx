@@ -37,10 +37,11 @@ import { useOnceEffect } from "../../util/ui/use_once_effect";
 import { filledButton, primaryButton } from "../../view/widget/button_models";
 import { DefaultAlertDialogWidget } from "../../view/widget/default_alert_dialog_widget";
 import { PageLoading } from "../page_loading";
-import { cancelDialogContent, cancelDialogTitle, noRegistrationCode, Register201Page } from "../register_201";
+import { cancelDialogContent, noRegistrationCode, Register201Page } from "../register_201";
 import { useMounted } from "./form_section";
 import { greyAvatar, lightBlueAccent, OutcomeHeader, tealAvatar, type OutcomeBadge } from "./outcome_header";
 import { SectionActionButton } from "./section_buttons";
+import { removalDialogTitle } from "./removal_dialog";
 import { useSingleRun } from "./single_run";
 import { submissionFailedPrefix } from "./submission_chain";
 import { afterFrame } from "./timing";
@@ -86,7 +87,7 @@ function CancelRegistrationDialog({ cancel }: { cancel: () => Promise<CancelEnd>
   return (
     <DefaultAlertDialogWidget
       testId="verifikasi.cancel"
-      title={cancelDialogTitle}
+      title={removalDialogTitle}
       content={cancelDialogContent}
       confirmText={cancelling ? "Membatalkan registrasi..." : "Lanjutkan"}
       cancelText={cancelling ? " " : "Tutup"}
