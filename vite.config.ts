@@ -1,15 +1,21 @@
-import { mkdirSync, readFileSync, renameSync, rmSync } from "node:fs";
+import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
+import { precompress } from "./scripts/precompress.ts";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
 };
 
+/** Where the build's own files are listed for the gateway: a dot file, which the gateway never serves. */
+export const HASHED_FILES_NAME = ".hashed-files.json";
+
 /**
  * The build's manifest names every source file of the app: the bundle budget reads it, but it is not
- * part of the app. It is moved out of the output to build-report/<outDir>/ once the build is written.
+ * part of the app. It is moved out of the output to build-report/<outDir>/ once the build is written;
+ * what the gateway needs of it (which files carry their content hash, to cache them for good) stays
+ * beside the app as a plain list of output names.
  */
 function manifestOutOfTheApp(outDir: string): Plugin {
   return {
@@ -18,8 +24,20 @@ function manifestOutOfTheApp(outDir: string): Plugin {
     closeBundle() {
       const report = join("build-report", outDir);
       mkdirSync(report, { recursive: true });
-      renameSync(join(outDir, ".vite", "manifest.json"), join(report, "manifest.json"));
+      const manifestPath = join(report, "manifest.json");
+      renameSync(join(outDir, ".vite", "manifest.json"), manifestPath);
       rmSync(join(outDir, ".vite"), { recursive: true, force: true });
+      const manifest = JSON.parse(readFileSync(manifestPath, "utf8")) as Record<
+        string,
+        { file?: string; css?: string[]; assets?: string[] }
+      >;
+      const files = new Set<string>();
+      for (const chunk of Object.values(manifest)) {
+        for (const file of [chunk.file, ...(chunk.css ?? []), ...(chunk.assets ?? [])]) {
+          if (typeof file === "string") files.add(file);
+        }
+      }
+      writeFileSync(join(outDir, HASHED_FILES_NAME), JSON.stringify([...files].sort()));
     },
   };
 }
@@ -27,7 +45,8 @@ function manifestOutOfTheApp(outDir: string): Plugin {
 export default defineConfig(({ mode }) => ({
   // Relative asset URLs so the same build runs from the gateway and from a Capacitor web view.
   base: "./",
-  plugins: [react(), manifestOutOfTheApp(mode === "e2e" ? "dist-e2e" : "dist")],
+  // The gateway sends the brotli and gzip copies made here as they are.
+  plugins: [react(), manifestOutOfTheApp(mode === "e2e" ? "dist-e2e" : "dist"), precompress()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -12,6 +12,8 @@ export default defineConfig({
     // characters, and a failing assertion's values with it.
     chaiConfig: { truncateThreshold: 0 },
     testTimeout: 20_000,
+    // The app prints its fixed console lines in many tests; they are shown only for a test that failed.
+    silent: "passed-only",
     projects: [
       {
         extends: true,

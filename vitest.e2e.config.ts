@@ -11,5 +11,7 @@ export default defineConfig({
     globalSetup: ["./e2e/global_setup.ts"],
     fileParallelism: true,
     maxWorkers: 4,
+    // What a journey prints is shown only when it failed.
+    silent: "passed-only",
   },
 });

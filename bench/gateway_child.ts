@@ -1,7 +1,8 @@
 /**
  * The gateway in processes of its own for the benchmarks, so its memory is measured alone: as many
- * workers as BENCH_GATEWAY_WORKERS says (the same worker group `server/main.ts` runs), given their
- * deployment over IPC and their limits as JSON in BENCH_GATEWAY_LIMITS (the defaults when absent).
+ * workers as BENCH_GATEWAY_WORKERS says (the same worker group `npm start` and `server/main.ts` run),
+ * handed their deployment by the primary over IPC and their limits as JSON in BENCH_GATEWAY_LIMITS
+ * (the defaults when absent).
  */
 import { deploymentOf } from "../server/deployment_assets";
 import { startGateway } from "../server/gateway";
@@ -12,11 +13,7 @@ type Message =
   { type: "start"; secrets: unknown; deployment: unknown } | { type: "memory" } | { type: "stop" };
 
 if (isGatewayWorker()) {
-  const { secrets, deployment } = JSON.parse(process.env.BENCH_DEPLOYMENT ?? "{}") as {
-    secrets: unknown;
-    deployment: unknown;
-  };
-  await serveAsWorker(() =>
+  await serveAsWorker<{ secrets: unknown; deployment: unknown }>(({ secrets, deployment }) =>
     startGateway({
       appDir: "dist",
       port: Number(process.env.BENCH_GATEWAY_PORT),
@@ -30,11 +27,14 @@ if (isGatewayWorker()) {
   process.on("message", (message: Message) => {
     void (async () => {
       if (message.type === "start") {
-        group = await startWorkers(Number(process.env.BENCH_GATEWAY_WORKERS ?? "1"), {
-          BENCH_DEPLOYMENT: JSON.stringify({ secrets: message.secrets, deployment: message.deployment }),
-          BENCH_GATEWAY_LIMITS: process.env.BENCH_GATEWAY_LIMITS ?? "{}",
-          BENCH_GATEWAY_PORT: process.env.BENCH_GATEWAY_PORT ?? "0",
-        });
+        group = await startWorkers(
+          Number(process.env.BENCH_GATEWAY_WORKERS ?? "1"),
+          {
+            BENCH_GATEWAY_LIMITS: process.env.BENCH_GATEWAY_LIMITS ?? "{}",
+            BENCH_GATEWAY_PORT: process.env.BENCH_GATEWAY_PORT ?? "0",
+          },
+          { secrets: message.secrets, deployment: message.deployment },
+        );
         process.send?.({ type: "ready", relayURL: group.relayURL });
       } else if (message.type === "memory") {
         process.send?.({ type: "memory", ...(await group!.memory()) });

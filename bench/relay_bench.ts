@@ -1,21 +1,22 @@
 /**
  * `npm run bench:relay`: the same request mix sent straight to the simulated hospital and through the
  * gateway relay, side by side in one run, 64 clients at a time. Prints p50/p99 latency, requests per
- * second and the gateway's memory before and after. The hospital and the gateway each run in a
- * process of their own; the clients in this one, with the same Node HTTP client on both sides.
+ * second, which side used how much CPU, and the gateway's memory before and after. The hospital, the
+ * gateway and the clients each run in processes of their own; the clients are spread over as many
+ * processes as the gateway has (BENCH_GATEWAY_WORKERS, by default as many as `npm start` runs), so that
+ * the direct side is never held back by its clients.
  */
 import { fork, type ChildProcess } from "node:child_process";
 import { readFileSync } from "node:fs";
-import { Agent, request as httpRequest } from "node:http";
-import { nodeTransport } from "../server/node_transport";
-import { encodeJsonHeader, RELAY_REQUEST_HEADER, type RelayMeta } from "../src/protocol/relay_protocol";
-import { framingOf, type TransportRequest } from "../src/protocol/transport";
+import { gatewayWorkerCount } from "../server/workers";
 import type { SecretsJson, SimUrls } from "../sim";
+import type { FromClients, Side, ToClients } from "./relay_clients";
 
 const CONCURRENCY = 64;
 const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 20_000);
 const WARMUP = 1_000;
-const GATEWAY_WORKERS = Number(process.env.BENCH_GATEWAY_WORKERS ?? "4");
+const GATEWAY_WORKERS = gatewayWorkerCount(process.env.BENCH_GATEWAY_WORKERS);
+const CLIENT_PROCESSES = gatewayWorkerCount(process.env.BENCH_CLIENT_PROCESSES ?? String(GATEWAY_WORKERS));
 
 function child(script: string, execArgv: string[] = [], env: Record<string, string> = {}): ChildProcess {
   return fork(script, [], {
@@ -34,108 +35,6 @@ function next<T>(proc: ChildProcess, type: string): Promise<T> {
     };
     proc.on("message", listen);
   });
-}
-
-/** The mix: path-road reads (shared client), function-road posts and document downloads. */
-function requestMix(secrets: SecretsJson, urls: SimUrls): TransportRequest[] {
-  const encode = (value: unknown) => new TextEncoder().encode(JSON.stringify(value));
-  const path = encode({
-    user_nm: secrets.apiUserName,
-    key: secrets.apiKey,
-    nama: "Désirée Ñuñez",
-    fungsi: "getRoadEcho",
-  });
-  const fn = encode({
-    user_nm: secrets.apiUserName,
-    key: secrets.apiKey,
-    note: "Ibu Siti",
-    fungsi: "getRoadEcho",
-  });
-  const pathRequest: TransportRequest = {
-    method: "GET",
-    url: urls.apiBaseURL + "/getRoadEcho",
-    headers: {
-      "Content-Type": "application/json; charset=utf-8",
-      "content-length": String(path.length),
-      "x-username": secrets.apiUserName,
-      "x-token": secrets.apiUserKey,
-    },
-    body: path,
-    headTimeoutMs: 10_000,
-    keepAlive: true,
-  };
-  const functionRequest: TransportRequest = {
-    method: "POST",
-    url: urls.apiURL,
-    headers: { "content-type": "application/json" },
-    body: fn,
-    headTimeoutMs: 10_000,
-    keepAlive: false,
-  };
-  const documentRequest: TransportRequest = {
-    method: "GET",
-    url: urls.apiHost + "/images/zelmku/general_consent.md",
-    headers: {},
-    headTimeoutMs: 10_000,
-    keepAlive: false,
-  };
-  // 5 : 3 : 2
-  return [
-    pathRequest,
-    functionRequest,
-    pathRequest,
-    documentRequest,
-    pathRequest,
-    functionRequest,
-    pathRequest,
-    documentRequest,
-    pathRequest,
-    functionRequest,
-  ];
-}
-
-const relayAgent = new Agent({ keepAlive: true, maxSockets: CONCURRENCY });
-
-/** One request through the relay, as the browser sends it, on Node's HTTP client. */
-function viaRelay(relayURL: string, request: TransportRequest): Promise<number> {
-  const meta: RelayMeta = {
-    v: 1,
-    method: request.method,
-    url: request.url,
-    headers: Object.entries(request.headers),
-    framing: framingOf(request),
-    headTimeoutMs: request.headTimeoutMs,
-    keepAlive: request.keepAlive ?? false,
-  };
-  return new Promise((resolve, reject) => {
-    const req = httpRequest(
-      relayURL,
-      {
-        method: "POST",
-        agent: relayAgent,
-        headers: {
-          [RELAY_REQUEST_HEADER]: encodeJsonHeader(meta),
-          "content-type": "application/octet-stream",
-        },
-      },
-      (res) => {
-        const status = Number(res.headers["x-relay-status"]);
-        res.on("data", () => undefined);
-        res.on("end", () =>
-          status === 200 ? resolve(status) : reject(new Error(`relayed status ${status}`)),
-        );
-        res.on("error", reject);
-      },
-    );
-    req.on("error", reject);
-    req.end(request.body ? Buffer.from(request.body) : undefined);
-  });
-}
-
-async function direct(request: TransportRequest): Promise<number> {
-  const reply = await nodeTransport.send(request);
-  if (reply.status !== 200) throw new Error(`status ${reply.status}`);
-  return reply.status;
 }
 
 interface Sample {
@@ -163,34 +62,34 @@ function cpuSeconds(pid: number | undefined): number {
   }
 }
 
-async function run(
-  total: number,
-  concurrency: number,
-  send: (r: TransportRequest) => Promise<number>,
-): Promise<Sample> {
-  const pids = [undefined, sim.pid, gateway.pid];
-  const cpuBefore = pids.map(cpuSeconds);
-  const latencies: number[] = new Array(total);
-  let issued = 0;
-  let failures = 0;
+/** `total` requests with `concurrency` clients, shared as evenly as may be over the client processes. */
+async function run(side: Side, total: number, concurrency: number): Promise<Sample> {
+  const used = clients.slice(0, Math.min(clients.length, concurrency));
+  const share = (n: number, i: number) => Math.floor(n / used.length) + (i < n % used.length ? 1 : 0);
+  const sides: number[][] = [used.map((c) => c.pid!), [sim.pid!], [gateway.pid!]];
+  const cpu = () => sides.map((pids) => pids.reduce((sum, pid) => sum + cpuSeconds(pid), 0));
+  const cpuBefore = cpu();
   const started = process.hrtime.bigint();
-  const worker = async () => {
-    while (issued < total) {
-      const index = issued++;
-      const request = mix[index % mix.length]!;
-      const t0 = process.hrtime.bigint();
-      try {
-        await send(request);
-      } catch {
-        failures++;
-      }
-      latencies[index] = Number(process.hrtime.bigint() - t0) / 1e6;
-    }
-  };
-  await Promise.all(Array.from({ length: concurrency }, worker));
+  const parts = await Promise.all(
+    used.map((client, i) => {
+      const done = next<Extract<FromClients, { type: "done" }>>(client, "done");
+      client.send({
+        type: "run",
+        side,
+        total: share(total, i),
+        concurrency: share(concurrency, i),
+      } satisfies ToClients);
+      return done;
+    }),
+  );
   const seconds = Number(process.hrtime.bigint() - started) / 1e9;
-  const busy = pids.map((pid, i) => ((cpuSeconds(pid) - cpuBefore[i]!) / seconds) * 100);
-  return { latencies, seconds, failures, busy };
+  const cpuAfter = cpu();
+  return {
+    latencies: parts.flatMap((p) => p.latencies),
+    seconds,
+    failures: parts.reduce((sum, p) => sum + p.failures, 0),
+    busy: cpuAfter.map((after, i) => ((after - cpuBefore[i]!) / seconds) * 100),
+  };
 }
 
 interface Figures {
@@ -245,11 +144,23 @@ const memory = async () => {
   gateway.send({ type: "memory" });
   return next<{ rss: number; heapUsed: number }>(gateway, "memory");
 };
+const clients = Array.from({ length: CLIENT_PROCESSES }, () => child("bench/relay_clients.ts"));
+await Promise.all(
+  clients.map((client) => {
+    const ready = next(client, "ready");
+    client.send({
+      type: "setup",
+      secrets,
+      urls,
+      relayURL,
+      sockets: CONCURRENCY,
+    } satisfies ToClients);
+    return ready;
+  }),
+);
 
-const mix = requestMix(secrets, urls);
-const relayed = (request: TransportRequest) => viaRelay(relayURL, request);
-await run(WARMUP, CONCURRENCY, direct);
-await run(WARMUP, CONCURRENCY, relayed);
+await run("direct", WARMUP, CONCURRENCY);
+await run("relay", WARMUP, CONCURRENCY);
 
 // Blocks alternate between the two sides so a drift of the machine's speed falls on both alike.
 const ROUNDS = 4;
@@ -257,19 +168,20 @@ const memorySeen = [await memory()];
 const directSamples: Sample[] = [];
 const relaySamples: Sample[] = [];
 for (let round = 0; round < ROUNDS; round++) {
-  directSamples.push(await run(REQUESTS / ROUNDS, CONCURRENCY, direct));
-  relaySamples.push(await run(REQUESTS / ROUNDS, CONCURRENCY, relayed));
+  directSamples.push(await run("direct", REQUESTS / ROUNDS, CONCURRENCY));
+  relaySamples.push(await run("relay", REQUESTS / ROUNDS, CONCURRENCY));
   memorySeen.push(await memory());
 }
 const loadedDirect = figures(directSamples);
 const loadedRelay = figures(relaySamples);
 // One client at a time: what the relay adds to a single request, without queueing.
 const single = 2_000;
-const aloneDirect = figures([await run(single, 1, direct)]);
-const aloneRelay = figures([await run(single, 1, relayed)]);
+const aloneDirect = figures([await run("direct", single, 1)]);
+const aloneRelay = figures([await run("relay", single, 1)]);
+const percent = (loadedRelay.rps / loadedDirect.rps) * 100;
 
 console.log(
-  `relay benchmark: ${REQUESTS} requests per side, ${CONCURRENCY} concurrent clients, gateway in ${GATEWAY_WORKERS} process(es)`,
+  `relay benchmark: ${REQUESTS} requests per side, ${CONCURRENCY} concurrent clients in ${CLIENT_PROCESSES} process(es), gateway in ${GATEWAY_WORKERS} process(es)`,
 );
 console.log(
   "mix: 50 % path-road GET with body (pooled), 30 % function-road POST (chunked, own connection), 20 % document GET",
@@ -286,14 +198,17 @@ row("direct, 1", aloneDirect);
 row("relay, 1", aloneRelay);
 console.log("");
 console.log(
-  `at ${CONCURRENCY} clients the relay adds ${ms(loadedRelay.p50 - loadedDirect.p50)} to p50 and keeps ${((loadedRelay.rps / loadedDirect.rps) * 100).toFixed(0)} % of direct throughput`,
+  `at ${CONCURRENCY} clients the relay adds ${ms(loadedRelay.p50 - loadedDirect.p50)} to p50 and keeps ${percent.toFixed(0)} % of direct throughput`,
 );
 console.log(`one client at a time, the relay adds ${ms(aloneRelay.p50 - aloneDirect.p50)} to p50`);
 console.log(
   `gateway memory (rss / heap) after each ${REQUESTS / ROUNDS} relayed: ${memorySeen.map((m) => `${mb(m.rss)} / ${mb(m.heapUsed)}`).join(" → ")}`,
 );
+// For `npm run bench:web`, which prints this figure in its table.
+if (process.env.BENCH_SUMMARY === "json")
+  console.log(`relay-summary ${JSON.stringify({ percent, processes: GATEWAY_WORKERS })}`);
 
 gateway.send({ type: "stop" });
 sim.disconnect();
-relayAgent.destroy();
+for (const client of clients) client.kill();
 process.exit(0);

@@ -58,7 +58,14 @@ describe("consent pages", () => {
     await expect.poll(() => topRoute(page)).toBe("/econsent/confirm");
     await page.getByTestId("confirm.tile.toggle").click();
     await page.getByTestId("confirm.document").waitFor();
-    await page.getByText("Saya menyetujui.").click();
+    // The tile may still be opening, and a click that lands while it moves misses the choice.
+    const accept = page.getByTestId("confirm.accept").getByRole("radio");
+    await expect
+      .poll(async () => {
+        await page.getByText("Saya menyetujui.").click();
+        return accept.isChecked();
+      })
+      .toBe(true);
     await page.getByTestId("confirm.continue").click();
     await page.waitForTimeout(300);
     expect(await topRoute(page)).toBe("/econsent/confirm");

@@ -5,15 +5,17 @@
  * journey waits for or takes a screenshot of, and the last state of every test, goes through the
  * accessibility check (`e2e/axe.ts`), whose serious findings fail the test as a console error does.
  */
-import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, expect } from "vitest";
-import { chromium, devices, type Browser, type BrowserContext, type Page } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { launchBrowser, phoneContext } from "../bench/chromium";
 import { startGateway, type RunningGateway } from "../server/gateway";
 import { deploymentOf } from "../server/deployment_assets";
 import { connectSim, startSim, type SecretsJson, type SimController, type SimUrls } from "../sim";
 import { accessibilityFailures, checkAccessibility } from "./axe";
+
+export { chromiumPath, launchBrowser } from "../bench/chromium";
 
 export const APP_DIR = "dist-e2e";
 export const SCREENSHOT_DIR = join("test-results", "screens");
@@ -41,11 +43,12 @@ export function phoneToday(): string {
 
 /**
  * The simulated hospital and the gateway in front of it, each on free ports. The sim's today is the
- * phone's, so the seeded "tomorrow" is the phone's tomorrow.
+ * phone's, read in the phone's zone at every request, so the seeded "tomorrow" stays the phone's
+ * tomorrow even when a run crosses midnight there.
  */
 export async function startStack(): Promise<Stack> {
   const serverLog: string[] = [];
-  const simHandle = await startSim({ log: (line) => serverLog.push(line), today: phoneToday() });
+  const simHandle = await startSim({ log: (line) => serverLog.push(line), timeZone: PHONE_TIME_ZONE });
   const gateway = await startGateway({
     appDir: APP_DIR,
     deployment: deploymentOf(simHandle.secrets, simHandle.deploymentFor("relay")),
@@ -63,38 +66,6 @@ export async function startStack(): Promise<Stack> {
       await simHandle.close();
     },
   };
-}
-
-export function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error("Chromium not found: install the Debian package chromium or set CHROMIUM_PATH");
-}
-
-/** Chromium for the journeys; `extraArgs` adds flags (a file for the fake camera). */
-export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--use-fake-device-for-media-stream",
-      "--use-fake-ui-for-media-stream",
-      ...extraArgs,
-    ],
-  });
 }
 
 export interface Phone {
@@ -115,15 +86,13 @@ export interface PhoneOptions {
 }
 
 export async function openPhone(browser: Browser, url: string, options: PhoneOptions = {}): Promise<Phone> {
-  const { defaultBrowserType: _ignored, ...pixel } = devices["Pixel 7"];
-  const context = await browser.newContext({
-    ...pixel,
-    viewport: { width: 412, height: 915 },
-    locale: "id-ID",
-    timezoneId: PHONE_TIME_ZONE,
-    permissions: options.permissions ?? [],
-    geolocation: options.geolocation,
-  });
+  const context = await browser.newContext(
+    phoneContext({
+      timezoneId: PHONE_TIME_ZONE,
+      permissions: options.permissions ?? [],
+      geolocation: options.geolocation,
+    }),
+  );
   const page = await context.newPage();
   const errors: string[] = [];
   const lines: string[] = [];
@@ -257,4 +226,14 @@ export async function afterFadeIn(page: Page): Promise<void> {
       (el) => getComputedStyle(el).animationName === "none",
     ),
   );
+}
+
+/** Pulls the list `testId` of the visible page down from near its top with the mouse, past the refresh threshold. */
+export async function pullDown(page: Page, testId: string): Promise<void> {
+  const box = (await page.getByTestId("page.top").getByTestId(testId).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 120, { steps: 5 });
+  await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 5 });
+  await page.mouse.up();
 }

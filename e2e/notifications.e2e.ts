@@ -147,4 +147,21 @@ describe("notification list", () => {
     await openList(page);
     await expect.poll(titles).toEqual(["Hasil laboratorium Budi"]);
   });
+
+  it("a tapped notification of a message that came in the background is in the list its page shows", async () => {
+    const { page } = await suite.open("", { permissions: ["notifications"] });
+    await signIn(page, budi);
+    await page.getByTestId("home.shell").waitFor();
+    await page.evaluate(() =>
+      window.__zelmku!.push()!.openApp({
+        messageId: "tapped-1",
+        notification: { title: "Jadwal kontrol besok", body: "Silahkan datang pukul 09.00." },
+        data: { screen: "/notifikasi" },
+      }),
+    );
+    await expect.poll(() => topRoute(page)).toBe("/notifikasi");
+    await page.getByTestId("notification.card").first().waitFor();
+    expect(await page.getByTestId("notification.title").allTextContents()).toEqual(["Jadwal kontrol besok"]);
+    expect(await unreadFlags(page)).toEqual(["true"]);
+  });
 });

@@ -4,7 +4,15 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { arriveHome } from "./account_steps";
-import { afterFadeIn, afterSplash, pushNamed, screenshot, useBrowserSuite, waitForTop } from "./harness";
+import {
+  afterFadeIn,
+  afterSplash,
+  pullDown,
+  pushNamed,
+  screenshot,
+  useBrowserSuite,
+  waitForTop,
+} from "./harness";
 import { budi, signIn, siti } from "./session";
 
 /** The browser's own today ("yyyy-MM-dd" in its time zone), which the app sends as "date_que". */
@@ -64,13 +72,7 @@ describe("the pharmacy", () => {
     await expect.poll(() => cards.count()).toBe(7);
 
     // a pull from the top of the list asks again, once
-    const list = page.getByTestId("farmasi.refresh");
-    const box = (await list.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + 20);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, box.y + 120, { steps: 5 });
-    await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 5 });
-    await page.mouse.up();
+    await pullDown(page, "farmasi.refresh");
     await expect.poll(() => requests("pharmacy.getResep"), { timeout: 10_000 }).toBe(2);
     await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(7);
 

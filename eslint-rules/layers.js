@@ -57,7 +57,8 @@ export const LAYERS = {
   provider: {
     label: "src/provider",
     files: ["src/provider/**"],
-    may: ["api", "data", "config", "platform", "protocol"],
+    // Device state for the operations that keep what they do on the device (the doctor-search history).
+    may: ["api", "data", "config", "platform", "protocol", "device"],
   },
   api: {
     label: "src/util/api",
@@ -121,7 +122,8 @@ export const LAYERS = {
   scripts: {
     label: "scripts",
     files: ["scripts/**"],
-    may: ["protocol", "server", "sim"],
+    // The bundle budget measures the sign-in page's first load with the web benchmark's probe.
+    may: ["protocol", "server", "sim", "bench"],
   },
 };
 

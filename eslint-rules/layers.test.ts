@@ -171,6 +171,7 @@ describe("what the zones allow: the imports of the code as it is", () => {
     ],
     ["src/view/widget/probe.tsx", 'export const pad = () => import("./date_picker_dialog");'],
     ["src/provider/probe.ts", 'import "../util/api/request_roads";\nimport "../util/reply_reader";'],
+    ["src/provider/probe.ts", 'import "../shared_preferences/shared_preferences_pencarian_jadwal_dokter";'],
     ["src/util/api/probe.ts", 'import "../../platform/http/relay_transport";\nimport "../../deployment";'],
     [
       "src/util/notifications/probe.ts",

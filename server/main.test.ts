@@ -3,9 +3,14 @@ import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { gatewayWorkerCount } from "./workers";
 
 describe("the gateway entry point", () => {
-  it.each([1, 2])("serves a deployment directory with %i process(es) on one port", async (workers) => {
+  it.each([
+    { setting: "1", workers: 1 },
+    { setting: "2", workers: 2 },
+    { setting: undefined, workers: gatewayWorkerCount(undefined) },
+  ])("serves a deployment directory on one port, GATEWAY_WORKERS $setting", async ({ setting, workers }) => {
     const dir = mkdtempSync(join(tmpdir(), "zelmku-main-"));
     for (const name of ["secrets", "deployment"]) {
       writeFileSync(
@@ -18,7 +23,7 @@ describe("the gateway entry point", () => {
         ...process.env,
         PORT: "0",
         ZELMKU_DEPLOYMENT: dir,
-        GATEWAY_WORKERS: String(workers),
+        GATEWAY_WORKERS: setting,
         APP_DIR: dir,
       },
       stdio: ["ignore", "pipe", "inherit"],
@@ -32,7 +37,9 @@ describe("the gateway entry point", () => {
         });
         gateway.on("exit", (code) => reject(new Error(`gateway ended (${code})`)));
       });
-      expect(line).toMatch(workers > 1 ? /relay .*\/relay\), 2 processes/ : /relay .*\/relay\)\n/);
+      expect(line).toMatch(
+        workers > 1 ? new RegExp(`relay .*/relay\\), ${workers} processes`) : /relay .*\/relay\)\n/,
+      );
       const url = /http:\/\/127\.0\.0\.1:\d+\//.exec(line)![0];
       for (let i = 0; i < 4; i++) {
         const secrets = await fetch(new URL("assets/secrets.json", url));
@@ -41,5 +48,19 @@ describe("the gateway entry point", () => {
     } finally {
       gateway.kill("SIGTERM");
     }
+  });
+});
+
+describe("gatewayWorkerCount", () => {
+  it("is one per core up to four by default, and what the setting says otherwise", async () => {
+    const { availableParallelism } = await import("node:os");
+    expect(gatewayWorkerCount(undefined)).toBe(Math.min(availableParallelism(), 4));
+    expect(gatewayWorkerCount(" ")).toBe(gatewayWorkerCount(undefined));
+    expect(gatewayWorkerCount("1")).toBe(1);
+    expect(gatewayWorkerCount("12")).toBe(12);
+  });
+
+  it.each(["0", "-2", "1.5", "zwei"])("refuses %s", (setting) => {
+    expect(() => gatewayWorkerCount(setting)).toThrow("GATEWAY_WORKERS must be a whole number from 1");
   });
 });

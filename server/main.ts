@@ -2,20 +2,18 @@
  * Starts the gateway on its own: `node --import tsx server/main.ts`. Settings: PORT, HOST, APP_DIR
  * (the built app), ZELMKU_DEPLOYMENT (the directory with secrets.json and deployment.json; without it
  * the app is served alone, with no relay), ZELMKU_RELAY_BODY_LIMIT (bytes) and GATEWAY_WORKERS (how
- * many processes share the port; 1 by default) and ZELMKU_APP_ORIGINS (comma-separated origins of
+ * many processes share the port; by default one per core, up to four; 1 keeps one) and ZELMKU_APP_ORIGINS (comma-separated origins of
  * the phone builds' web views that may use the relay, e.g. "capacitor://localhost,https://localhost").
  * The limits, host names and image sources: server/settings.ts and docs/deployment.md.
  */
 import { loadDeploymentDir } from "./deployment_assets";
 import { startGateway } from "./gateway";
 import { settingsFromEnv } from "./settings";
-import { isGatewayWorker, serveAsWorker, startWorkers } from "./workers";
+import { gatewayWorkerCount, isGatewayWorker, serveAsWorker, startWorkers } from "./workers";
 
 const deploymentDir = process.env.ZELMKU_DEPLOYMENT;
 const settings = settingsFromEnv(process.env);
-const workers = Number(process.env.GATEWAY_WORKERS ?? "1");
-if (!Number.isInteger(workers) || workers < 1)
-  throw new Error("GATEWAY_WORKERS must be a whole number from 1");
+const workers = gatewayWorkerCount();
 
 const start = () =>
   startGateway({

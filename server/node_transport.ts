@@ -36,9 +36,16 @@ export interface OpenedReply {
 
 // The one pooled client, created on first use and kept for the life of the process.
 let pooled: { http: HttpAgent; https: HttpsAgent } | null = null;
+// Requests on a connection of their own share a client too, one that keeps no connection: each is
+// closed after its reply, as the request asks, but an HTTPS one resumes the TLS session of the one
+// before instead of a full handshake.
+let own: { http: HttpAgent; https: HttpsAgent } | null = null;
 
-function agentFor(protocol: string, keepAlive: boolean): HttpAgent | false {
-  if (!keepAlive) return false;
+function agentFor(protocol: string, keepAlive: boolean): HttpAgent {
+  if (!keepAlive) {
+    own ??= { http: new HttpAgent({ keepAlive: false }), https: new HttpsAgent({ keepAlive: false }) };
+    return protocol === "https:" ? own.https : own.http;
+  }
   pooled ??= {
     http: new HttpAgent({ keepAlive: true, maxSockets: 64 }),
     https: new HttpsAgent({ keepAlive: true, maxSockets: 64 }),

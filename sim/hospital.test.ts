@@ -368,15 +368,15 @@ describe("the sim's today", () => {
     ],
   });
   let datedSim: SimHandle;
-  const ask = async () => {
+  const ask = async (sim = datedSim) => {
     const reply = await nodeTransport.send({
       ...pathRequest("/getDatedDay", {}),
-      url: datedSim.urls.apiBaseURL + "/getDatedDay",
+      url: sim.urls.apiBaseURL + "/getDatedDay",
       headers: {
         "Content-Type": "application/json; charset=utf-8",
         "content-length": "2",
-        "x-username": datedSim.secrets.apiUserName,
-        "x-token": datedSim.secrets.apiUserKey,
+        "x-username": sim.secrets.apiUserName,
+        "x-token": sim.secrets.apiUserKey,
       },
     });
     return JSON.parse(new TextDecoder().decode(reply.body)) as { seededFor: string; today: string };
@@ -397,6 +397,24 @@ describe("the sim's today", () => {
     expect(await ask()).toEqual({ seededFor: day("2026-12-21"), today: day("2026-12-21") });
     await datedSim.setToday(null);
     expect((await ask()).today).toBe(new Date().toDateString());
+  });
+
+  it("follows the calendar of the zone it is given, not the machine's", async () => {
+    // Twenty-five hours apart: their days always differ, so at most one can be the machine's.
+    const zones = ["Pacific/Kiritimati", "Pacific/Pago_Pago"];
+    const answered: string[] = [];
+    for (const timeZone of zones) {
+      const zoned = await startSim({ quiet: true, features: [dated], timeZone });
+      try {
+        const expected = new Intl.DateTimeFormat("en-CA", { timeZone }).format(new Date());
+        const { today } = await ask(zoned);
+        expect(today).toBe(new Date(expected + "T00:00:00").toDateString());
+        answered.push(today);
+      } finally {
+        await zoned.close();
+      }
+    }
+    expect(answered[0]).not.toBe(answered[1]);
   });
 
   it.each(["2026-02-30", "2026-12-1", "tomorrow", 20261221])("refuses %j as a day", async (day) => {

@@ -19,6 +19,7 @@ import { features as registeredFeatures } from "./operations";
 import { Registry } from "./registry";
 import { SimState } from "./state";
 import { pharmacyTestPatientId } from "./seed/pharmacy";
+import { callCentreNumber } from "./seed/documents";
 
 export { BASES } from "./listeners";
 export { FUNCTION_PATH, PATH_BASE } from "./handling";
@@ -38,6 +39,11 @@ export interface SimOptions {
   journalLimit?: number;
   /** The sim's today ("yyyy-MM-dd") from the start and after every reset; the real day when absent. */
   today?: string;
+  /**
+   * The zone whose calendar gives the real day; the machine's when absent. Journeys pass the
+   * phone's, so that a run crossing midnight there sees the sim's today move on with the phone's.
+   */
+  timeZone?: string;
 }
 
 /** The content of "assets/secrets.json" for this sim. */
@@ -89,7 +95,13 @@ export async function startSim(options: SimOptions = {}): Promise<SimHandle> {
   };
   const registry = new Registry(options.features ?? registeredFeatures);
   const sink = options.quiet ? null : (options.log ?? ((line: string) => process.stderr.write(line + "\n")));
-  const state = new SimState(registry, options.journalLimit ?? 2000, sink, options.today ?? null);
+  const state = new SimState(
+    registry,
+    options.journalLimit ?? 2000,
+    sink,
+    options.today ?? null,
+    options.timeZone ?? null,
+  );
   const listeners = new Listeners(host, options.ports ?? {}, state.log);
   const faults = new FaultSwitches(
     {
@@ -158,6 +170,7 @@ export async function startSim(options: SimOptions = {}): Promise<SimHandle> {
       push: "fake",
       firebase: { android: null, ios: null, web: null },
       pharmacyTestPatientId,
+      callCentreNumber,
     }),
     now: {
       setFault,

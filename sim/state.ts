@@ -20,6 +20,16 @@ export function checkedDay(day: unknown): string {
   throw new Error(`today must be a day written yyyy-MM-dd, not ${JSON.stringify(day)}`);
 }
 
+/** The calendar day ("yyyy-MM-dd") of `at` in `timeZone`. */
+function dayIn(timeZone: string, at: Date): string {
+  return new Intl.DateTimeFormat("en-CA", {
+    timeZone,
+    year: "numeric",
+    month: "2-digit",
+    day: "2-digit",
+  }).format(at);
+}
+
 export class SimState {
   private states = new Map<string, unknown>();
   /** The documents by host and path ("apiHost/…", "webHost/…"). */
@@ -38,6 +48,8 @@ export class SimState {
     private readonly journalLimit: number,
     private readonly sink: ((line: string) => void) | null,
     private readonly startToday: string | null = null,
+    /** The zone whose calendar gives the real day; the machine's when absent. */
+    private readonly timeZone: string | null = null,
   ) {
     this.fixedToday = startToday === null ? null : checkedDay(startToday);
     this.reseed();
@@ -45,11 +57,12 @@ export class SimState {
 
   /** The sim's today at local midnight. */
   today(): Date {
-    if (this.fixedToday === null) {
+    const day = this.fixedToday ?? (this.timeZone === null ? null : dayIn(this.timeZone, new Date()));
+    if (day === null) {
       const now = new Date();
       return new Date(now.getFullYear(), now.getMonth(), now.getDate());
     }
-    const [y, m, d] = this.fixedToday.split("-").map(Number) as [number, number, number];
+    const [y, m, d] = day.split("-").map(Number) as [number, number, number];
     return new Date(y, m - 1, d);
   }
 

@@ -2,7 +2,9 @@
  * The request roads as the browser tests drive them: the app's own road code, run in the page and
  * sent through the gateway relay. Outcomes come back as plain data so a failure text or an error's
  * kind can be compared outside the page. Beside them the registration's store and service, whose
- * photos are made in the page (megabytes of Base64 would not travel well as arguments).
+ * photos are made in the page (megabytes of Base64 would not travel well as arguments), and the
+ * opening of an appointment's proof with the model the hospital's list gives (a model instance does
+ * not travel as an argument either).
  */
 import {
   RegistrationFotoSubmitModel,
@@ -11,6 +13,8 @@ import {
 } from "./model/registration_new_patient_model";
 import { registrationStore } from "./platform/registration_store";
 import type { RegistrationPhotoType } from "./protocol/registration_codes";
+import { navigatorKey } from "./navigation/navigator_context";
+import { AppointmentProvider } from "./provider/appointment_provider";
 import { FileDownloadProvider } from "./provider/file_download_provider";
 import { RegisterNewPatientProvider } from "./provider/register_new_patient_provider";
 import { RegisterNewUserSP } from "./shared_preferences/shared_preferences_register_new_user";
@@ -101,4 +105,18 @@ export const roadHooks = {
     ),
   checkRegistrationStatus: (noIdentitas: string) =>
     outcome(() => new RegisterNewPatientProvider().checkRegistrationStatus(noIdentitas)),
+  /**
+   * Opens the proof of the signed-in patient's appointment `appointmentId` as a card of the list
+   * would: with the appointment the hospital's list gives. Answers once the page has been pushed.
+   */
+  openAppointmentProof: (appointmentId: string) =>
+    outcome(async () => {
+      const reply = await new AppointmentProvider().getListPerjanjian();
+      const appointment = (reply.data ?? []).find((a) => a.appointmentId === appointmentId);
+      if (!appointment) throw new Error(`the list holds no appointment ${appointmentId}`);
+      const navigator = navigatorKey.current;
+      if (!navigator) throw new Error("the shell is not mounted");
+      void navigator.pushNamed("/perjanjian_online_hasil", appointment);
+      return { ...appointment };
+    }),
 };

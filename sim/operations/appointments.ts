@@ -9,7 +9,8 @@
  * the hospital would: an unknown appointment, a booking that does not match the day's schedules, a plan
  * it does not know by name, a second booking on one day, a check-in on another day than the
  * appointment's. The area test is the phone's; the hospital owns the check-in. Switches (control route
- * "switch"): "letter500", "area500", "areaWithoutPoints".
+ * "switch"): "letter500", "area500", "areaWithoutPoints", "cancelRefused" (the hospital refuses every
+ * cancellation, as it does once a day's cancellations are closed).
  */
 import { defineFeature, type JsonObject } from "../contract";
 import {
@@ -135,7 +136,7 @@ function bookingRefusal(fields: JsonObject, today: Date, state: AppointmentState
 export default defineFeature<AppointmentState>({
   name: "appointments",
   state: ({ today }) => seed(today),
-  control: { switch: switchRoute(["letter500", "area500", "areaWithoutPoints"]) },
+  control: { switch: switchRoute(["letter500", "area500", "areaWithoutPoints", "cancelRefused"]) },
   operations: [
     {
       id: "appointments.list_perjanjian",
@@ -249,6 +250,8 @@ export default defineFeature<AppointmentState>({
           return outcome("400", "Tanggal perjanjian tidak sesuai");
         if (arrived(appointment) || appointment.fields.flag_actpatient === "Y")
           return outcome("400", "Perjanjian yang sudah check in tidak dapat dibatalkan");
+        if (state.switches.has("cancelRefused"))
+          return outcome("400", "Batas waktu pembatalan perjanjian sudah lewat");
         state.booked.splice(at, 1);
         return outcome("200", "Perjanjian berhasil dibatalkan");
       },

@@ -10,6 +10,7 @@ import booking from "./booking";
 import consent from "./consent";
 import content from "./content";
 import inpatient from "./inpatient";
+import laboratory from "./laboratory";
 import otp from "./otp";
 import pharmacy from "./pharmacy";
 import percepatan from "./percepatan";
@@ -33,4 +34,5 @@ export const features: readonly FeatureDef<unknown>[] = [
   pharmacy,
   billing,
   queue,
+  laboratory,
 ];

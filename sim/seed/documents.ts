@@ -10,6 +10,9 @@ export interface SeedDocument {
   text: string;
 }
 
+/** The call-centre number the simulated installation names, for the built-in appointment terms. */
+export const callCentreNumber = "1500-777";
+
 const file = (name: string) => readFileSync(new URL(`./documents/${name}`, import.meta.url), "utf8");
 
 export function seedDocuments(): SeedDocument[] {

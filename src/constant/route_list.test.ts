@@ -2,6 +2,7 @@ import { describe, expect, expectTypeOf, it } from "vitest";
 import { pinGuardedRoutes, pushOpenableRoutes } from "../util/notifications/push_route";
 import type { RegistrationSection } from "../model/registration_section";
 import { isRouteName, type RouteArgument, type RouteDeclaration } from "./route_list";
+import type { BuktiPerjanjianOnlineModel } from "../model/perjanjian_online_model";
 
 describe("route list", () => {
   it("lets a push message open exactly these routes", () => {
@@ -60,7 +61,7 @@ describe("route list", () => {
   it("types what each page reads, and never lets a flow page be opened by a message", () => {
     expectTypeOf<RouteArgument<"/pin">>().toEqualTypeOf<string>();
     expectTypeOf<RouteArgument<"/about">>().toEqualTypeOf<undefined>();
-    expectTypeOf<RouteArgument<"/perjanjian_online_hasil">>().toEqualTypeOf<unknown>();
+    expectTypeOf<RouteArgument<"/perjanjian_online_hasil">>().toEqualTypeOf<BuktiPerjanjianOnlineModel>();
     expectTypeOf({ name: "/x", push: true, pin: true } as const).toExtend<RouteDeclaration>();
     expectTypeOf({ name: "/x", push: true, flow: true } as const).not.toExtend<RouteDeclaration>();
   });

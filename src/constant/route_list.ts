@@ -14,9 +14,12 @@
 import type { APIResponseModel } from "../model/api_response_model";
 import type { BasicModel } from "../model/default_model";
 import type { IPRIModel } from "../model/ipri_model";
+import type { DataDokterModel, PerjanjianJadwalDokter } from "../model/jadwal_dokter_model";
 import type { AccountOperation, LostAccessResultModel, RetrieveOTPModel } from "../model/lost_access_model";
 import type { PatientModel } from "../model/patient_model";
+import type { BuktiPerjanjianOnlineModel, ViewSEPModel } from "../model/perjanjian_online_model";
 import type { RegistrationSection } from "../model/registration_section";
+import type { ScheduleModel } from "../model/schedule_model";
 
 declare const argumentType: unique symbol;
 
@@ -81,18 +84,20 @@ export const routeList = [
   { name: "/form_percepatan_detail", argument: notBuiltYet },
   { name: "/perjanjian_online", push: true },
   { name: "/perjanjian_online_input", flow: true },
-  { name: "/perjanjian_online_hasil", argument: notBuiltYet },
-  { name: "/perjanjian_online_landing_result", argument: notBuiltYet },
-  { name: "/perjanjian_online_lihat_sep", argument: notBuiltYet },
+  { name: "/perjanjian_online_hasil", argument: reads<BuktiPerjanjianOnlineModel>() },
+  { name: "/perjanjian_online_landing_result", argument: reads<BasicModel>() },
+  { name: "/perjanjian_online_lihat_sep", argument: reads<ViewSEPModel>() },
   { name: "/jadwal_dokter_input_tanggal", push: true },
-  { name: "/jadwal_dokter_list_dokter", argument: notBuiltYet },
-  { name: "/jadwal_dokter_list_dokter_filter", argument: notBuiltYet },
+  { name: "/jadwal_dokter_list_dokter", argument: reads<PerjanjianJadwalDokter>() },
+  // the whole schedule list of the date
+  { name: "/jadwal_dokter_list_dokter_filter", argument: reads<DataDokterModel[]>() },
   { name: "/jadwal_dokter_pencarian_data", push: true },
   { name: "/jadwal_dokter_input_pembayaran_dan_verifikasi", argument: notBuiltYet },
   { name: "/antrian_lab", push: true },
-  { name: "/antrian_lab_queue", argument: notBuiltYet },
-  { name: "/antrian_lab_hasil", argument: notBuiltYet },
-  { name: "/antrian_lab_persiapan", argument: notBuiltYet },
+  { name: "/antrian_lab_queue", argument: reads<ScheduleModel>() },
+  // the form number
+  { name: "/antrian_lab_hasil", argument: reads<string>() },
+  { name: "/antrian_lab_persiapan", argument: reads<ScheduleModel>() },
   { name: "/identitas_pasien_rawat_inap", argument: reads<IPRIModel>() },
   { name: "/notifikasi", push: true },
   { name: "/terms_conditions", push: true },

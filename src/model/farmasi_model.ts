@@ -6,11 +6,11 @@
  * its text ("0" while the step is pending).
  */
 import {
+  decodeJsonList,
   jsonValueText,
   readList,
   readObject,
   readText,
-  ReplyShapeError,
   type JsonObject,
 } from "../util/reply_reader";
 
@@ -48,7 +48,7 @@ export class ReceiptModel {
 
   /** The prescriptions of a JSON text that holds an array of them, in order. */
   static decode(text: string): ReceiptModel[] {
-    return decodeArray(text, "prescriptions").map((item) => ReceiptModel.fromJSON(item));
+    return decodeJsonList(text, "prescriptions").map((item) => ReceiptModel.fromJSON(item));
   }
 }
 
@@ -81,7 +81,7 @@ export class ReceiptDetailStepModel {
   }
 
   static decode(text: string): ReceiptDetailStepModel[] {
-    return decodeArray(text, "steps").map((item) => ReceiptDetailStepModel.fromJSON(item));
+    return decodeJsonList(text, "steps").map((item) => ReceiptDetailStepModel.fromJSON(item));
   }
 }
 
@@ -107,10 +107,4 @@ export class ReceiptDetailModel {
       ReceiptDetailStepModel.decode(JSON.stringify(readList(o, "step", "prescription"))),
     );
   }
-}
-
-function decodeArray(text: string, what: string): unknown[] {
-  const value: unknown = JSON.parse(text);
-  if (!Array.isArray(value)) throw new ReplyShapeError(`${what} must be a list`);
-  return value;
 }

@@ -68,6 +68,9 @@ export class DataDokterModel {
   }
 }
 
+/** The unit part of a clinic's display text: what stands before its first " - " (all of it without one). */
+export const unitOfPoli = (poliDisplay: string): string => poliDisplay.split(" - ")[0]!;
+
 /** The list page's filter; "" sets no condition, `payment` "all" admits every payment type. */
 export class FilterDataDokterModel {
   constructor(

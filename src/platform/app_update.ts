@@ -1,10 +1,12 @@
 /**
  * The app-store version check. Only Android and iOS have a store entry; everywhere else, and when the
- * store cannot be asked, there is no status and the caller shows nothing.
+ * store cannot be asked, there is no status and the caller shows nothing. The store page is found by
+ * the package name on Android and by the app's numeric Apple id on iOS (the App Store's address is
+ * made from it; the package name gives no page there).
  */
-import { Capacitor } from "@capacitor/core";
 import { AppUpdate, AppUpdateAvailability } from "@capawesome/capacitor-app-update";
 import { log } from "./log";
+import { platformName } from "./platform_name";
 
 export interface StoreVersionStatus {
   installedVersion: string;
@@ -14,9 +16,15 @@ export interface StoreVersionStatus {
   openStore(): Promise<void>;
 }
 
-/** The store's view of the app identified by `packageName`; null when there is none. */
-export async function getStoreVersionStatus(packageName: string): Promise<StoreVersionStatus | null> {
-  const platform = Capacitor.getPlatform();
+/** Where the store knows the app: its package name, and its Apple id (null without an iOS build). */
+export interface StoreIdentity {
+  packageName: string;
+  appStoreId: string | null;
+}
+
+/** The store's view of the app; null when there is none. */
+export async function getStoreVersionStatus(app: StoreIdentity): Promise<StoreVersionStatus | null> {
+  const platform = platformName();
   if (platform !== "android" && platform !== "ios") return null;
   try {
     const info = await AppUpdate.getAppUpdateInfo({ country: "ID" });
@@ -24,10 +32,12 @@ export async function getStoreVersionStatus(packageName: string): Promise<StoreV
       installedVersion: info.currentVersionName,
       storeVersion: info.availableVersionName ?? info.availableVersionCode ?? null,
       canUpdate: info.updateAvailability === AppUpdateAvailability.UPDATE_AVAILABLE,
-      openStore: () =>
-        AppUpdate.openAppStore(
-          platform === "android" ? { androidPackageName: packageName } : { appId: packageName },
-        ),
+      openStore: async () => {
+        if (platform === "android") return AppUpdate.openAppStore({ androidPackageName: app.packageName });
+        if (app.appStoreId === null)
+          throw new Error('no App Store id: the deployment\'s "appStoreId" is not set');
+        return AppUpdate.openAppStore({ appId: app.appStoreId });
+      },
     };
   } catch (error) {
     log("store version check: " + (error instanceof Error ? error.message : String(error)));

@@ -1,7 +1,7 @@
 /**
  * The runtime permissions asked for at start-up (camera, notifications) and the app's page in the
- * system settings. A browser has no settings page to open: there the request is printed and the app
- * goes on.
+ * system settings (from start-up and from the self check-in's permission dialog). A browser has no
+ * settings page to open: there the request is printed and the app goes on.
  */
 import { Capacitor } from "@capacitor/core";
 import { Camera } from "@capacitor/camera";
@@ -60,12 +60,20 @@ export function openAppSettings(): void {
     log("The app settings page cannot be opened in a browser; going on without it");
     return;
   }
-  void import("capacitor-native-settings")
-    .then(({ NativeSettings, AndroidSettings, IOSSettings }) =>
-      NativeSettings.open({
-        optionAndroid: AndroidSettings.ApplicationDetails,
-        optionIOS: IOSSettings.App,
-      }),
-    )
-    .catch((error: unknown) => log("The app settings page could not be opened: " + errorText(error)));
+  openAppSettingsPage().catch((error: unknown) =>
+    log("The app settings page could not be opened: " + errorText(error)),
+  );
+}
+
+/**
+ * Opens the app's page in the system settings; settles when the platform's call returns, which on a
+ * phone is as soon as the settings page has been opened. Fails at once in a browser, which has none.
+ */
+export async function openAppSettingsPage(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) throw new Error("a browser has no app settings page");
+  const { NativeSettings, AndroidSettings, IOSSettings } = await import("capacitor-native-settings");
+  await NativeSettings.open({
+    optionAndroid: AndroidSettings.ApplicationDetails,
+    optionIOS: IOSSettings.App,
+  });
 }

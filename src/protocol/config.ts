@@ -84,6 +84,11 @@ export interface DeploymentConfig {
   relayURL: string | null;
   /** "firebase" for the real push service, "fake" for the in-page stand-in of the simulated setup. */
   push: "firebase" | "fake";
+  /**
+   * The app's numeric Apple id ("1234567890"), from which the App Store page's address is made; null
+   * (or absent) when there is no iOS build.
+   */
+  appStoreId: string | null;
   firebase: {
     android: FirebaseOptionSet | null;
     ios: FirebaseOptionSet | null;
@@ -94,6 +99,11 @@ export interface DeploymentConfig {
    * in a real installation, where that page then loads nothing.
    */
   pharmacyTestPatientId: string | null;
+  /**
+   * The hospital's call-centre number, named by the built-in appointment terms; null (the key left
+   * out) when the installation names none, and the terms then leave out the line that would name it.
+   */
+  callCentreNumber: string | null;
 }
 
 export class DeploymentConfigError extends Error {
@@ -157,11 +167,18 @@ export function parseDeploymentConfig(json: unknown): DeploymentConfig {
   const testPatient = json.pharmacyTestPatientId ?? null;
   if (testPatient !== null && (typeof testPatient !== "string" || testPatient === ""))
     fail(`"pharmacyTestPatientId" must be a text that is not empty, or left out`);
+  const appStoreId = json.appStoreId ?? null;
+  if (appStoreId !== null && (typeof appStoreId !== "string" || !/^\d+$/.test(appStoreId)))
+    fail(`"appStoreId" must be the app's numeric Apple id as a text, or null`);
+  const callCentre = json.callCentreNumber ?? null;
+  if (callCentre !== null && (typeof callCentre !== "string" || callCentre.trim() === ""))
+    fail(`"callCentreNumber" must be a text that is not empty, or left out`);
   return {
     apiHost: origin(json, "apiHost"),
     webHost: origin(json, "webHost"),
     relayURL: relay as string | null,
     push: push as "firebase" | "fake",
+    appStoreId: appStoreId as string | null,
     firebase: {
       android: optionSet(firebase.android ?? null, "firebase.android"),
       // The iOS set names the iOS app as well as the project.
@@ -169,5 +186,6 @@ export function parseDeploymentConfig(json: unknown): DeploymentConfig {
       web: optionSet(firebase.web ?? null, "firebase.web"),
     },
     pharmacyTestPatientId: testPatient as string | null,
+    callCentreNumber: callCentre as string | null,
   };
 }

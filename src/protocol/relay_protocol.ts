@@ -10,7 +10,7 @@
  * with one of the kinds below and its own status, so a relay failure is never read as a hospital reply;
  * the ones a client may simply retry later ("rate-limited", "busy") also carry "retry-after".
  */
-import type { BodyFraming } from "./transport";
+import { framingOf, type BodyFraming, type TransportRequest } from "./transport";
 
 export const RELAY_REQUEST_HEADER = "x-relay-request";
 export const RELAY_STATUS_HEADER = "x-relay-status";
@@ -30,6 +30,19 @@ export interface RelayMeta {
   headTimeoutMs: number;
   /** true: the gateway may send it on a pooled connection; false: on a connection of its own. */
   keepAlive: boolean;
+}
+
+/** The description of `request` that travels in "x-relay-request". */
+export function relayMetaOf(request: TransportRequest): RelayMeta {
+  return {
+    v: 1,
+    method: request.method,
+    url: request.url,
+    headers: Object.entries(request.headers),
+    framing: framingOf(request),
+    headTimeoutMs: request.headTimeoutMs,
+    keepAlive: request.keepAlive ?? false,
+  };
 }
 
 export type RelayErrorKind =

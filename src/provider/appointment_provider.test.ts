@@ -213,6 +213,15 @@ describe("AppointmentProvider's operations against the simulated hospital, on a 
       expect(listed.includes(id)).toBe(status !== 200 && id !== "APT-999999");
     });
 
+    it("a cancellation the hospital has closed is refused with its reason, and the appointment stays", async () => {
+      s.signIn(...BUDI);
+      await switchOn("appointments", "cancelRefused");
+      const reply = await provider().batalPerjanjian("APT-240022", `${day(0)} 10:00:00`);
+      expect([reply.status, reply.message]).toEqual([400, "Batas waktu pembatalan perjanjian sudah lewat"]);
+      const listed = (await provider().getListPerjanjian()).data!.map((a) => a.appointmentId);
+      expect(listed).toContain("APT-240022");
+    });
+
     const booking = (overrides: Partial<SubmitPerjanjianOnlineModel> = {}) =>
       Object.assign(
         new SubmitPerjanjianOnlineModel(

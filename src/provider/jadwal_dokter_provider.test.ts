@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { serverErrorMessage, serverTimeOutMessage } from "../constant/label";
 import { DataDokterModel } from "../model/jadwal_dokter_model";
 import { ReplyDecodeError } from "../util/api/request_roads";
@@ -7,6 +7,8 @@ import { ReplyShapeError } from "../util/reply_reader";
 import { PAST_TIMEOUT_MS } from "../test/road_stack";
 import { expectFailure, failureOf, useProviderStack } from "../test/provider_stack";
 import { dayAfter, usePinnedDay } from "../test/pinned_day";
+import { setRawPreferenceStore } from "../platform/preferences";
+import { installMemoryStores, type MemoryStores } from "../test/stores";
 import { JadwalDokterProvider } from "./jadwal_dokter_provider";
 
 vi.mock("../platform/assets", () => import("../test/stack_assets"));
@@ -134,5 +136,89 @@ describe("JadwalDokterProvider against the simulated hospital", () => {
   ])("the photo fails on $name", async ({ doctor, fault, expected }) => {
     if (fault) await s.fault({ operation: "booking.getFoto" }, fault);
     expect(await failureOf(provider.getFotoDokter(doctor))).toBe(expected);
+  });
+});
+
+describe("the doctor-search history", () => {
+  const key = "listDataRiwayatPencarianJadwalDokter";
+  let stores: MemoryStores;
+  beforeEach(() => {
+    stores = installMemoryStores();
+  });
+  afterEach(() => setRawPreferenceStore(null));
+
+  const stored = () => stores.values.get(key);
+  const holding = (entries: string[]) => stores.values.set(key, "text:" + JSON.stringify(entries));
+  const provider = new JadwalDokterProvider();
+  const saving = async (...texts: string[]) => {
+    for (const text of texts) await provider.savePencarian(text);
+  };
+
+  it.each([
+    { name: "a first search", before: null, texts: ["dr. Andi"], after: ["dr. Andi"] },
+    {
+      name: "eight searches: the first one goes",
+      before: null,
+      texts: ["a", "b", "c", "d", "e", "f", "g", "h"],
+      after: ["b", "c", "d", "e", "f", "g", "h"],
+    },
+    {
+      name: "a repeat moves to the newest place",
+      before: ["a", "b", "c"],
+      texts: ["a"],
+      after: ["b", "c", "a"],
+    },
+    { name: "texts that differ in case are two", before: ["Mata"], texts: ["mata"], after: ["Mata", "mata"] },
+    { name: "the empty text is an entry", before: [], texts: [""], after: [""] },
+    {
+      name: "a repeat in a full history does not push the oldest out",
+      before: ["a", "b", "c", "d", "e", "f", "g"],
+      texts: ["d"],
+      after: ["a", "b", "c", "e", "f", "g", "d"],
+    },
+  ])("save: $name", async ({ before, texts, after }) => {
+    if (before) holding(before);
+    await saving(...texts);
+    expect(stored()).toBe("text:" + JSON.stringify(after));
+    expect(await provider.savePencarian("x")).toEqual({
+      basic: { code: "200", message: "Add data success" },
+    });
+  });
+
+  it("two saves started together both land", async () => {
+    await Promise.all([provider.savePencarian("a"), provider.savePencarian("b")]);
+    expect(stored()).toBe('text:["a","b"]');
+  });
+
+  it.each([
+    { name: "an entry in the middle", before: ["a", "b", "c"], entry: "b", after: '["a","c"]' },
+    { name: "only the first of two equal entries", before: ["a", "b", "a"], entry: "a", after: '["b","a"]' },
+    { name: "the only entry leaves an empty array", before: ["a"], entry: "a", after: "[]" },
+    { name: "an entry not there", before: ["a"], entry: "A", after: '["a"]' },
+  ])("delete: $name, answering what remains", async ({ before, entry, after }) => {
+    holding(before);
+    expect(await provider.deletePencarian(entry)).toEqual({ basic: { code: "200", message: after } });
+    expect(stored()).toBe("text:" + after);
+  });
+
+  it.each([
+    { name: "not JSON", raw: "text:dr. A" },
+    { name: "no array", raw: 'text:{"0":"a"}' },
+    { name: "an entry that is no text", raw: "text:[1]" },
+    { name: "a value of another kind", raw: 'list:["a"]' },
+  ])("a stored history that is $name fails both changes and stays", async ({ raw }) => {
+    stores.values.set(key, raw);
+    await expect(provider.savePencarian("a")).rejects.toThrow();
+    await expect(provider.deletePencarian("a")).rejects.toThrow();
+    expect(stored()).toBe(raw);
+  });
+
+  it("a failed write is a failed save and a failed deletion", async () => {
+    stores.failNextWrite("disk full");
+    await expect(provider.savePencarian("a")).rejects.toThrow("disk full");
+    holding(["a"]);
+    stores.failNextWrite("disk full");
+    await expect(provider.deletePencarian("a")).rejects.toThrow("disk full");
+    expect(stored()).toBe('text:["a"]');
   });
 });

@@ -1,10 +1,13 @@
 /**
- * The doctor-schedule search's hospital operations: every schedule of one visit date across all
- * clinics, and a doctor's photo. The schedules come through the appointment provider's schedule
- * request (1000 seconds); a failed request fails with the shared texts, a reply that cannot be read
- * with the reading error itself. The photo goes to the fixed endpoint with the standard mapping.
+ * The doctor-schedule search's operations: every schedule of one visit date across all clinics, and a
+ * doctor's photo, from the hospital; and the search history kept on the device. The schedules come
+ * through the appointment provider's schedule request (1000 seconds); a failed request fails with the
+ * shared texts, a reply that cannot be read with the reading error itself. The photo goes to the fixed
+ * endpoint with the standard mapping. A history change fails when the stored history cannot be read
+ * or written.
  */
 import { APIResponseModel } from "../model/api_response_model";
+import { BasicModel, DefaultModel } from "../model/default_model";
 import { DataDokterModel } from "../model/jadwal_dokter_model";
 import { decodeJsonText, fixedEndpoint } from "../util/api/request_roads";
 import {
@@ -15,6 +18,8 @@ import {
   readStatusCode,
   readText,
 } from "../util/reply_reader";
+import { storeQueue } from "../platform/preferences";
+import { SharedPreferencesPencarianJadwalDokter } from "../shared_preferences/shared_preferences_pencarian_jadwal_dokter";
 import { AppointmentProvider, doctorTimeoutMs } from "./appointment_provider";
 
 export class JadwalDokterProvider {
@@ -51,4 +56,44 @@ export class JadwalDokterProvider {
       },
     });
   }
+
+  /**
+   * Makes `text` the newest search: an equal entry (same text exactly) gives up its place, and the
+   * oldest entry goes when more than seven remain. Code "200", "Add data success".
+   */
+  savePencarian(text: string): Promise<DefaultModel> {
+    return changeHistory((entries) => {
+      removeFirst(entries, text);
+      entries.push(text);
+      if (entries.length > SharedPreferencesPencarianJadwalDokter.maxEntries) entries.shift();
+      return "Add data success";
+    });
+  }
+
+  /** Removes the first entry equal to `entry`. Code "200", with the JSON text of what remains as message. */
+  deletePencarian(entry: string): Promise<DefaultModel> {
+    return changeHistory((entries) => {
+      removeFirst(entries, entry);
+      return JSON.stringify(entries);
+    });
+  }
+}
+
+function removeFirst(entries: string[], text: string): void {
+  const index = entries.indexOf(text);
+  if (index >= 0) entries.splice(index, 1);
+}
+
+/**
+ * Reads the stored history, changes it (the change answers the result's message) and stores it, one
+ * change at a time so that two quick searches cannot both start from the same history.
+ */
+function changeHistory(change: (entries: string[]) => string): Promise<DefaultModel> {
+  const store = new SharedPreferencesPencarianJadwalDokter();
+  return storeQueue.run(async () => {
+    const entries = SharedPreferencesPencarianJadwalDokter.decode(await store.getPencarianPref());
+    const message = change(entries);
+    await store.savePencarianPref(JSON.stringify(entries));
+    return new DefaultModel(new BasicModel("200", message));
+  });
 }

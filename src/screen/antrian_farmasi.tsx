@@ -10,7 +10,7 @@ import IconButton from "@mui/material/IconButton";
 import InputBase from "@mui/material/InputBase";
 import CloseIcon from "@mui/icons-material/Close";
 import SearchIcon from "@mui/icons-material/Search";
-import { appColors, defaultDarkGradient } from "../constant/style";
+import { appColors } from "../constant/style";
 import { DefaultCardModel, DefaultCardWithDetailModel } from "../model/default_card_model";
 import type { ReceiptModel } from "../model/farmasi_model";
 import { useNavigator } from "../navigation/navigator_context";
@@ -19,8 +19,7 @@ import { DateFormatter } from "../util/date_formatter";
 import { refreshPauseMs, usePageFrame } from "../util/frame/page_frame";
 import { FadeIn } from "../util/ui/fade_in";
 import { ChangeNotifier, useChangeNotifier } from "../util/ui/value_notifier";
-import { AppbarDescriptionWidget } from "../view/widget/appbar_description_widget";
-import { DefaultAppBar } from "../view/widget/default_app_bar";
+import { LayoutSearchList } from "../view/layout/layout_search_list";
 import { DefaultCardAntrianWidget } from "../view/widget/default_card_antrian_widget";
 import { PullToRefresh } from "../view/widget/pull_to_refresh";
 import { WidgetNoDataRefreshableWidget } from "../view/widget/widget_no_data";
@@ -193,74 +192,46 @@ export function AntrianFarmasiPage() {
 
   const searching = search.value;
   return (
-    <Box
-      data-testid="farmasi"
-      sx={{
-        display: "flex",
-        flexDirection: "column",
-        height: "100%",
-        minHeight: 0,
-        background: defaultDarkGradient,
-      }}
+    <LayoutSearchList
+      testId="farmasi"
+      title="Antrian Farmasi"
+      titleView={
+        searching ? <SearchField onChange={(text) => display.performSearch(text, master.value)} /> : undefined
+      }
+      action={
+        searching ? (
+          <IconButton
+            aria-label="Tutup pencarian"
+            data-testid="farmasi.search.close"
+            sx={{ color: appColors.white }}
+            onClick={() => {
+              search.close();
+              display.update(master.value);
+            }}
+          >
+            <CloseIcon />
+          </IconButton>
+        ) : (
+          <IconButton
+            aria-label="Cari resep"
+            data-testid="farmasi.search.open"
+            sx={{ color: appColors.white }}
+            onClick={() => {
+              if (master.value.length > 0) search.perform();
+            }}
+          >
+            <SearchIcon />
+          </IconButton>
+        )
+      }
+      description="Dapatkan perkembangan status resep anda di masing-masing satelit."
     >
-      <DefaultAppBar
-        title="Antrian Farmasi"
-        titleView={
-          searching ? (
-            <SearchField onChange={(text) => display.performSearch(text, master.value)} />
-          ) : undefined
-        }
-        actions={
-          searching ? (
-            <IconButton
-              aria-label="Tutup pencarian"
-              data-testid="farmasi.search.close"
-              sx={{ color: appColors.white }}
-              onClick={() => {
-                search.close();
-                display.update(master.value);
-              }}
-            >
-              <CloseIcon />
-            </IconButton>
-          ) : (
-            <IconButton
-              aria-label="Cari resep"
-              data-testid="farmasi.search.open"
-              sx={{ color: appColors.white }}
-              onClick={() => {
-                if (master.value.length > 0) search.perform();
-              }}
-            >
-              <SearchIcon />
-            </IconButton>
-          )
-        }
-      />
-      <Box sx={{ px: "20px", py: "16px", flexShrink: 0 }}>
-        <AppbarDescriptionWidget text="Dapatkan perkembangan status resep anda di masing-masing satelit." />
-      </Box>
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          display: "flex",
-          flexDirection: "column",
-          bgcolor: appColors.panel,
-          borderTopLeftRadius: 25,
-          borderTopRightRadius: 25,
-          overflow: "hidden",
-          // the fade-in's own box takes the sheet's height, so the list inside it can scroll
-          "& > [data-testid=fade_in]": { flex: 1, minHeight: 0, display: "flex", flexDirection: "column" },
-        }}
-      >
-        <FadeIn>
-          <PullToRefresh onRefresh={refresh} testId="farmasi.refresh">
-            {content}
-          </PullToRefresh>
-        </FadeIn>
-      </Box>
-    </Box>
+      <FadeIn>
+        <PullToRefresh onRefresh={refresh} testId="farmasi.refresh">
+          {content}
+        </PullToRefresh>
+      </FadeIn>
+    </LayoutSearchList>
   );
 }
 

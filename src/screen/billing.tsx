@@ -5,10 +5,8 @@
  * Asked once per opening, with the patient's id, medical-record number and birth date; a birth date the
  * app cannot read fails the page without asking.
  */
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
-import Tab from "@mui/material/Tab";
-import Tabs from "@mui/material/Tabs";
 import FindInPageIcon from "@mui/icons-material/FindInPage";
 import ReceiptLongIcon from "@mui/icons-material/ReceiptLong";
 import { serverErrorMessage } from "../constant/label";
@@ -23,17 +21,17 @@ import { usePageFrame } from "../util/frame/page_frame";
 import { formatRupiah } from "../util/money";
 import { SingletonPatientData } from "../util/singleton";
 import { FadeIn } from "../util/ui/fade_in";
+import { useSnapPager } from "../util/ui/use_snap_pager";
 import { DefaultAppBar } from "../view/widget/default_app_bar";
 import { DefaultCardVirtualAccountWidget } from "../view/widget/default_card_virtual_account_widget";
 import { DefaultCardWithDetailWidget } from "../view/widget/default_card_widget";
 import { ListTileHeadWidget } from "../view/widget/list_tile_head_widget";
 import { pageColumnSx } from "../view/widget/page_styles";
+import { PillTabs, SnapPagerView } from "../view/widget/pill_tabs";
 import { WidgetNoData } from "../view/widget/widget_no_data";
 import { WidgetRangkumanBilling } from "../view/widget/widget_rangkuman_billing";
 import { PageLoading } from "./page_loading";
 
-/** How long a swipe of the tab view must have come to rest before the pills follow it. */
-const settleMs = 120;
 /** The pinned strip: the pills' 36 and 20 above and below them. */
 const stripHeightPx = 76;
 
@@ -111,50 +109,9 @@ export function _SliverAppBarDelegate({ tabBar }: { tabBar: ReactNode }) {
 export function VerticalLayoutBilling({ bill }: { bill: BillingModel }) {
   const data = bill.data;
   const tabLength = data.tabs.length;
-  const [controller, setController] = useState(0);
-  const selected = useRef(0);
-  const tabView = useRef<HTMLDivElement>(null);
-
-  const select = (index: number) => {
-    if (selected.current === index) return;
-    selected.current = index;
-    log(String(index));
-    setController(index);
-  };
-
-  // A swipe moves the tab view; once it has come to rest on a page, the pills follow.
-  useEffect(() => {
-    const view = tabView.current;
-    if (!view) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const onScroll = () => {
-      clearTimeout(timer);
-      timer = setTimeout(() => {
-        if (view.clientWidth === 0) return;
-        select(Math.round(view.scrollLeft / view.clientWidth));
-      }, settleMs);
-    };
-    view.addEventListener("scroll", onScroll, { passive: true });
-    return () => {
-      clearTimeout(timer);
-      view.removeEventListener("scroll", onScroll);
-    };
-  }, [tabLength]);
-
-  const tapTab = (index: number) => {
-    select(index);
-    const view = tabView.current;
-    view?.scrollTo?.({ left: index * view.clientWidth, behavior: "smooth" });
-  };
+  const pager = useSnapPager(tabLength, (index) => log(String(index)));
 
   const pill = (selected: boolean) => ({
-    textTransform: "none",
-    minHeight: 36,
-    minWidth: 0,
-    px: "16px",
-    mr: "8px",
-    borderRadius: "25px",
-    fontSize: 13,
     fontWeight: 500,
     bgcolor: selected ? appColors.blue : appColors.panel,
     color: selected ? appColors.white : appColors.blue,
@@ -209,66 +166,32 @@ export function VerticalLayoutBilling({ bill }: { bill: BillingModel }) {
             </Box>
             <_SliverAppBarDelegate
               tabBar={
-                <Tabs
-                  value={controller}
-                  onChange={(_event, index: number) => tapTab(index)}
-                  variant="scrollable"
-                  scrollButtons={false}
-                  aria-label="Detail Tagihan"
-                  slotProps={{ indicator: { sx: { display: "none" } } }}
-                  sx={{ minHeight: 36 }}
-                >
-                  {data.tabs.map((tab, index) => (
-                    <Tab
-                      key={index}
-                      label={tab.orgNm}
-                      data-testid={`billing.tab.${index}`}
-                      disableRipple
-                      sx={pill(index === controller)}
-                    />
-                  ))}
-                </Tabs>
+                <PillTabs
+                  labels={data.tabs.map((tab) => tab.orgNm)}
+                  index={pager.index}
+                  onSelect={pager.moveTo}
+                  ariaLabel="Detail Tagihan"
+                  testId="billing.tab"
+                  look={pill}
+                />
               }
             />
-            <Box
-              ref={tabView}
-              data-testid="billing.tab_view"
+            <SnapPagerView
+              pagerRef={pager.ref}
+              index={pager.index}
+              testId="billing.tab_view"
+              pageTestId="billing.tab_page."
               sx={{
-                display: "flex",
-                alignItems: "flex-start",
                 // edge to edge, each page keeping the margin inside it, so no card's shadow reaches the next
                 mx: "-20px",
                 // at least the height under the app bar and the strip, so the summary can scroll away
                 // whole and leave the strip pinned even over a short group
                 minHeight: `calc(100dvh - 56px - env(safe-area-inset-top, 0px) - ${stripHeightPx}px)`,
-                overflowX: "auto",
-                overflowY: "hidden",
-                scrollSnapType: "x mandatory",
-                overscrollBehaviorX: "contain",
-                scrollbarWidth: "none",
-                "&::-webkit-scrollbar": { display: "none" },
               }}
-            >
-              {data.tabs.map((tab, index) => (
-                <Box
-                  key={index}
-                  role="tabpanel"
-                  data-testid={`billing.tab_page.${index}`}
-                  aria-hidden={index !== controller}
-                  sx={{
-                    flex: "0 0 100%",
-                    minWidth: 0,
-                    px: "20px",
-                    boxSizing: "border-box",
-                    overflow: "hidden",
-                    scrollSnapAlign: "start",
-                    scrollSnapStop: "always",
-                  }}
-                >
-                  <LayoutBillingDetail tab={tab} />
-                </Box>
+              pages={data.tabs.map((tab, index) => (
+                <LayoutBillingDetail key={index} tab={tab} />
               ))}
-            </Box>
+            />
           </>
         )}
       </Box>

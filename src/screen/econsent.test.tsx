@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { serverErrorMessage, serverTimeOutMessage } from "../constant/label";
 import { APIResponseModel } from "../model/api_response_model";
 import { BasicModel } from "../model/default_model";
@@ -93,11 +93,18 @@ describe("the general-consent card", () => {
       calls: 1,
     },
     {
-      name: "a stored date that is not a date",
+      name: "a stored approval whose date is not a date",
       arrange: () => new GeneralConsentSP().savePatientConfirmGeneralConsent("kemarin"),
       answer: null,
-      card: { dateText: "", approved: false },
+      card: { dateText: "", approved: true },
       calls: 0,
+    },
+    {
+      name: "none stored, the hospital has one with a date that is not a date",
+      arrange: async () => undefined,
+      answer: new APIResponseModel(200, "OK", "31/01/2024"),
+      card: { dateText: "", approved: true },
+      calls: 1,
     },
     {
       name: "a stored record that cannot be read",
@@ -151,6 +158,14 @@ describe("EconsentPage", () => {
     expect(stack()).toEqual(["/home", "/econsent"]);
     expect(screen.getByTestId("econsent.card")).toHaveAttribute("data-approved", "true");
     expect(screen.getByTestId("card.date").textContent).toMatch(/^\S+ \d{2}, \d{2}$/);
+  });
+
+  it("a stored approval whose date cannot be read: the card shows the mark without a date", async () => {
+    await new GeneralConsentSP().savePatientConfirmGeneralConsent("kemarin");
+    await open();
+    expect(screen.getByTestId("econsent.card")).toHaveAttribute("data-approved", "true");
+    expect(screen.queryByTestId("card.date")).toBeNull();
+    expect(within(screen.getByTestId("card.mark")).getByTestId("CheckCircleIcon")).toBeInTheDocument();
   });
 
   it("pulling the list down runs the server check again", async () => {

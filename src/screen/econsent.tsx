@@ -33,13 +33,16 @@ export interface ConsentCardState {
   approved: boolean;
 }
 
-/** The card of an approval given at `date`; a date that cannot be read shows neither date nor mark. */
+/**
+ * The card of an approval given at `date`. A date that cannot be read shows no date, but the approval
+ * stands: the card keeps its mark.
+ */
 function approvedCard(date: string): ConsentCardState {
   try {
     return { dateText: DateFormatter.formatStringToDate("MMM dd, yy", date), approved: true };
   } catch (error) {
     log("econsent: the approval date cannot be read: " + errorText(error));
-    return { dateText: "", approved: false };
+    return { dateText: "", approved: true };
   }
 }
 

@@ -1,8 +1,158 @@
-/** Page of "/perjanjian_online_input" — not built yet: a placeholder that shows the route's name. */
-import { PlaceholderPage } from "./placeholder_page";
+/**
+ * Page of "/perjanjian_online_input" (`PerjanjianOnlineInputPage`): the appointment wizard's five
+ * steps (visit date, clinic, doctor schedule, payment plan, resume). The page owns the step index and
+ * the booking and hands both to the current step's view under the step contract
+ * (`perjanjian_online_input/step_contract.ts`); it draws the band with the step counter and dots, the
+ * step's heading, and the view, which is made afresh at every step change. The app bar's back arrow
+ * and the system back go one step back, and at the first step ask whether to leave ("Keluar"); the
+ * page closes with true when the patient leaves that way. Offline on opening, the wizard gives its
+ * place to "/no_connection".
+ */
+import { useEffect, useState } from "react";
+import Box from "@mui/material/Box";
+import EventNoteIcon from "@mui/icons-material/EventNote";
+import { defaultBuatPerjanjianHeader, defaultBuatPerjanjianSubHeader } from "../constant/list_data";
+import { appColors, defaultLightGradient } from "../constant/style";
+import { InputPerjanjianModel } from "../model/perjanjian_online_model";
+import { useBackHandler, useNavigator, useRoute } from "../navigation/navigator_context";
+import { useConnectedOpening } from "../util/frame/use_connected_opening";
+import { FadeIn } from "../util/ui/fade_in";
+import { useListenable, ValueNotifier } from "../util/ui/value_notifier";
+import { DefaultAlertDialogWidget } from "../view/widget/default_alert_dialog_widget";
+import { DefaultAppBar } from "../view/widget/default_app_bar";
+import { DefaultIndicatorWidget } from "../view/widget/default_indicator_widget";
+import { ListTileHeadWidget } from "../view/widget/list_tile_head_widget";
+import { pageColumnSx } from "../view/widget/page_styles";
+import { WidgetDivider } from "../view/widget/widget_divider";
+import { PageLoading } from "./page_loading";
+import type { BookingStepView } from "./perjanjian_online_input/step_contract";
+import { PerjanjianOnlineInputDokterPage } from "./perjanjian_online_input_dokter";
+import { PerjanjianOnlineInputPembayaranPage } from "./perjanjian_online_input_pembayaran";
+import { PerjanjianOnlineInputPoliPage } from "./perjanjian_online_input_poli";
+import { PerjanjianOnlineInputTanggalKunjunganPage } from "./perjanjian_online_input_tanggal_kunjungan";
+import { PerjanjianOnlineInputVerifikasiPage } from "./perjanjian_online_input_verifikasi";
+
+/** The wizard's steps in order; their headings are the entries of the same index. */
+export const bookingSteps: readonly BookingStepView[] = [
+  PerjanjianOnlineInputTanggalKunjunganPage,
+  PerjanjianOnlineInputPoliPage,
+  PerjanjianOnlineInputDokterPage,
+  PerjanjianOnlineInputPembayaranPage,
+  PerjanjianOnlineInputVerifikasiPage,
+];
+
+/** The exit question at the first step: "Lanjutkan" answers true, "Tidak" false. */
+function ExitDialog() {
+  const navigator = useNavigator();
+  const { key } = useRoute();
+  return (
+    <DefaultAlertDialogWidget
+      testId="perjanjian_input.exit"
+      title="Keluar"
+      content="Anda yakin untuk batal membuat perjanjian?"
+      cancelText="Tidak"
+      confirmText="Lanjutkan"
+      onCancel={() => navigator.remove(key, false)}
+      onConfirm={() => navigator.remove(key, true)}
+    />
+  );
+}
+
+/** The band over the step: "n / 5" on the left, a dot per step (blue up to the current one) on the right. */
+export function ProgressBand({ step }: { step: number }) {
+  return (
+    <Box
+      data-testid="perjanjian_input.band"
+      sx={{
+        height: 65,
+        boxSizing: "border-box",
+        p: "20px",
+        display: "flex",
+        alignItems: "center",
+        background: defaultLightGradient,
+      }}
+    >
+      <Box
+        data-testid="perjanjian_input.counter"
+        sx={{ flex: 2, color: appColors.grey, fontSize: 15, fontWeight: 300 }}
+      >
+        {`${step + 1} / ${bookingSteps.length}`}
+      </Box>
+      <Box sx={{ flex: 1, display: "flex", justifyContent: "flex-end" }}>
+        {bookingSteps.map((_, index) => (
+          <DefaultIndicatorWidget key={index} index={index} currentStep={step} />
+        ))}
+      </Box>
+    </Box>
+  );
+}
 
 export function PerjanjianOnlineInputPage() {
-  return <PlaceholderPage />;
+  const navigator = useNavigator();
+  const { key } = useRoute();
+  const isConnected = useConnectedOpening();
+  const [stepNotifier] = useState(() => new ValueNotifier(0));
+  const [modelNotifier] = useState(() => new ValueNotifier(InputPerjanjianModel.empty()));
+  const step = useListenable(stepNotifier);
+  useEffect(
+    () => () => {
+      stepNotifier.dispose();
+      modelNotifier.dispose();
+    },
+    [stepNotifier, modelNotifier],
+  );
+
+  const onBackPressed = async () => {
+    if (stepNotifier.value > 0) {
+      stepNotifier.setValue(stepNotifier.value - 1);
+      return;
+    }
+    const leave = await navigator.showDialog<boolean>(() => <ExitDialog />, {
+      barrierDismissible: false,
+      testId: "perjanjian_input.exit.dialog",
+      label: "Keluar",
+    });
+    if (leave === true) navigator.remove(key, true);
+  };
+  useBackHandler(onBackPressed);
+
+  if (!isConnected) {
+    return (
+      <Box sx={{ ...pageColumnSx, bgcolor: appColors.white }}>
+        <PageLoading />
+      </Box>
+    );
+  }
+
+  const StepView = bookingSteps[step] ?? PerjanjianOnlineInputTanggalKunjunganPage;
+  return (
+    <Box data-testid="perjanjian_input" sx={{ ...pageColumnSx, bgcolor: appColors.white }}>
+      <DefaultAppBar title="Buat Perjanjian" />
+      <Box data-testid="perjanjian_input.scroll" sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+        <FadeIn>
+          <ProgressBand step={step} />
+        </FadeIn>
+        <FadeIn>
+          <Box data-testid="perjanjian_input.heading" sx={{ px: "20px", pb: "20px" }}>
+            <ListTileHeadWidget
+              title={defaultBuatPerjanjianHeader[step] ?? ""}
+              subtitle={defaultBuatPerjanjianSubHeader[step] ?? ""}
+              showAction={false}
+              actionIcon={EventNoteIcon}
+            />
+          </Box>
+        </FadeIn>
+        <FadeIn>
+          <WidgetDivider />
+        </FadeIn>
+        <FadeIn>
+          <Box sx={{ px: "20px", py: "40px" }}>
+            <StepView key={step} stepNotifier={stepNotifier} modelNotifier={modelNotifier} />
+          </Box>
+        </FadeIn>
+      </Box>
+    </Box>
+  );
 }
 
 export default PerjanjianOnlineInputPage;

@@ -6,9 +6,8 @@
  * same cards again. Nothing is sent. Only the selected tab's list is built; the tabs follow both a tap
  * on their pill and a swipe of the tab view.
  */
-import { useRef, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
 import Card from "@mui/material/Card";
 import HelpRoundedIcon from "@mui/icons-material/HelpRounded";
 import { appColors } from "../constant/style";
@@ -21,15 +20,13 @@ import { DefaultAppBar } from "../view/widget/default_app_bar";
 import { DefaultListTileWithLogo } from "../view/widget/default_list_tile_with_logo";
 import { PillIcon } from "../view/widget/extra_icons";
 import { pageColumnSx } from "../view/widget/page_styles";
+import { PinnedPillTabs } from "../view/widget/pinned_pill_tabs";
 import { PullToRefresh } from "../view/widget/pull_to_refresh";
 import { TapCard, tapCardRowSx } from "../view/widget/tap_card";
 import { PageLoading } from "./page_loading";
 
 /** The wait of a pull before the tab's cards are made again. */
 export const resepRefreshMs = 3000;
-
-/** The height of the pinned strip that holds the tab pills. */
-const tabBarHeight = 60;
 
 const titles = ["Jadwal Resep Iter", "Riwayat Resep Iter"] as const;
 const descriptions = [
@@ -72,72 +69,12 @@ export function ResepObatIterPage() {
   const loaded = useSignedInOpening();
   const [index, setIndex] = useState(0);
   const [lists, setLists] = useState<ReactNode[][]>(() => cardCounts.map(placeholderCards));
-  const pager = useRef<HTMLDivElement>(null);
-  /** The tab a tap is moving the view to; the scroll on the way there changes no tab. */
-  const moving = useRef<number | null>(null);
 
-  const refresh = (tab: 0 | 1) => async () => {
+  const refresh = (tab: number) => async () => {
     log("run");
     if (!(await wait(resepRefreshMs))) return;
-    setLists((current) => current.map((list, i) => (i === tab ? placeholderCards(cardCounts[tab]) : list)));
+    setLists((current) => current.map((list, i) => (i === tab ? placeholderCards(cardCounts[tab]!) : list)));
   };
-
-  const onPagerScroll = () => {
-    const element = pager.current;
-    if (!element || element.clientWidth === 0) return;
-    const position = element.scrollLeft / element.clientWidth;
-    if (moving.current !== null) {
-      if (Math.abs(position - moving.current) < 0.01) moving.current = null;
-      return;
-    }
-    const page = Math.round(position);
-    if (page !== index) setIndex(page);
-  };
-
-  const select = (tab: number) => {
-    const element = pager.current;
-    if (tab === index || !element) return;
-    setIndex(tab);
-    moving.current = tab;
-    element.scrollTo({ left: tab * element.clientWidth, behavior: "smooth" });
-  };
-
-  const generateTab = (tab: 0 | 1) => {
-    const selected = tab === index;
-    return (
-      <ButtonBase
-        key={tab}
-        role="tab"
-        aria-selected={selected}
-        data-testid={`resep.tab.${tab}`}
-        onClick={() => select(tab)}
-        sx={{
-          flexShrink: 0,
-          ml: tab === 0 ? "20px" : 0,
-          p: "10px",
-          borderRadius: "25px",
-          border: `1px solid ${selected ? "transparent" : appColors.panel}`,
-          bgcolor: selected ? appColors.blue : appColors.teal,
-          color: appColors.white,
-          fontSize: 14,
-          fontWeight: 300,
-          whiteSpace: "nowrap",
-        }}
-      >
-        {tabLabels[tab]}
-      </ButtonBase>
-    );
-  };
-
-  const tabPlace = (tab: 0 | 1) => (
-    <Box key={tab} sx={{ flex: "0 0 100%", minWidth: 0, scrollSnapAlign: "start", display: "flex" }}>
-      {tab === index && (
-        <PullToRefresh onRefresh={refresh(tab)} testId={`resep.list.${tab}`} scroll="outer">
-          <Box sx={{ px: "20px", py: "20px" }}>{lists[tab]}</Box>
-        </PullToRefresh>
-      )}
-    </Box>
-  );
 
   return (
     <Box data-testid="resep" sx={pageColumnSx}>
@@ -171,52 +108,17 @@ export function ResepObatIterPage() {
             </Box>
             <HelpRoundedIcon sx={{ fontSize: 30, color: appColors.blue }} />
           </TapCard>
-          <Box
-            role="tablist"
-            sx={{
-              position: "sticky",
-              top: 0,
-              zIndex: 1,
-              height: tabBarHeight,
-              display: "flex",
-              alignItems: "center",
-              gap: "10px",
-              overflowX: "auto",
-              scrollbarWidth: "none",
-              bgcolor: appColors.teal,
-            }}
-          >
-            {generateTab(0)}
-            {generateTab(1)}
-          </Box>
-          <Box
-            sx={{
-              // the panel reaches the bottom once the header has scrolled away under the pinned tabs
-              minHeight: `calc(100% - ${tabBarHeight}px)`,
-              bgcolor: appColors.panel,
-              borderTopLeftRadius: 25,
-              borderTopRightRadius: 25,
-              overflow: "hidden",
-            }}
-          >
-            <Box
-              ref={pager}
-              data-testid="resep.pager"
-              onScroll={onPagerScroll}
-              sx={{
-                display: "flex",
-                alignItems: "flex-start",
-                overflowX: "auto",
-                overflowY: "hidden",
-                scrollSnapType: "x mandatory",
-                scrollbarWidth: "none",
-                "&::-webkit-scrollbar": { display: "none" },
-              }}
-            >
-              {tabPlace(0)}
-              {tabPlace(1)}
-            </Box>
-          </Box>
+          <PinnedPillTabs
+            index={index}
+            onSelect={setIndex}
+            labels={tabLabels}
+            testId="resep"
+            render={(tab) => (
+              <PullToRefresh onRefresh={refresh(tab)} testId={`resep.list.${tab}`} scroll="outer">
+                <Box sx={{ px: "20px", py: "20px" }}>{lists[tab]}</Box>
+              </PullToRefresh>
+            )}
+          />
         </Box>
       )}
     </Box>

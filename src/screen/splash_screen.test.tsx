@@ -153,8 +153,8 @@ describe("SplashScreenPage", () => {
   it("opens the registration at its verification section for a submitted registration", async () => {
     await storeRegistration(true);
     const { navigator } = open();
-    await flush();
-    expect(navigator.describe()).toEqual(["/register_new_patient"]);
+    // The sealed registration store decrypts in its own time: wait for the decision, not a count of ticks.
+    await waitFor(() => expect(navigator.describe()).toEqual(["/register_new_patient"]));
     expect(navigator.top()?.argument).toBe(5);
   });
 

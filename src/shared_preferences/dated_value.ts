@@ -4,13 +4,12 @@
  * today or yesterday is fresh, and so is one whose day lies ahead (a phone clock set back). Days are
  * local calendar days, so a clock change in between does not shorten or lengthen one.
  */
-import { differenceInCalendarDays } from "date-fns";
-import { parseLocalDate } from "../util/date_formatter";
+import { calendarDaysBetween, parseLocalDate } from "../util/local_date";
 
 /** How many calendar days lie from `storedDay` to `today`; infinite when either is no "yyyy-MM-dd" day. */
 function storedDayAge(storedDay: string, today: string): number {
   try {
-    return differenceInCalendarDays(parseLocalDate(today), parseLocalDate(storedDay));
+    return calendarDaysBetween(parseLocalDate(today), parseLocalDate(storedDay));
   } catch {
     return Number.POSITIVE_INFINITY;
   }

@@ -2,23 +2,18 @@
  * The signed-in patient on the device: the patient's fields under their fixed keys (the PIN in the
  * protected store, never in plain preferences), the sign-in flag and user name, and sign-out.
  */
-import { parse, format, isValid } from "date-fns";
 import { PatientModel } from "../model/patient_model";
-import { preferences, SerialQueue } from "../platform/preferences";
+import { preferences } from "../platform/preferences";
+import { patientIdKey, patientIsLoginKey, patientRecordQueue, signedInPatientId } from "./signed_in_patient";
 import { protectedStore } from "../platform/secure_store";
 import { AccessTimeSP } from "./shared_preferences_access_time";
 import { TokenFCMSP } from "./shared_preferences_token_fcm";
 import { errorName, errorText } from "../util/error_text";
+import { parseLocalDate, toDateText } from "../util/local_date";
 import { log } from "../platform/log";
 
 /** The doctor-search history, which sign-out removes with the patient. */
 const doctorSearchHistoryKey = "listDataRiwayatPencarianJadwalDokter";
-
-/**
- * The sign-in pages do not wait for the patient to be stored, so a sign-out can start while the
- * writes are still going; one after the other, a late write cannot sign the patient in again.
- */
-const patientRecordQueue = new SerialQueue();
 
 /**
  * What sign-out needs of the running app, handed in by its caller: the device state knows no page
@@ -63,7 +58,7 @@ export class BirthdayFormatError extends RangeError {
 }
 
 export class MySharedPreferences {
-  static readonly patientId = "patientId";
+  static readonly patientId = patientIdKey;
   static readonly patientMRN = "patientMRN";
   static readonly patientName = "patientName";
   static readonly patientAddress = "patientAddress";
@@ -73,7 +68,7 @@ export class MySharedPreferences {
   static readonly patientBirthdatDateFormatted = "patientBirthdatDateFormatted";
   static readonly patientPhone = "patientPhone";
   static readonly patientUsername = "patientUsername";
-  static readonly patientIsLogin = "patientIsLogin";
+  static readonly patientIsLogin = patientIsLoginKey;
   static readonly patientBPJS = "patientBPJS";
   static readonly patientPIN = "patientPIN";
   static readonly patientEmail = "patientEmail";
@@ -134,14 +129,17 @@ export class MySharedPreferences {
   getPatientFormattedBirthdayDate(ttl: string): string {
     const cut = ttl.lastIndexOf(", ");
     const datePart = cut < 0 ? ttl : ttl.slice(cut + 2);
-    // date-fns also takes "Mar" or "M" for MMMM; only the whole month name is this form.
-    const month = /^\d{2}-([A-Za-z]+)-\d{4}$/.exec(datePart)?.[1]?.toLowerCase();
-    const date =
-      month !== undefined && englishMonths.includes(month)
-        ? parse(datePart, "dd-MMMM-yyyy", new Date(2000, 0, 1))
-        : new Date(Number.NaN);
-    if (!isValid(date)) throw new BirthdayFormatError(`Trying to read dd-MMMM-yyyy from ${datePart}`);
-    return format(date, "yyyy-MM-dd");
+    // Only the whole English month name is this form ("Mar" or "3" are not). Read by hand: this store
+    // loads with the app, and a general date parser would weigh more than the whole start-up.
+    const match = /^(\d{2})-([A-Za-z]+)-(\d{4})$/.exec(datePart);
+    const month = match ? englishMonths.indexOf(match[2]!.toLowerCase()) : -1;
+    if (!match || month < 0) throw new BirthdayFormatError(`Trying to read dd-MMMM-yyyy from ${datePart}`);
+    const text = `${match[3]}-${String(month + 1).padStart(2, "0")}-${match[1]}`;
+    try {
+      return toDateText(parseLocalDate(text));
+    } catch {
+      throw new BirthdayFormatError(`Trying to read dd-MMMM-yyyy from ${datePart}`);
+    }
   }
 
   /**
@@ -208,14 +206,6 @@ export class MySharedPreferences {
    * after a sign-in is already the new patient's.
    */
   signedInPatientId(): Promise<string | null> {
-    return patientRecordQueue.run(async () => {
-      try {
-        if (!(await this.getPatientIsLogin())) return null;
-        return (await preferences.getText(MySharedPreferences.patientId)) ?? null;
-      } catch (error) {
-        log("Signed-in patient not read (" + errorName(error) + ")");
-        return null;
-      }
-    });
+    return signedInPatientId();
   }
 }

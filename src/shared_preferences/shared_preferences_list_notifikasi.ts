@@ -16,7 +16,7 @@ import { NotificationModel } from "../model/notification_model";
 import { storeQueue } from "../platform/preferences";
 import { sharedLists } from "../platform/shared_lists";
 import { log } from "../platform/log";
-import { MySharedPreferences } from "./shared_preferences";
+import { signedInPatientId } from "./signed_in_patient";
 
 /** The most entries the list keeps. */
 export const MAX_STORED_NOTIFICATIONS = 200;
@@ -47,7 +47,7 @@ export class ListNotifikasiSharedPreferences {
 
   /** Who is looking: the signed-in patient's id, null when nobody is (or it cannot be read). */
   private viewer(): Promise<string | null> {
-    return new MySharedPreferences().signedInPatientId();
+    return signedInPatientId();
   }
 
   /** The stored notifications the signed-in patient may see, oldest first; empty when none are stored. */

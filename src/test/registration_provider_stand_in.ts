@@ -21,21 +21,7 @@ import { registrationPhotoCodes } from "../protocol/registration_codes";
 
 type Check = APIResponseModel<BasicModel | null>;
 
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (failure: unknown) => void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (failure: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred, type Deferred } from "./deferred";
 
 /** A check reply with a result: the code and its message. */
 export const checkResult = (code: string, message: string): Check =>

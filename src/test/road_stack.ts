@@ -23,6 +23,13 @@ export const MAX_SCALED_MS = 800;
 /** A delay that outlasts every scaled head time-out. */
 export const PAST_TIMEOUT_MS = 1_500;
 
+/**
+ * Time a large body takes to cross the relay and be read by the sim on a busy machine, on top of the
+ * scaled head time-out: a 20 MB photo must not time out because the machine was slow, only because
+ * the sim was told to be.
+ */
+export const bodyAllowanceMs = (bytes: number) => Math.floor(bytes / (1024 * 1024)) * 250;
+
 export const scaledTimeout = (ms: number) =>
   Math.min(MAX_SCALED_MS, Math.max(MIN_SCALED_MS, Math.round(ms / TIME_SCALE)));
 
@@ -64,7 +71,7 @@ export async function startRoadStack(kind: TransportKind, simOptions: SimOptions
       sent.push(request);
       return inner.send({
         ...request,
-        headTimeoutMs: scaledTimeout(request.headTimeoutMs),
+        headTimeoutMs: scaledTimeout(request.headTimeoutMs) + bodyAllowanceMs(request.body?.byteLength ?? 0),
       });
     },
   };

@@ -1,5 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { DateFormatter, parseLocalDate, parseLocalDateTime, toDateText } from "./date_formatter";
+import {
+  DateFormatter,
+  calendarDaysBetween,
+  parseLocalDate,
+  parseLocalDateTime,
+  toDateText,
+  toDateTimeText,
+} from "./date_formatter";
 
 describe("DateFormatter.formatStringToDate", () => {
   // West of London a bare date read as UTC would fall on the day before.
@@ -75,5 +82,29 @@ describe("parseLocalDate", () => {
     "05-03-2024",
   ])("fails on %j", (text) => {
     expect(() => parseLocalDate(text)).toThrow();
+  });
+});
+
+describe("the hand-written day and moment texts", () => {
+  it.each([
+    { at: new Date(2026, 0, 5, 7, 3, 9, 4), text: "2026-01-05 07:03:09.004" },
+    { at: new Date(2026, 11, 31, 23, 59, 59, 999), text: "2026-12-31 23:59:59.999" },
+  ])("writes $at as $text", ({ at, text }) => {
+    expect(toDateTimeText(at)).toBe(text);
+  });
+
+  it("writes a year before 1000 with four digits", () => {
+    const early = new Date(2000, 1, 3);
+    early.setFullYear(987);
+    expect(toDateText(early)).toBe("0987-02-03");
+  });
+
+  it.each([
+    { later: "2026-03-01", earlier: "2026-02-28", days: 1 },
+    { later: "2024-03-01", earlier: "2024-02-28", days: 2 },
+    { later: "2027-01-01", earlier: "2026-12-31", days: 1 },
+    { later: "2026-12-20", earlier: "2026-12-26", days: -6 },
+  ])("counts $days calendar days from $earlier to $later", ({ later, earlier, days }) => {
+    expect(calendarDaysBetween(parseLocalDate(later), parseLocalDate(earlier))).toBe(days);
   });
 });

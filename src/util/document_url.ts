@@ -11,6 +11,10 @@ export const documentPaths = {
   kuotaResepObatIter: { host: "apiHost", path: "/images/zelmku/kuota_resep_obat_iter.md" },
   termsConditions: { host: "webHost", path: "/privacy/zelmku/terms_conditions.md" },
   kebijakanPrivasi: { host: "webHost", path: "/privacy/zelmku/kebijakan_privasi.md" },
+  syaratKetentuanPerjanjianOnline: {
+    host: "webHost",
+    path: "/privacy/zelmku/syarat_ketentuan_perjanjian_online.md",
+  },
 } as const;
 
 export type DocumentRef = (typeof documentPaths)[keyof typeof documentPaths];

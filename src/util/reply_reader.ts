@@ -97,3 +97,10 @@ export function readElementAt(source: JsonObject, key: string, index: number, wh
   if (index >= list.length) throw new ReplyShapeError(`${where}."${key}" lacks element ${index}`);
   return readObject(list[index], `${where}.${key}[${index}]`);
 }
+
+/** A JSON text that must hold a list (the form in which models decode their lists); `what` names it. */
+export function decodeJsonList(text: string, what: string): unknown[] {
+  const value: unknown = JSON.parse(text);
+  if (!Array.isArray(value)) throw new ReplyShapeError(`${what} must be a list`);
+  return value;
+}

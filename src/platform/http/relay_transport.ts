@@ -18,12 +18,11 @@ import {
   RELAY_HEADERS_HEADER,
   RELAY_REQUEST_HEADER,
   RELAY_STATUS_HEADER,
+  relayMetaOf,
   type RelayErrorBody,
-  type RelayMeta,
 } from "../../protocol/relay_protocol";
 import {
   checkRequest,
-  framingOf,
   type Transport,
   type TransportReply,
   type TransportRequest,
@@ -69,15 +68,7 @@ export function createRelayTransport(relayURL: string, fetchImpl: typeof fetch =
   return {
     async send(request: TransportRequest): Promise<TransportReply> {
       checkRequest(request);
-      const meta: RelayMeta = {
-        v: 1,
-        method: request.method,
-        url: request.url,
-        headers: Object.entries(request.headers),
-        framing: framingOf(request),
-        headTimeoutMs: request.headTimeoutMs,
-        keepAlive: request.keepAlive ?? false,
-      };
+      const meta = relayMetaOf(request);
       const bodyLength = request.body?.byteLength ?? 0;
       const guard = new AbortController();
       let guardFired = false;

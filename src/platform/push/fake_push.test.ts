@@ -70,13 +70,32 @@ describe("fake push service", () => {
   });
 
   it("gives the launching message once, then opened messages to the listeners", async () => {
-    push.openApp(msg("launch"));
+    await push.openApp(msg("launch"));
     expect((await push.getInitialMessage())?.messageId).toBe("launch");
     expect(await push.getInitialMessage()).toBeNull();
     const opened: string[] = [];
     push.onMessageOpenedApp((m) => opened.push(m.messageId ?? ""));
-    push.openApp(msg("later"));
+    await push.openApp(msg("later"));
     expect(opened).toEqual(["later"]);
+  });
+
+  it("files an opened message as the background path does, before its page opens", async () => {
+    const stored: string[] = [];
+    push.onBackgroundMessage(async (m) => void stored.push(m.messageId ?? ""));
+    await push.mergeNow();
+    const storedWhenOpened: string[][] = [];
+    push.onMessageOpenedApp(() => storedWhenOpened.push([...stored]));
+    await push.openApp(msg("tapped"));
+    expect(storedWhenOpened).toEqual([["tapped"]]);
+  });
+
+  it("keeps an opened message for the background handler registered after it", async () => {
+    await push.openApp(msg("early"));
+    expect((await push.getInitialMessage())?.messageId).toBe("early");
+    const stored: string[] = [];
+    push.onBackgroundMessage(async (m) => void stored.push(m.messageId ?? ""));
+    await push.mergeNow();
+    expect(stored).toEqual(["early"]);
   });
 
   it("maps the browser's answer to the permission and renews the token when it is deleted", async () => {

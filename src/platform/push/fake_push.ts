@@ -5,8 +5,10 @@
  * - a message while the page is visible goes to the foreground listeners;
  * - a message while the page is hidden is filed in the background inbox, exactly as the messaging
  *   service worker files it, and reaches the app only through the merge at the next resume;
- * - a message that "opens the app" is the launching message until the home page has asked for it,
- *   and afterwards goes to the opened-message listeners.
+ * - a message that "opens the app" arrived while the app was not in the foreground and its
+ *   notification was tapped: as on a phone, it goes to the background handler first, then it is the
+ *   launching message (until the home page has asked for it) or goes to the opened-message listeners,
+ *   so the page it opens already finds it in the list.
  */
 import type { FirebaseOptionSet } from "../../protocol/config";
 import { isAppInForeground } from "../app_state";
@@ -25,8 +27,8 @@ export interface FakePushControls {
   deliver(message: unknown): Promise<"foreground" | "background">;
   /** Files a message as arrived in the background, whatever the page's visibility. */
   deliverBackground(message: unknown): Promise<void>;
-  /** The user opened a message's notification. */
-  openApp(message: unknown): void;
+  /** The user tapped the notification of a message that arrived in the background. */
+  openApp(message: unknown): Promise<void>;
   /** Makes the next token deletion fail as when the service is unreachable. */
   failNextDeleteToken(): void;
   /** The current registration token's serial number (it changes when the token is deleted). */
@@ -118,8 +120,8 @@ export class FakePushService extends MessageRouting implements PushService, Fake
     await this.inbox.put(toInboxJson(pushMessageFromJson(message)), Date.now());
   }
 
-  openApp(message: unknown): void {
-    this.messageOpened(pushMessageFromJson(message));
+  openApp(message: unknown): Promise<void> {
+    return this.tappedInBackground(pushMessageFromJson(message, new Date()));
   }
 
   failNextDeleteToken(): void {

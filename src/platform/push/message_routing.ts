@@ -57,6 +57,17 @@ export abstract class MessageRouting {
     for (const listener of [...this.opened]) listener(message);
   }
 
+  /**
+   * The user tapped the notification of a message that arrived while the app was not in the
+   * foreground. A tapped notification has left the tray, so the message reaches the list only here:
+   * it goes to the background handler (once one is registered; it skips an id already stored), and
+   * only then is it opened, so that the page it names finds it stored.
+   */
+  protected async tappedInBackground(message: PushMessage): Promise<void> {
+    await this.merge.mergeOne(message);
+    this.messageOpened(message);
+  }
+
   /** The message that launched the app, found by the service while it started. */
   protected launchedBy(message: PushMessage): void {
     this.initialMessage = message;

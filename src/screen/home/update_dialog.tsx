@@ -1,13 +1,19 @@
 /**
  * The store version check of the home shell and its update dialog: "Update" opens the store page,
- * "Nanti" closes.
+ * "Nanti" closes. The store knows the app by its package name, and on iOS by the numeric Apple id
+ * the deployment names.
  */
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import { appColors } from "../../constant/style";
 import type { NavigatorState } from "../../navigation/navigator_state";
 import { getAppPackageInfo } from "../../platform/app_info";
-import { getStoreVersionStatus, type StoreVersionStatus } from "../../platform/app_update";
+import {
+  getStoreVersionStatus,
+  type StoreIdentity,
+  type StoreVersionStatus,
+} from "../../platform/app_update";
+import { loadDeploymentConfig } from "../../deployment";
 import { errorText } from "../../util/error_text";
 import { log } from "../../platform/log";
 
@@ -48,12 +54,17 @@ export function showUpdateDialog(navigator: NavigatorState, status: StoreVersion
  */
 export async function advancedStatusCheck(
   navigator: NavigatorState,
-  check: (packageName: string) => Promise<StoreVersionStatus | null> = getStoreVersionStatus,
+  check: (app: StoreIdentity) => Promise<StoreVersionStatus | null> = getStoreVersionStatus,
   stillShown: () => boolean = () => true,
 ): Promise<void> {
   try {
     const { packageName } = await getAppPackageInfo();
-    const status = await check(packageName);
+    // Only iOS needs the Apple id: a deployment file that cannot be read must not stop the check.
+    const appStoreId = await loadDeploymentConfig().then(
+      (config) => config.appStoreId,
+      () => null,
+    );
+    const status = await check({ packageName, appStoreId });
     if (status?.canUpdate && stillShown()) showUpdateDialog(navigator, status);
   } catch (error) {
     log("store version check: " + errorText(error));

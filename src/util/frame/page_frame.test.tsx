@@ -12,19 +12,9 @@ import {
   type ActionOutcome,
   type PageFrameOptions,
 } from "./page_frame";
+import { deferred } from "../../test/deferred";
 
 vi.mock("../../platform/network", () => import("../../test/network_stand_in"));
-
-/** A request the test settles by hand. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (failure: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 let requests: ReturnType<typeof deferred<string[]>>[] = [];
 let frameOptions: Partial<PageFrameOptions<string[]>> = {};

@@ -11,7 +11,8 @@
  *   own entry with the reply, or with 501 and the shared failure text. A dialog the back has already
  *   closed closes nothing then, so a late answer never pops the page.
  * - 501: the error panel ("Ooops...", the warning sign for a time-out, the error sign otherwise);
- *   200: the page's ticket; anything else (500, 0): "Tidak ada antrian" with the result's message.
+ *   200 with a ticket: the page's ticket; anything else (500, 0, a 200 without one): "Tidak ada
+ *   antrian" with the result's message.
  */
 import { useState, type ReactNode } from "react";
 import FindInPageIcon from "@mui/icons-material/FindInPage";
@@ -96,12 +97,16 @@ export function useTicketLoader<T>(request: TicketRequest<T>): APIResponseModel<
 
 export interface TicketOutcomeProps<T> {
   result: APIResponseModel<T>;
-  /** The page's ticket view, for a result of 200. */
-  ticket: (ticket: T) => ReactNode;
+  /** The page's ticket view, for a result of 200 that holds one. */
+  ticket: (ticket: NonNullable<T>) => ReactNode;
 }
 
 export function TicketOutcome<T>({ result, ticket }: TicketOutcomeProps<T>) {
-  if (result.status === 200) return <>{ticket(result.data as T)}</>;
+  // A 200 without a ticket (a code of "0200" that the laboratory does not read as its ticket) has
+  // nothing to draw: it reads as no ticket.
+  if (result.status === 200 && result.data !== null && result.data !== undefined) {
+    return <>{ticket(result.data)}</>;
+  }
   if (result.status === ticketFailedStatus) {
     const timedOut = result.message === serverTimeOutMessage;
     return (

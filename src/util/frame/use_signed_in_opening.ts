@@ -10,19 +10,16 @@ import { useIsOnStack } from "../../navigation/navigator_context";
 import { MySharedPreferences } from "../../shared_preferences/shared_preferences";
 import { errorName } from "../error_text";
 import { useOnceEffect } from "../ui/use_once_effect";
-import { usePageFrame } from "./page_frame";
+import { useConnectedOpening } from "./use_connected_opening";
 import { useSignedInState } from "./use_signed_in_check";
 import { log } from "../../platform/log";
-
-/** The frame's content request is the connection check itself: nothing is asked of the hospital. */
-const nothingToLoad = () => Promise.resolve(true);
 
 /** True once the patient is known to be signed in on a connected phone. */
 export function useSignedInOpening(): boolean {
   const isOnStack = useIsOnStack();
   const [sp] = useState(() => new MySharedPreferences());
-  const frame = usePageFrame({ load: nothingToLoad });
-  const signedIn = useSignedInState(sp, frame.status === "content") === "signedIn";
+  const connected = useConnectedOpening();
+  const signedIn = useSignedInState(sp, connected) === "signedIn";
   const [opened, setOpened] = useState(false);
   useOnceEffect(() => {
     void (async () => {

@@ -6,19 +6,19 @@
  * message carries the id of the patient signed in as it is stored (for a background message: at the
  * merge, which comes before anyone can sign out or in again).
  */
-import { format } from "date-fns";
 import { NotificationModel } from "../../model/notification_model";
 import { navigatorKey } from "../../navigation/navigator_context";
 import { initializePushProject, type PushMessage } from "../../platform/push";
 import { ListNotifikasiSharedPreferences } from "../../shared_preferences/shared_preferences_list_notifikasi";
-import { MySharedPreferences } from "../../shared_preferences/shared_preferences";
+import { signedInPatientId } from "../../shared_preferences/signed_in_patient";
 import { CounterNotification } from "./counter_notification";
 import { LocalNotificationService } from "./local_notification_service";
 import { log } from "../../platform/log";
+import { toDateTimeText } from "../local_date";
 
 /** Local date-time of a notification's arrival, "yyyy-MM-dd HH:mm:ss.SSS" (the clock has no microseconds). */
 export function notificationDateTime(at: Date): string {
-  return format(at, "yyyy-MM-dd HH:mm:ss.SSS");
+  return toDateTimeText(at);
 }
 
 type Storable = PushMessage & {
@@ -45,7 +45,7 @@ async function notificationOf(message: Storable, arrivedAt: Date): Promise<Notif
     "",
     "0",
     message.data,
-    await new MySharedPreferences().signedInPatientId(),
+    await signedInPatientId(),
   );
 }
 

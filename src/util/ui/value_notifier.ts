@@ -66,6 +66,24 @@ export class ValueNotifier<T> extends ChangeNotifier {
   }
 }
 
+/**
+ * A list that views share: replaced as a whole by `update`, or emptied where it lies by `clear`, so a
+ * view that holds the same array sees it empty too. Either way the listeners are told.
+ */
+export class ListNotifier<T> extends ChangeNotifier {
+  value: T[] = [];
+
+  update(list: T[]): void {
+    this.value = list;
+    this.notifyListeners();
+  }
+
+  clear(): void {
+    this.value.length = 0;
+    this.notifyListeners();
+  }
+}
+
 /** The notifier's value, redrawing the calling view whenever it changes. */
 export function useListenable<T>(notifier: ValueNotifier<T>): T {
   const subscribe = useCallback((onChange: () => void) => notifier.addListener(onChange), [notifier]);

@@ -64,6 +64,18 @@ describe("DefaultCardWidget", () => {
     }
   });
 
+  it("with its own icon and no date: the icon alone (an approval whose date cannot be read)", () => {
+    show(
+      <DefaultCardWidget
+        model={new DefaultCardModel("General Consent", "Persetujuan Umum", "", CheckCircleIcon)}
+      />,
+    );
+    expect(screen.queryByTestId("card.date")).toBeNull();
+    const mark = screen.getByTestId("card.mark");
+    expect(within(mark).getByTestId("CheckCircleIcon")).toBeInTheDocument();
+    expect(mark.textContent).toBe("");
+  });
+
   it("the detail frame calls its action on a tap anywhere and shows the action text", async () => {
     const onTap = vi.fn();
     show(

@@ -39,11 +39,12 @@ export function DefaultCardWidget({ model }: { model: DefaultCardModel }) {
           {model.subtitle}
         </Box>
       </Box>
-      {model.dateText !== "" && (
-        // Drawn as a text button for the look; the card's own tap is the only action.
+      {(model.dateText !== "" || model.icon) && (
+        // Drawn as a text button for the look; the card's own tap is the only action. A model with an
+        // icon of its own and no date (an approval whose date cannot be read) keeps the icon alone.
         <Box
           component="span"
-          data-testid="card.date"
+          data-testid={model.dateText !== "" ? "card.date" : "card.mark"}
           sx={{
             display: "inline-flex",
             alignItems: "center",
@@ -55,9 +56,11 @@ export function DefaultCardWidget({ model }: { model: DefaultCardModel }) {
           }}
         >
           <Icon sx={{ fontSize: 12 }} />
-          <Box component="span" sx={{ fontSize: 12, fontWeight: 300 }}>
-            {model.dateText}
-          </Box>
+          {model.dateText !== "" && (
+            <Box component="span" sx={{ fontSize: 12, fontWeight: 300 }}>
+              {model.dateText}
+            </Box>
+          )}
         </Box>
       )}
     </Box>

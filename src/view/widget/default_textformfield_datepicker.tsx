@@ -72,6 +72,8 @@ export interface DefaultTextFormFieldDatepickerWidgetProps {
   firstDate?: Date;
   lastDate?: Date;
   initialMode: DatePickerMode;
+  /** Refuse a text that passes the pattern but is no calendar day, with the format message. */
+  calendarDay?: boolean;
   testId?: string;
 }
 
@@ -82,11 +84,12 @@ export function DefaultTextFormFieldDatepickerWidget({
   firstDate,
   lastDate,
   initialMode,
+  calendarDay = false,
   testId,
 }: DefaultTextFormFieldDatepickerWidgetProps) {
   const navigator = useNavigator();
   const text = useListenable(controller);
-  const message = useFormField(() => validateDateField(label, regex, controller.text));
+  const message = useFormField(() => validateDateField(label, regex, controller.text, calendarDay));
 
   const openCalendar = async () => {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();

@@ -224,7 +224,9 @@ function SearchDialog({
         {results.length > 0 ? (
           results.map((item, index) => (
             <GenerateCardSearchable
-              key={index}
+              // Keyed by the entry as well as its place: when the list is drawn anew under a finger, a
+              // card never keeps the node of the entry that was there before.
+              key={`${index}:${item.id}:${item.title}`}
               item={item}
               onTap={() => {
                 onChoose(item);

@@ -81,6 +81,17 @@ describe("date field validator", () => {
   ])("%j → %j", (text, message) => {
     expect(validateDateField("Tanggal Lahir", dateRegex, text)).toBe(message);
   });
+
+  it.each<[string, string | null]>([
+    ["2024-02-29", null],
+    ["2024-02-31", "Format Tanggal Kunjungan tidak sesuai!"],
+    ["2023-02-29", "Format Tanggal Kunjungan tidak sesuai!"],
+    ["9999-99-99", "Format Tanggal Kunjungan tidak sesuai!"],
+    ["2024-2-311", "Format Tanggal Kunjungan tidak sesuai!"],
+    ["2024-02-3", "Format Tanggal Kunjungan tidak sesuai, jumlah karakter terlalu sedikit!"],
+  ])("a field that wants a calendar day: %j → %j", (text, message) => {
+    expect(validateDateField("Tanggal Kunjungan", dateRegex, text, true)).toBe(message);
+  });
 });
 
 describe("password field validator", () => {

@@ -14,6 +14,7 @@ import {
   textRegex,
   usernameRegex,
 } from "../../constant/regex";
+import { parseLocalDate } from "../../util/date_formatter";
 
 export const emptyMessage = (label: string): string => label + " tidak boleh kosong!";
 
@@ -40,12 +41,32 @@ export function validateTextField(label: string, regex: RegExp, text: string): s
 
 export const dateTextLength = 10;
 
-export function validateDateField(label: string, regex: RegExp, text: string): string | null {
+/**
+ * `calendarDay`: the text must also be a real "yyyy-MM-dd" day; one the pattern lets through but the
+ * calendar does not have ("2024-02-31", "2024-2-311") gets the format message, so no rolled-over date
+ * reaches a request.
+ */
+export function validateDateField(
+  label: string,
+  regex: RegExp,
+  text: string,
+  calendarDay = false,
+): string | null {
   if (text === "") return emptyMessage(label);
   if (text.length < dateTextLength)
     return "Format " + label + " tidak sesuai, jumlah karakter terlalu sedikit!";
-  if (!finds(regex, text)) return "Format " + label + " tidak sesuai!";
+  if (!finds(regex, text) || (calendarDay && !isCalendarDay(text)))
+    return "Format " + label + " tidak sesuai!";
   return null;
+}
+
+function isCalendarDay(text: string): boolean {
+  try {
+    parseLocalDate(text);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 export const passwordMinLength = 6;

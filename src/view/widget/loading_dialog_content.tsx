@@ -1,6 +1,6 @@
 /**
- * The face of a dialog that waits for a request (saving a PIN, loading a queue ticket): the loading
- * ring, the bold title and the request to wait.
+ * The face of a dialog that waits for a request (saving a PIN, loading a queue ticket, the self
+ * check-in): the loading ring, the bold title and the request to wait, or what is being done.
  */
 import Box from "@mui/material/Box";
 import { appColors } from "../../constant/style";
@@ -8,7 +8,16 @@ import { DefaultLoadingWidget } from "./default_loading_widget";
 
 export const loadingDialogWaitText = "Kami mohon ketersediaannya untuk menunggu, Terima kasih";
 
-export function LoadingDialogContent({ title, testId }: { title: string; testId?: string }) {
+export function LoadingDialogContent({
+  title,
+  text = loadingDialogWaitText,
+  testId,
+}: {
+  title: string;
+  /** The line under the title. */
+  text?: string;
+  testId?: string;
+}) {
   return (
     <Box
       data-testid={testId}
@@ -24,7 +33,7 @@ export function LoadingDialogContent({ title, testId }: { title: string; testId?
         component="p"
         sx={{ m: 0, fontSize: 16, fontWeight: 300, color: appColors.grey, textAlign: "center" }}
       >
-        {loadingDialogWaitText}
+        {text}
       </Box>
     </Box>
   );

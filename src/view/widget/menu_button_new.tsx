@@ -144,14 +144,19 @@ export const menuTiles: readonly MenuTile[] = [
   },
 ];
 
-/** Opens "/billing" only when "/pin" asked with "2" answers true, and only while the menu is still shown. */
+/**
+ * Opens `route` (with `argument`, when given) only when "/pin" asked with "2" answers true, and only
+ * while the page that asked is still shown: "/billing" from the menu, a laboratory report from its
+ * schedule card.
+ */
 export async function openPinGated(
   navigator: NavigatorState,
   route: RouteName,
   stillShown: () => boolean,
+  argument?: unknown,
 ): Promise<void> {
   const confirmed = await navigator.pushNamed("/pin", "2");
-  if (confirmed === true && stillShown()) void navigator.pushNamed(route);
+  if (confirmed === true && stillShown()) void navigator.pushNamed(route, argument);
 }
 
 export function MenuButtonNew() {

@@ -8,6 +8,9 @@ import { appColors } from "../../constant/style";
 /** A page's own root: a column that fills its slot in the stack and lets a body inside it scroll. */
 export const pageColumnSx = { display: "flex", flexDirection: "column", flex: 1, minHeight: 0 } as const;
 
+/** The same root on the light panel colour, for a page whose body runs from its app bar to the bottom. */
+export const panelPageColumnSx = { ...pageColumnSx, bgcolor: appColors.panel } as const;
+
 /** The column of a form on the basic layout's panel: fields and pills 16 apart, 40 above and below. */
 export const formColumnSx = { display: "flex", flexDirection: "column", gap: "16px", py: "40px" } as const;
 

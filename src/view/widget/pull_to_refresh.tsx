@@ -143,6 +143,8 @@ export function PullToRefresh({
         minHeight: 0,
         height: scroll === "own" ? "100%" : undefined,
         overflow: "hidden",
+        // grown by the view around it, the list fills that height, so an empty view can centre in it
+        ...(scroll === "outer" && { display: "flex", flexDirection: "column" }),
       }}
     >
       <Box
@@ -188,6 +190,7 @@ export function PullToRefresh({
         aria-busy={refreshing}
         sx={{
           ...(scroll === "own" && { height: "100%", overflowY: "auto", overscrollBehaviorY: "contain" }),
+          ...(scroll === "outer" && { flex: 1 }),
           display: "flex",
           flexDirection: "column",
           userSelect: pull > 0 ? "none" : undefined,

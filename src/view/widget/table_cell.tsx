@@ -1,17 +1,18 @@
 /**
  * The cells of the app's small data tables (the medicine rows of a repeat prescription, the
- * laboratory tables): a bold header title meant for a dark header row, and a content text with its
- * alignment. The table around them gives the row colours and lines.
+ * laboratory tables): a bold header title, white for a dark header row unless told, and a content
+ * text with its alignment. The table around them gives the row colours and lines.
  */
 import Box from "@mui/material/Box";
 import { appColors } from "../../constant/style";
 
-export function TableHeaderCell({ text }: { text: string }) {
+/** `color`: the title's colour, white over a dark header row unless told. */
+export function TableHeaderCell({ text, color = appColors.white }: { text: string; color?: string }) {
   return (
     <Box
       component="span"
       role="columnheader"
-      sx={{ display: "block", p: "10px 6px", color: appColors.white, fontSize: 12, fontWeight: 700 }}
+      sx={{ display: "block", p: "10px 6px", color, fontSize: 12, fontWeight: 700 }}
     >
       {text}
     </Box>

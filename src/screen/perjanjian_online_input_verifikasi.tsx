@@ -1,0 +1,12 @@
+/**
+ * The wizard's confirmation step (`PerjanjianOnlineInputVerifikasiPage`) — not built yet: a placeholder step
+ * that offers only "Kembali" under the wizard's heading.
+ */
+import { PlaceholderStep } from "./perjanjian_online_input/placeholder_step";
+import type { BookingStepProps } from "./perjanjian_online_input/step_contract";
+
+export function PerjanjianOnlineInputVerifikasiPage(props: BookingStepProps) {
+  return <PlaceholderStep {...props} testId="perjanjian_input.verifikasi" />;
+}
+
+export default PerjanjianOnlineInputVerifikasiPage;
