@@ -81,6 +81,9 @@ describe("the registration's photos, submission and after", () => {
       .poll(() => snackbar(page).textContent())
       .toBe("Anda belum mengupload swafoto anda, silahkan upload swafoto terlebih dahulu");
     await takePhoto(page, "selfie");
+    await expect.poll(() => snackbar(page).textContent()).toBe("Foto berhasil disimpan");
+    // the cards as they stay, the snack bar gone
+    await snackbar(page).waitFor({ state: "hidden", timeout: 10_000 });
     await page.mouse.move(0, 0);
     await screenshot(page, "registration-section-4-photos");
 
