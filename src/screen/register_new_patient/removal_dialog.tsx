@@ -4,10 +4,10 @@
  * true. A removal that fails is told; then the question either closes all the same (the next start
  * removes what is left) or stays, as its caller says.
  */
-import { useRef } from "react";
 import { useNavigator, useRoute } from "../../navigation/navigator_context";
 import { RegisterNewUserSP } from "../../shared_preferences/shared_preferences_register_new_user";
 import { DefaultAlertDialogWidget } from "../../view/widget/default_alert_dialog_widget";
+import { useSingleRun } from "./single_run";
 import { showRemovalFailed } from "./wizard_close";
 
 export const removalDialogTitle = "Batalkan Registrasi";
@@ -30,21 +30,17 @@ export function RegistrationRemovalDialog({
 }: RegistrationRemovalDialogProps) {
   const navigator = useNavigator();
   const { key } = useRoute();
-  const removing = useRef(false);
-  const remove = async () => {
-    if (removing.current) return;
-    removing.current = true;
-    try {
-      await new RegisterNewUserSP().clearRegistration();
-    } catch (error) {
-      showRemovalFailed(navigator, error);
-      if (onFailure === "stay") {
-        removing.current = false;
-        return;
+  const removal = useSingleRun();
+  const remove = () =>
+    removal.run(async () => {
+      try {
+        await new RegisterNewUserSP().clearRegistration();
+      } catch (error) {
+        showRemovalFailed(navigator, error);
+        if (onFailure === "stay") return;
       }
-    }
-    navigator.remove(key, true);
-  };
+      navigator.remove(key, true);
+    });
   return (
     <DefaultAlertDialogWidget
       testId={testId}

@@ -5,7 +5,7 @@
  * comes from its slot; a photo taken or deleted is written into the stored registration first, and
  * the slot changes only once that has succeeded.
  */
-import { useMemo, useRef, useState } from "react";
+import { useMemo, useState } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Card from "@mui/material/Card";
@@ -51,6 +51,32 @@ const linkSx = {
   textDecoration: "underline",
 } as const;
 
+/** An underlined link under the card's title line, named for screen readers with the card it acts on. */
+function TextLink({
+  label,
+  of,
+  testId,
+  onTap,
+}: {
+  label: string;
+  of: string;
+  testId: string;
+  onTap: () => void;
+}) {
+  return (
+    <Box
+      component="button"
+      type="button"
+      aria-label={`${label} ${of}`}
+      data-testid={testId}
+      onClick={onTap}
+      sx={linkSx}
+    >
+      {label}
+    </Box>
+  );
+}
+
 /** The bytes of a stored photo for the full view; none when the text is not Base64. */
 function bytesOf(base64: string): Uint8Array {
   try {
@@ -64,13 +90,12 @@ function bytesOf(base64: string): Uint8Array {
 function DeletePhotoDialog({ title, confirm }: { title: string; confirm: () => Promise<void> }) {
   const navigator = useNavigator();
   const { key } = useRoute();
-  const confirming = useRef(false);
-  const onConfirm = async () => {
-    if (confirming.current) return;
-    confirming.current = true;
-    await confirm();
-    navigator.remove(key, true);
-  };
+  const confirming = useSingleRun();
+  const onConfirm = () =>
+    confirming.run(async () => {
+      await confirm();
+      navigator.remove(key, true);
+    });
   return (
     <DefaultAlertDialogWidget
       testId="dokumen.delete"
@@ -224,26 +249,13 @@ export function WidgetDefaultCardListTile({
             >
               {slot.message}
             </Box>
-            <Box
-              component="button"
-              type="button"
-              aria-label={`Lihat ${title}`}
-              data-testid={`${testId}.view`}
-              onClick={view}
-              sx={linkSx}
-            >
-              Lihat
-            </Box>
-            <Box
-              component="button"
-              type="button"
-              aria-label={`Hapus ${title}`}
-              data-testid={`${testId}.delete`}
-              onClick={() => void deletion.run(async () => void (await showDialog()))}
-              sx={linkSx}
-            >
-              Hapus
-            </Box>
+            <TextLink label="Lihat" of={title} testId={`${testId}.view`} onTap={view} />
+            <TextLink
+              label="Hapus"
+              of={title}
+              testId={`${testId}.delete`}
+              onTap={() => void deletion.run(async () => void (await showDialog()))}
+            />
           </Box>
         </Box>
       )}
