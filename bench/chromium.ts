@@ -20,7 +20,8 @@ export function chromiumPath(): string {
   throw new Error("Chromium not found: install the Debian package chromium or set CHROMIUM_PATH");
 }
 
-export function launchBrowser(): Promise<Browser> {
+/** Chromium for the journeys; `extraArgs` adds flags (a file for the fake camera). */
+export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -32,6 +33,7 @@ export function launchBrowser(): Promise<Browser> {
       "--disable-sync",
       "--use-fake-device-for-media-stream",
       "--use-fake-ui-for-media-stream",
+      ...extraArgs,
     ],
   });
 }

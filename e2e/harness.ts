@@ -169,15 +169,15 @@ export interface BrowserSuite {
 
 /**
  * One simulated hospital, gateway and browser for the `describe` it is called in, and a fresh phone per
- * test whose console errors fail the test.
+ * test whose console errors fail the test. `browserArgs` are flags for that browser.
  */
-export function useBrowserSuite(): BrowserSuite {
+export function useBrowserSuite(options: { browserArgs?: readonly string[] } = {}): BrowserSuite {
   let stack: Stack | undefined;
   let browser: Browser | undefined;
   let phone: Phone | undefined;
   beforeAll(async () => {
     stack = await startStack();
-    browser = await launchBrowser();
+    browser = await launchBrowser(options.browserArgs);
   });
   afterEach(async () => {
     const errors = phone?.errors ?? [];

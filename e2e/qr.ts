@@ -2,8 +2,21 @@
 import jsQR from "jsqr";
 import type { Page } from "playwright-core";
 
-/** The text of the QR code shown in the element `testId`, or null when none can be read. */
+/**
+ * The text of the QR code shown in the element `testId`, or null when none can be read within about
+ * two seconds: a code still fading in, or settling after the scroll, does not read on the first try
+ * on a busy machine.
+ */
 export async function decodeQrCode(page: Page, testId: string): Promise<string | null> {
+  for (let attempt = 0; attempt < 8; attempt++) {
+    const text = await readQrOnce(page, testId);
+    if (text !== null) return text;
+    await page.waitForTimeout(250);
+  }
+  return null;
+}
+
+async function readQrOnce(page: Page, testId: string): Promise<string | null> {
   const element = page.getByTestId(testId).first();
   await element.scrollIntoViewIfNeeded();
   const box = await element.boundingBox();

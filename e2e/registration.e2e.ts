@@ -16,18 +16,9 @@ import {
   waitForTop,
 } from "./harness";
 import { fillBirthDate } from "./account_steps";
+import { snackbar, stored } from "./registration_steps";
 
 const newcomer = "3174010101900099";
-
-/** The stored registration's texts (photos left out), or null when none is stored. */
-async function stored(page: Page): Promise<Record<string, unknown> | null> {
-  return page.evaluate(async () => {
-    const hooks = await window.__zelmku!.roads();
-    const outcome = await hooks.storedRegistrationFields();
-    if (!outcome.ok) throw new Error("the stored registration could not be read");
-    return outcome.value as Record<string, unknown> | null;
-  });
-}
 
 /** Chooses `option` in the drop-down whose hidden input carries `testId`. */
 async function choose(page: Page, testId: string, option: string): Promise<void> {
@@ -43,8 +34,6 @@ async function pick(page: Page, testId: string, search: string, title: string): 
   await page.getByTestId("searchable.card").filter({ hasText: title }).first().click();
   await page.getByTestId(`${testId}.dialog`).waitFor({ state: "detached" });
 }
-
-const snackbar = (page: Page) => page.getByTestId("snackbar");
 
 /** The wizard's shown section, from its step dots (section n shows n + 1 blue dots). */
 async function shownSection(page: Page): Promise<number> {
@@ -226,7 +215,7 @@ describe("the new-patient registration", () => {
     await choose(page, "keluarga.status", "Belum Menikah");
     expect(await page.getByTestId("keluarga.pasangan").count()).toBe(0);
     await page.getByTestId("keluarga.next").click();
-    await page.getByTestId("register_new_patient.placeholder").waitFor();
+    await page.getByTestId("dokumen").waitFor();
     expect(await shownSection(page)).toBe(4);
     expect(await stored(page)).toMatchObject({
       relasiId: "parent",

@@ -55,10 +55,10 @@ export const roadHooks = {
     outcome(() => functionRoad({ fields, timeoutMs })),
   loadDocument: (url: string) =>
     outcome(async () => documentText(await new FileDownloadProvider().loadFile(url))),
-  /** Stores a registration as the wizard would, each of its three photos a JPEG of `photoBytes`. */
+  /** Stores a registration as the wizard would, each of its three photos a JPEG of `photoBytes` (0: none). */
   saveRegistration: (init: RegistrationNewPatientInit, photoBytes: number) =>
     outcome(() => {
-      const photo = jpegBase64(photoBytes);
+      const photo = photoBytes > 0 ? jpegBase64(photoBytes) : "";
       const registration = new RegistrationNewPatientModel({
         ...init,
         fotoEKTP: photo,

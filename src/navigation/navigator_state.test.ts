@@ -133,6 +133,19 @@ const cases: Case[] = [
     stack: ["/splash"],
     results: [42],
   },
+  {
+    name: "an unnamed page replaces the top page, whose push settles with the result given",
+    run: (nav, r) => {
+      track(r, nav.pushNamed("/login"));
+      track(
+        r,
+        nav.pushReplacement(() => null, "replaced"),
+      );
+      nav.pop(7);
+    },
+    stack: ["/splash"],
+    results: ["replaced", 7],
+  },
 ];
 
 describe("NavigatorState", () => {

@@ -200,15 +200,19 @@ export class NavigatorState<Name extends string = RouteName> {
   /** Pushes a page that has no route name. */
   push<T = unknown>(builder: () => ReactNode): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      const entry: StackEntry = {
-        key: `e${this.nextKey++}`,
-        kind: "page",
-        name: null,
-        argument: undefined,
-        builder,
-        resolve: resolve as (v: unknown) => void,
-      };
-      this.commit([...this.entries, entry], []);
+      this.commit([...this.entries, this.makeUnnamedPage(builder, resolve as (v: unknown) => void)], []);
+    });
+  }
+
+  /**
+   * Replaces the top entry with a page that has no route name; the replaced entry's pending push
+   * settles with `result`.
+   */
+  pushReplacement<T = unknown>(builder: () => ReactNode, result?: unknown): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const entry = this.makeUnnamedPage(builder, resolve as (v: unknown) => void);
+      const replaced = this.entries[this.entries.length - 1];
+      this.commit([...this.entries.slice(0, -1), entry], replaced ? [[replaced, result]] : []);
     });
   }
 
@@ -353,6 +357,10 @@ export class NavigatorState<Name extends string = RouteName> {
     resolve: (v: unknown) => void,
   ): StackEntry {
     return { key: `e${this.nextKey++}`, kind, name, argument, resolve };
+  }
+
+  private makeUnnamedPage(builder: () => ReactNode, resolve: (v: unknown) => void): StackEntry {
+    return { key: `e${this.nextKey++}`, kind: "page", name: null, argument: undefined, builder, resolve };
   }
 
   private commit(next: readonly StackEntry[], settled: readonly (readonly [StackEntry, unknown])[]): void {

@@ -10,6 +10,7 @@ import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
 import { appColors } from "../constant/style";
 import { useNavigator } from "../navigation/navigator_context";
+import { imageMimeType } from "../util/image_data";
 
 export interface DetailGambarPageProps {
   /** The encoded image (JPEG, PNG...). */
@@ -63,14 +64,7 @@ export function DetailGambarPage({ bytes, heroTag }: DetailGambarPageProps) {
 
 /** The image as a data address, typed by its first bytes (JPEG when they name no known kind). */
 export function imageDataUrl(bytes: Uint8Array): string {
-  const starts = (...magic: number[]) => magic.every((b, i) => bytes[i] === b);
-  const type = starts(0x89, 0x50, 0x4e, 0x47)
-    ? "image/png"
-    : starts(0x47, 0x49, 0x46)
-      ? "image/gif"
-      : starts(0x52, 0x49, 0x46, 0x46) && bytes[8] === 0x57 && bytes[9] === 0x45
-        ? "image/webp"
-        : "image/jpeg";
+  const type = imageMimeType(bytes);
   let binary = "";
   for (let i = 0; i < bytes.length; i += 0x8000)
     binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));

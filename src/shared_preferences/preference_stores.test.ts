@@ -272,6 +272,31 @@ describe("RegisterNewUserSP", () => {
     }
   });
 
+  it("takes reads, saves and removals in the order they are asked for, however slow a save is", async () => {
+    const slow = stores.registration;
+    let releaseSet!: () => void;
+    setRegistrationStore({
+      ...slow,
+      set: async (name, value) => {
+        await new Promise<void>((resolve) => (releaseSet = resolve));
+        await slow.set(name, value);
+      },
+    });
+    const registration = new RegistrationNewPatientModel({ nama: "Ani", newUserIsRegistration: true });
+    const saved = sp.saveRegistration(registration);
+    // changed after the save was asked for: the save stores it as it was
+    registration.nama = "Budi";
+    const read = sp.getRegistration();
+    const cleared = sp.clearRegistration();
+    const after = sp.getIsRegistration();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    releaseSet();
+    await Promise.all([saved, cleared]);
+    expect((await read).nama).toBe("Ani");
+    expect(await after).toBe(false);
+    expect(await slow.get(key)).toBeNull();
+  });
+
   it("fails a save with the store's text and the retry advice, without printing the registration", async () => {
     const log = vi.spyOn(console, "log");
     stores.failNextWrite("disk full");

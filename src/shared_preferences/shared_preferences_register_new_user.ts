@@ -4,8 +4,13 @@
  * what to do then is the caller's choice. The text lives in the registration's own store
  * (`platform/registration_store`): the preference store on a phone, sealed IndexedDB on the web, where
  * the preference store has no room for three photos.
+ *
+ * Reads, writes and removals take their turn in the order they are called: on the web a write seals
+ * tens of megabytes before it reaches the database, so a removal called after it could otherwise land
+ * first and the write bring back a registration that was meant to be gone.
  */
 import { RegistrationNewPatientModel } from "../model/registration_new_patient_model";
+import { SerialQueue } from "../platform/preferences";
 import { registrationStore } from "../platform/registration_store";
 import { errorText } from "../util/error_text";
 
@@ -31,6 +36,16 @@ function decodeStored(stored: string): RegistrationNewPatientModel {
   return RegistrationNewPatientModel.fromJson(json);
 }
 
+/** The one line of operations on the stored registration. */
+const registrationQueue = new SerialQueue();
+
+async function readStored(): Promise<string | null> {
+  const stored = await registrationStore().get(RegisterNewUserSP.newUserRegistration);
+  return stored === null || stored === "" ? null : stored;
+}
+
+const removeStored = () => registrationStore().remove(RegisterNewUserSP.newUserRegistration);
+
 export class RegisterNewUserSP {
   static readonly newUserRegistration = "newUserRegistrationForZELMKu";
   /** The photo slots the registration's photo tiles compare with; not keys of the store. */
@@ -39,31 +54,43 @@ export class RegisterNewUserSP {
   static readonly fotoSelfieDenganEKTP = "FotoSelfieDenganEKTP";
 
   /** The stored registration, or a new empty one when none is stored. */
-  async getRegistration(): Promise<RegistrationNewPatientModel> {
+  getRegistration(): Promise<RegistrationNewPatientModel> {
     // Reads go to the platform store every time, so this already sees the latest write.
-    const stored = await registrationStore().get(RegisterNewUserSP.newUserRegistration);
-    if (stored === null || stored === "") return new RegistrationNewPatientModel();
-    return decodeStored(stored);
+    return registrationQueue.run(async () => {
+      const stored = await readStored();
+      return stored === null ? new RegistrationNewPatientModel() : decodeStored(stored);
+    });
   }
 
-  async saveRegistration(registration: RegistrationNewPatientModel): Promise<void> {
+  saveRegistration(registration: RegistrationNewPatientModel): Promise<void> {
+    const failed = (error: unknown) =>
+      new RegistrationStoreError(`${errorText(error)}, Silahkan coba beberapa saat lagi!`);
+    let text: string;
     try {
-      const text = JSON.stringify(registration.toMap());
-      await registrationStore().set(RegisterNewUserSP.newUserRegistration, text);
+      // Taken now: what is stored is the registration as it was when the save was asked for.
+      text = JSON.stringify(registration.toMap());
     } catch (error) {
-      throw new RegistrationStoreError(`${errorText(error)}, Silahkan coba beberapa saat lagi!`);
+      return Promise.reject(failed(error));
     }
+    return registrationQueue.run(async () => {
+      try {
+        await registrationStore().set(RegisterNewUserSP.newUserRegistration, text);
+      } catch (error) {
+        throw failed(error);
+      }
+    });
   }
 
   /** Whether the stored registration has been submitted; false when none is stored. */
-  async getIsRegistration(): Promise<boolean> {
-    const stored = await registrationStore().get(RegisterNewUserSP.newUserRegistration);
-    if (stored === null || stored === "") return false;
-    return decodeStored(stored).newUserIsRegistration;
+  getIsRegistration(): Promise<boolean> {
+    return registrationQueue.run(async () => {
+      const stored = await readStored();
+      return stored === null ? false : decodeStored(stored).newUserIsRegistration;
+    });
   }
 
-  async clearRegistration(): Promise<void> {
-    await registrationStore().remove(RegisterNewUserSP.newUserRegistration);
+  clearRegistration(): Promise<void> {
+    return registrationQueue.run(removeStored);
   }
 
   /**
@@ -72,14 +99,17 @@ export class RegisterNewUserSP {
    * with nothing to open it again. Resolves to whether a submitted registration stays; fails only
    * when the removal fails.
    */
-  async removeUnlessSubmitted(): Promise<boolean> {
-    let submitted = false;
-    try {
-      submitted = await this.getIsRegistration();
-    } catch {
-      // Not readable: nothing can resume it either.
-    }
-    if (!submitted) await this.clearRegistration();
-    return submitted;
+  removeUnlessSubmitted(): Promise<boolean> {
+    return registrationQueue.run(async () => {
+      let submitted = false;
+      try {
+        const stored = await readStored();
+        submitted = stored !== null && decodeStored(stored).newUserIsRegistration;
+      } catch {
+        // Not readable: nothing can resume it either.
+      }
+      if (!submitted) await removeStored();
+      return submitted;
+    });
   }
 }

@@ -1,32 +1,27 @@
 /**
- * The page tests' stand-in for "../provider/register_new_patient_provider": the checks and the region
- * lists answer what `hospital` says, and every call is noted in `hospital.calls` ("checkEmail a@b.id",
- * "getLokasi \"D\""). By default the identity number and the e-mail address are free and the regions come
- * from a small tree (Delta / Charlie / Bravo / Alfa, and Echo with no regencies below it); a test
- * replaces an answer with its own function, or holds it back with `deferred()`. A test file swaps it in
+ * The page tests' stand-in for "../provider/register_new_patient_provider": every operation answers
+ * what `hospital` says, and every call is noted in `hospital.calls` ("checkEmail a@b.id",
+ * "getLokasi \"D\"", "submitFoto selfie 3174…", "checkRegistrationStatus 3174…"). By default the
+ * identity number and the e-mail address are free, the regions come from a small tree (Delta / Charlie
+ * / Bravo / Alfa, and Echo with no regencies below it), a submission is taken as pending ("202"), each
+ * photo is accepted with its own code, the status is pending and a cancellation is accepted ("201"); a
+ * test replaces an answer with its own function, or holds it back with `deferred()`. A test file swaps it in
  * with `vi.mock("…/provider/register_new_patient_provider", () => import("…/test/registration_provider_stand_in"))`
  * and calls `resetHospital()` before each test.
  */
 import { APIResponseModel } from "../model/api_response_model";
 import { BasicModel } from "../model/default_model";
+import {
+  RegistrationDataValidationModel,
+  RegistrationResponseModel,
+  type RegistrationFotoSubmitModel,
+  type RegistrationNewPatientModel,
+} from "../model/registration_new_patient_model";
+import { registrationPhotoCodes } from "../protocol/registration_codes";
 
 type Check = APIResponseModel<BasicModel | null>;
 
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (failure: unknown) => void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (failure: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred, type Deferred } from "./deferred";
 
 /** A check reply with a result: the code and its message. */
 export const checkResult = (code: string, message: string): Check =>
@@ -46,19 +41,49 @@ export const regionTree: Readonly<Record<string, readonly BasicModel[]>> = {
 
 const fromTree = async (parent: string): Promise<BasicModel[]> => [...(regionTree[parent] ?? [])];
 
-export const hospital = {
-  calls: [] as string[],
+type Submission = APIResponseModel<RegistrationResponseModel>;
+type Status = APIResponseModel<RegistrationResponseModel<RegistrationDataValidationModel>>;
+
+/** A submission or status reply: "status" ("200" unless told) and "pesan", the metadata code and message, the payload. */
+export const registrationReply = <T>(code: string, message: string, data: T, status = 200, pesan = "OK") =>
+  new APIResponseModel(status, pesan, new RegistrationResponseModel(code, message, data));
+
+/** A status reply of a registration: its code, message, identifier and the staff's note. */
+export const statusReply = (
+  code: string,
+  message: string,
+  extId = "REG000001",
+  statusMsg = "Data dan foto anda sedang diperiksa.",
+  status = 200,
+): Status => registrationReply(code, message, new RegistrationDataValidationModel(extId, statusMsg), status);
+
+/** A photo reply: the metadata code and message ("status" is not read). */
+export const photoReply = (code: string, message: string, status = 200) =>
+  new APIResponseModel(status, "", new BasicModel(code, message));
+
+const defaults = () => ({
   checkIdentitas: async (_number: string, _type: string): Promise<Check> =>
     checkResult("500", "Nomor identitas belum terdaftar."),
   checkEmail: async (_email: string): Promise<Check> => checkResult("500", "Email belum digunakan."),
   getLokasi: fromTree,
-};
+  submitRegistration: async (_registration: RegistrationNewPatientModel): Promise<Submission> =>
+    registrationReply(
+      "202",
+      "Data registrasi berhasil disimpan",
+      new RegistrationDataValidationModel("REG000001", "Data dan foto anda sedang diperiksa."),
+    ),
+  submitFoto: async (foto: RegistrationFotoSubmitModel): Promise<APIResponseModel<BasicModel>> =>
+    photoReply(registrationPhotoCodes[foto.type], "Foto berhasil disimpan."),
+  checkRegistrationStatus: async (_number: string): Promise<Status> =>
+    statusReply("202", "Registrasi anda sedang diverifikasi"),
+  cancelRegistration: async (_number: string): Promise<Check> =>
+    new APIResponseModel(200, "sukses", new BasicModel("201", "Registrasi berhasil dibatalkan.")),
+});
+
+export const hospital = { calls: [] as string[], ...defaults() };
 
 export function resetHospital(): void {
-  hospital.calls = [];
-  hospital.checkIdentitas = async () => checkResult("500", "Nomor identitas belum terdaftar.");
-  hospital.checkEmail = async () => checkResult("500", "Email belum digunakan.");
-  hospital.getLokasi = fromTree;
+  Object.assign(hospital, { calls: [] }, defaults());
 }
 
 export class RegisterNewPatientProvider {
@@ -75,5 +100,25 @@ export class RegisterNewPatientProvider {
   getLokasi(parent: string): Promise<BasicModel[]> {
     hospital.calls.push(`getLokasi ${JSON.stringify(parent)}`);
     return hospital.getLokasi(parent);
+  }
+
+  submitRegistration(registration: RegistrationNewPatientModel): Promise<Submission> {
+    hospital.calls.push(`submitRegistration ${registration.noIdentitas}`);
+    return hospital.submitRegistration(registration);
+  }
+
+  submitFoto(foto: RegistrationFotoSubmitModel): Promise<APIResponseModel<BasicModel>> {
+    hospital.calls.push(`submitFoto ${foto.type} ${foto.noIdentitas} ${foto.typeIdentitasId} ${foto.photo}`);
+    return hospital.submitFoto(foto);
+  }
+
+  checkRegistrationStatus(noIdentitas: string): Promise<Status> {
+    hospital.calls.push(`checkRegistrationStatus ${noIdentitas}`);
+    return hospital.checkRegistrationStatus(noIdentitas);
+  }
+
+  cancelRegistration(noIdentitas: string): Promise<Check> {
+    hospital.calls.push(`cancelRegistration ${noIdentitas}`);
+    return hospital.cancelRegistration(noIdentitas);
   }
 }

@@ -18,6 +18,7 @@ import { RegisterNewUserSP } from "../shared_preferences/shared_preferences_regi
 import { resetNetwork } from "./network_stand_in";
 import { resetHospital } from "./registration_provider_stand_in";
 import { renderStack, type RenderedStack } from "./render_navigator";
+import { completeRegistration } from "./registration_fixture";
 import { installMemoryStores, type MemoryStores } from "./stores";
 
 export { chooseOption, pickSearchable, shownOption } from "./field_steps";
@@ -120,60 +121,32 @@ export const plantRegistration = (init: RegistrationNewPatientInit): Promise<voi
 export const storedRegistration = (): Promise<RegistrationNewPatientModel> =>
   new RegisterNewUserSP().getRegistration();
 
-/** A registration whose sections 0 to 3 are all filled, the region from the stand-in's tree. */
-export const completeRegistration: RegistrationNewPatientInit = {
-  typeIdentitasId: "nik",
-  typeIdentitasValue: "KTP",
-  noIdentitas: "3174010101900099",
-  nama: "Rudi Hartono",
-  jenisKelaminId: "m",
-  jenisKelaminValue: "Laki-laki",
-  tempatLahir: "Bandung",
-  tanggalLahir: "1992-04-17",
-  hp: "081233334444",
-  email: "rudi.hartono@example.id",
-  bpjs: "0",
-  agamaId: "1",
-  agamaValue: "Islam",
-  kewarganegaraanId: "WNI",
-  kewarganegaraanValue: "WNI",
-  kewarganegaraanAsal: "WNI",
-  golonganDarahId: "O",
-  golonganDarahValue: "O",
-  pendidikanId: "8",
-  pendidikanValue: "S1",
-  pekerjaanId: "18",
-  pekerjaanValue: "KARYAWAN SWASTA",
-  negaraId: "ID",
-  negaraValue: "Indonesia",
-  sukuId: "Sunda",
-  sukuValue: "Sunda",
-  provinsiId: "D",
-  provinsiValue: "Delta",
-  kabupatenId: "D.C",
-  kabupatenValue: "Charlie",
-  kecamatanId: "D.C.B",
-  kecamatanValue: "Bravo",
-  kelurahanId: "D.C.B.A",
-  kelurahanValue: "Alfa",
-  wilayahId: "D.C.B.A",
-  wilayahValue: "Alfa/Bravo/Charlie/Delta",
-  alamat: "Jl. Dago No. 12",
-  telepon: "0227654321",
-  namaAyah: "Hartono",
-  namaIbu: "Sumiati",
-  relasiId: "parent",
-  relasiValue: "Orang Tua",
-  relasiNama: "Sumiati",
-  statusPernikahanId: "single",
-  statusPernikahanValue: "Belum Menikah",
-  namaPasangan: "",
+export { completeRegistration };
+
+/** A photo as the camera page returns it: a 1 by 1 PNG in Base64. */
+export const pngPhoto =
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=";
+
+/** `completeRegistration` with its three photos taken. */
+export const registrationWithPhotos: RegistrationNewPatientInit = {
+  ...completeRegistration,
+  fotoEKTP: pngPhoto,
+  fotoEKTPFileName: "ZELMKu_20240501-090000.png",
+  fotoSelfie: pngPhoto,
+  fotoSelfieFileName: "ZELMKu_20240501-090100.png",
+  fotoSelfieDenganEKTP: pngPhoto,
+  fotoSelfieDenganEKTPFileName: "ZELMKu_20240501-090200.png",
 };
 
 /** The wizard pushed over "/login" at `section`, as the identity check opens it at 0. */
 export async function openWizard(section: unknown): Promise<RenderedStack> {
   const rendered = renderStack(
-    { "/register_new_patient": RegisterNewPatientInputPage, "/login": PlaceholderPage },
+    {
+      "/register_new_patient": RegisterNewPatientInputPage,
+      "/login": PlaceholderPage,
+      "/kamera": PlaceholderPage,
+      "/verification": PlaceholderPage,
+    },
     { initial: "/login" },
   );
   await act(async () => {

@@ -18,6 +18,9 @@ import { useOnceEffect } from "../../util/ui/use_once_effect";
 import type { ValueNotifier } from "../../util/ui/value_notifier";
 import { nextSection } from "./wizard_section";
 
+/** The snack bar's start when the stored registration cannot be read. */
+export const registrationReadFailedPrefix = "Gagal mengambil data registrasi dari memori, ";
+
 /** A ref that is true while the calling section is mounted, for answers that arrive after it left. */
 export function useMounted(): { readonly current: boolean } {
   const mounted = useRef(true);
@@ -32,11 +35,13 @@ export function useMounted(): { readonly current: boolean } {
 
 /**
  * Reads the stored registration once when the section opens and hands it to `restore`; nothing is
- * restored when it cannot be read. Resolves `ready` (true) once the read has ended, either way.
+ * restored when it cannot be read (and `failed`, when given, hears why). Resolves `ready` (true) once
+ * the read has ended, either way.
  */
 export function useSectionOpening(
   section: string,
   restore: (registration: RegistrationNewPatientModel) => void,
+  failed?: (error: unknown) => void,
 ): boolean {
   const [ready, setReady] = useState(false);
   const mounted = useMounted();
@@ -50,6 +55,7 @@ export function useSectionOpening(
         (error: unknown) => {
           // The kind of failure only: the stored registration never reaches the console.
           log(section + ": stored registration not readable (" + errorName(error) + ")");
+          if (mounted.current) failed?.(error);
         },
       )
       .finally(() => {

@@ -85,7 +85,7 @@ const saveCases: SaveCase[] = [
     changed: { namaAyah: "Joko" },
     meanwhile: { nama: "Rina Wati" },
     prefix: "Gagal menyimpan data keluarga, ",
-    shownNext: "register_new_patient.placeholder",
+    shownNext: "dokumen",
   },
 ];
 

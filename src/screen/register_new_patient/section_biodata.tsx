@@ -5,31 +5,29 @@
  * before it stores; "Batalkan" and the system back press both ask whether to abandon the
  * registration, and only "Keluar" there removes it and closes the wizard.
  */
-import { useRef, useState } from "react";
+import { useState } from "react";
 import Box from "@mui/material/Box";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { dateRegex, emailRegex, numberRegex, textRegex } from "../../constant/regex";
 import { appColors } from "../../constant/style";
 import type { BasicModel } from "../../model/default_model";
 import { DropDownMenuHardCode } from "../../model/dropdown_menu_hardcode";
-import { useIsOnStack, useNavigator, useRoute } from "../../navigation/navigator_context";
+import { useIsOnStack, useNavigator } from "../../navigation/navigator_context";
 import { RegisterNewPatientProvider } from "../../provider/register_new_patient_provider";
-import { RegisterNewUserSP } from "../../shared_preferences/shared_preferences_register_new_user";
 import { hideKeyboard } from "../../util/frame/keyboard";
 import { errorRouteFor } from "../../util/frame/page_frame";
 import { usePageWait } from "../../util/frame/use_page_wait";
 import { FormScope, useFormController, useTextController } from "../../util/ui/form";
 import { filledButton } from "../../view/widget/button_models";
-import { DefaultAlertDialogWidget } from "../../view/widget/default_alert_dialog_widget";
 import { DefaultButtonActionWidget } from "../../view/widget/default_button_action_widget";
 import { ButtonLoading } from "../../view/widget/default_loading_widget";
 import { DefaultTextFormFieldWidget } from "../../view/widget/default_textformfield";
 import { DefaultTextFormFieldDatepickerWidget } from "../../view/widget/default_textformfield_datepicker";
 import { DefaultDropdownButtonField } from "../../view/widget/default_textformfield_dropdown";
-import { showRemovalFailed } from "./wizard_close";
 import { isFreeOrTell } from "./check_reply";
 import { restoreChoice, useMounted, useSectionOpening, useSectionStore } from "./form_section";
 import { identityNumberField } from "./identity_number_field";
+import { RegistrationRemovalDialog } from "./removal_dialog";
 import { NextButton } from "./section_buttons";
 import { sectionColumnSx } from "./section_styles";
 import { useSingleRun } from "./single_run";
@@ -41,29 +39,14 @@ export const biodataStoreFailedPrefix = "Gagal menyimpan biodata, ";
 
 /** The abandon dialog's content; it closes with true once "Keluar" has removed the registration. */
 function AbandonDialog() {
-  const navigator = useNavigator();
-  const { key } = useRoute();
-  const removing = useRef(false);
-  const leave = async () => {
-    if (removing.current) return;
-    removing.current = true;
-    try {
-      await new RegisterNewUserSP().clearRegistration();
-    } catch (error) {
-      // The wizard closes all the same; the next start or identity check removes what is left.
-      showRemovalFailed(navigator, error);
-    }
-    navigator.remove(key, true);
-  };
+  // A failed removal closes it all the same; the next start or identity check removes what is left.
   return (
-    <DefaultAlertDialogWidget
+    <RegistrationRemovalDialog
       testId="biodata.abandon"
-      title="Batalkan Registrasi"
       content="Ketika anda membatalkan registrasi, semua data diri yang sudah anda isi akan hilang. Anda yakin untuk membatalkan registrasi?"
       confirmText="Keluar"
       cancelText="Tidak"
-      onConfirm={() => void leave()}
-      onCancel={() => navigator.remove(key, false)}
+      onFailure="close"
     />
   );
 }

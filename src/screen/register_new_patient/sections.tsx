@@ -1,14 +1,12 @@
-/**
- * The wizard's seven sections, by index: the view the frame shows and the title above it. Sections 4
- * to 6 (documents and submission, verification, account) are plain placeholders until they are built;
- * each takes its place here with the same props as the others.
- */
+/** The wizard's seven sections, by index: the view the frame shows and the title above it. */
 import type { RegistrationSection } from "../../model/registration_section";
 import { RegisterNewPatientInputSectionBiodataPage } from "./section_biodata";
 import { RegisterNewPatientInputSectionBiodataPendukungPage } from "./section_biodata_pendukung";
 import { RegisterNewPatientInputSectionDomisiliPage } from "./section_domisili";
 import { RegisterNewPatientInputSectionKeluargaPage } from "./section_keluarga";
-import { sectionPlaceholder } from "./section_placeholder";
+import { RegisterNewPatientInputSectionBuatAkunPage } from "./section_buat_akun";
+import { RegisterNewPatientInputSectionDokumenPendukungPage } from "./section_dokumen_pendukung";
+import { RegisterNewPatientInputSectionVerificationPage } from "./section_verification";
 import type { RegistrationSectionEntry } from "./wizard_section";
 
 export const registrationSections: Readonly<Record<RegistrationSection, RegistrationSectionEntry>> = {
@@ -29,15 +27,15 @@ export const registrationSections: Readonly<Record<RegistrationSection, Registra
     subtitle: "Silahkan isi data mengenai informasi keluarga dan kerabat anda.",
   },
   4: {
-    view: sectionPlaceholder("RegisterNewPatientInputSectionDokumenPendukungPage"),
+    view: RegisterNewPatientInputSectionDokumenPendukungPage,
     subtitle: "Silahkan unggah foto untuk melengkapi berkas data anda.",
   },
   5: {
-    view: sectionPlaceholder("RegisterNewPatientInputSectionVerificationPage"),
+    view: RegisterNewPatientInputSectionVerificationPage,
     subtitle: "Selamat datang, ",
   },
   6: {
-    view: sectionPlaceholder("RegisterNewPatientInputSectionBuatAkunPage"),
+    view: RegisterNewPatientInputSectionBuatAkunPage,
     subtitle: "Silahkan buat akun ZELMKu anda untuk menyelesaikan proses registrasi.",
   },
 };

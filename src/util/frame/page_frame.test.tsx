@@ -305,4 +305,18 @@ describe("replacePageWhenOnTop", () => {
     await flush();
     expect(navigator.describe()).toEqual(["/home", "/home"]);
   });
+
+  it("with a builder, waits while a dialog covers the page, then puts an unnamed page in its place", async () => {
+    const navigator = new NavigatorState(() => true, "/home");
+    void navigator.pushNamed("/login");
+    const login = navigator.top()?.key ?? "";
+    void navigator.showDialog(() => "over the page");
+    replacePageWhenOnTop(navigator, login, () => "in its place");
+    await flush();
+    expect(navigator.describe()).toEqual(["/home", "/login", "dialog"]);
+    navigator.pop();
+    await flush();
+    expect(navigator.describe()).toEqual(["/home", "unnamed"]);
+    expect(navigator.top()?.builder?.()).toBe("in its place");
+  });
 });

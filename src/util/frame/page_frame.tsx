@@ -142,19 +142,21 @@ const defaultIsEmpty = (data: unknown): boolean =>
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * Replaces the page `key` with `route` (opened with `argument`) as soon as that page is the top entry;
- * nothing when the page has left the stack meanwhile. The replaced page's opener receives `result`.
+ * Replaces the page `key` with `route` (opened with `argument`), or with an unnamed page that `route`
+ * builds, as soon as that page is the top entry; nothing when the page has left the stack meanwhile.
+ * The replaced page's opener receives `result`.
  */
 export function replacePageWhenOnTop(
   navigator: NavigatorState,
   key: string,
-  route: RouteName,
+  route: RouteName | (() => ReactNode),
   result?: unknown,
   argument?: unknown,
 ): void {
   const replaceIfOnTop = (): boolean => {
     if (navigator.top()?.key !== key) return false;
-    void navigator.pushReplacementNamed(route, argument, result);
+    if (typeof route === "function") void navigator.pushReplacement(route, result);
+    else void navigator.pushReplacementNamed(route, argument, result);
     return true;
   };
   if (replaceIfOnTop()) return;

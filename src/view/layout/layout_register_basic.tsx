@@ -1,12 +1,14 @@
 /**
  * The frame of the new-patient registration steps: the logo and one dot per step (done up to the
- * current step), the step's title, then its body, fading in and scrolling on a light page.
+ * current step), the step's title, then its body, fading in and scrolling on a light page. A page
+ * whose title is blank names itself for screen readers (`pageName`).
  */
 import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
 import { appColors, defaultTextStyleForRegistrationNew } from "../../constant/style";
 import { FadeIn } from "../../util/ui/fade_in";
 import { DefaultIndicatorWidget } from "../widget/default_indicator_widget";
+import { visuallyHiddenSx } from "../widget/page_styles";
 import { WidgetLogo } from "../widget/widget_logo";
 
 export interface LayoutRegisterBasicProps {
@@ -15,9 +17,17 @@ export interface LayoutRegisterBasicProps {
   stepCount: number;
   title: string;
   body: ReactNode;
+  /** The page's name for screen readers when its title is blank. */
+  pageName?: string;
 }
 
-export function LayoutRegisterBasic({ currentStep, stepCount, title, body }: LayoutRegisterBasicProps) {
+export function LayoutRegisterBasic({
+  currentStep,
+  stepCount,
+  title,
+  body,
+  pageName,
+}: LayoutRegisterBasicProps) {
   const steps = Array.from({ length: Math.max(0, stepCount) }, (_, i) => i + 1);
   return (
     <Box
@@ -53,6 +63,11 @@ export function LayoutRegisterBasic({ currentStep, stepCount, title, body }: Lay
         </Box>
         <Box component="h1" sx={{ ...defaultTextStyleForRegistrationNew, m: 0, px: "16px", py: "8px" }}>
           {title}
+          {title.trim() === "" && pageName !== undefined && (
+            <Box component="span" sx={visuallyHiddenSx}>
+              {pageName}
+            </Box>
+          )}
         </Box>
         <Box sx={{ p: "20px" }}>{body}</Box>
       </FadeIn>

@@ -3,7 +3,8 @@
  * itself; the actions the page passes do. Pages open it with `navigator.showDialog`, which names the
  * dialog by its title and describes it by its text; a page that wants one button passes a single blank
  * as `cancelText` with an action that does nothing. That blank keeps its place, but is no stop of the
- * keyboard and nothing a screen reader reads.
+ * keyboard and nothing a screen reader reads. `confirmInert` draws the confirm label grey, as the text
+ * of an action under way that a tap does not repeat.
  */
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
@@ -17,6 +18,7 @@ export interface DefaultAlertDialogWidgetProps {
   onConfirm: () => void;
   onCancel: () => void;
   testId?: string;
+  confirmInert?: boolean;
 }
 
 export function DefaultAlertDialogWidget({
@@ -27,6 +29,7 @@ export function DefaultAlertDialogWidget({
   onConfirm,
   onCancel,
   testId = "alert_dialog",
+  confirmInert = false,
 }: DefaultAlertDialogWidgetProps) {
   return (
     <Box
@@ -48,7 +51,12 @@ export function DefaultAlertDialogWidget({
         >
           {cancelText}
         </Button>
-        <Button variant="dialog" data-testid={`${testId}.confirm`} onClick={onConfirm}>
+        <Button
+          variant="dialog"
+          data-testid={`${testId}.confirm`}
+          onClick={onConfirm}
+          {...(confirmInert && { "aria-disabled": true, sx: { color: appColors.grey } })}
+        >
           {confirmText}
         </Button>
       </Box>

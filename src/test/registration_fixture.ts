@@ -1,0 +1,56 @@
+/**
+ * A new-patient registration whose sections 0 to 3 are filled, as plain data: the page tests plant it
+ * (its region from the provider stand-in's tree) and the browser journeys send it to the simulated
+ * hospital (with a region of the hospital's own tree in its place).
+ */
+import type { RegistrationNewPatientInit } from "../model/registration_new_patient_model";
+
+/** A registration whose sections 0 to 3 are all filled, the region from the stand-in's tree. */
+export const completeRegistration = {
+  typeIdentitasId: "nik",
+  typeIdentitasValue: "KTP",
+  noIdentitas: "3174010101900099",
+  nama: "Rudi Hartono",
+  jenisKelaminId: "m",
+  jenisKelaminValue: "Laki-laki",
+  tempatLahir: "Bandung",
+  tanggalLahir: "1992-04-17",
+  hp: "081233334444",
+  email: "rudi.hartono@example.id",
+  bpjs: "0",
+  agamaId: "1",
+  agamaValue: "Islam",
+  kewarganegaraanId: "WNI",
+  kewarganegaraanValue: "WNI",
+  kewarganegaraanAsal: "WNI",
+  golonganDarahId: "O",
+  golonganDarahValue: "O",
+  pendidikanId: "8",
+  pendidikanValue: "S1",
+  pekerjaanId: "18",
+  pekerjaanValue: "KARYAWAN SWASTA",
+  negaraId: "ID",
+  negaraValue: "Indonesia",
+  sukuId: "Sunda",
+  sukuValue: "Sunda",
+  provinsiId: "D",
+  provinsiValue: "Delta",
+  kabupatenId: "D.C",
+  kabupatenValue: "Charlie",
+  kecamatanId: "D.C.B",
+  kecamatanValue: "Bravo",
+  kelurahanId: "D.C.B.A",
+  kelurahanValue: "Alfa",
+  wilayahId: "D.C.B.A",
+  wilayahValue: "Alfa/Bravo/Charlie/Delta",
+  alamat: "Jl. Dago No. 12",
+  telepon: "0227654321",
+  namaAyah: "Hartono",
+  namaIbu: "Sumiati",
+  relasiId: "parent",
+  relasiValue: "Orang Tua",
+  relasiNama: "Sumiati",
+  statusPernikahanId: "single",
+  statusPernikahanValue: "Belum Menikah",
+  namaPasangan: "",
+} satisfies RegistrationNewPatientInit;
