@@ -12,7 +12,7 @@ import { useEffect, useState } from "react";
 import Box from "@mui/material/Box";
 import EventNoteIcon from "@mui/icons-material/EventNote";
 import { defaultBuatPerjanjianHeader, defaultBuatPerjanjianSubHeader } from "../constant/list_data";
-import { appColors, defaultLightGradient } from "../constant/style";
+import { appColors } from "../constant/style";
 import { InputPerjanjianModel } from "../model/perjanjian_online_model";
 import { useBackHandler, useNavigator, useRoute } from "../navigation/navigator_context";
 import { useConnectedOpening } from "../util/frame/use_connected_opening";
@@ -20,9 +20,9 @@ import { FadeIn } from "../util/ui/fade_in";
 import { useListenable, ValueNotifier } from "../util/ui/value_notifier";
 import { DefaultAlertDialogWidget } from "../view/widget/default_alert_dialog_widget";
 import { DefaultAppBar } from "../view/widget/default_app_bar";
-import { DefaultIndicatorWidget } from "../view/widget/default_indicator_widget";
 import { ListTileHeadWidget } from "../view/widget/list_tile_head_widget";
 import { pageColumnSx } from "../view/widget/page_styles";
+import { StepProgressBand } from "../view/widget/step_progress_band";
 import { WidgetDivider } from "../view/widget/widget_divider";
 import { PageLoading } from "./page_loading";
 import type { BookingStepView } from "./perjanjian_online_input/step_contract";
@@ -60,31 +60,7 @@ function ExitDialog() {
 
 /** The band over the step: "n / 5" on the left, a dot per step (blue up to the current one) on the right. */
 export function ProgressBand({ step }: { step: number }) {
-  return (
-    <Box
-      data-testid="perjanjian_input.band"
-      sx={{
-        height: 65,
-        boxSizing: "border-box",
-        p: "20px",
-        display: "flex",
-        alignItems: "center",
-        background: defaultLightGradient,
-      }}
-    >
-      <Box
-        data-testid="perjanjian_input.counter"
-        sx={{ flex: 2, color: appColors.grey, fontSize: 15, fontWeight: 300 }}
-      >
-        {`${step + 1} / ${bookingSteps.length}`}
-      </Box>
-      <Box sx={{ flex: 1, display: "flex", justifyContent: "flex-end" }}>
-        {bookingSteps.map((_, index) => (
-          <DefaultIndicatorWidget key={index} index={index} currentStep={step} />
-        ))}
-      </Box>
-    </Box>
-  );
+  return <StepProgressBand step={step} count={bookingSteps.length} testId="perjanjian_input" />;
 }
 
 export function PerjanjianOnlineInputPage() {

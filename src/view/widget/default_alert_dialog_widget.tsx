@@ -5,13 +5,15 @@
  * as `cancelText` with an action that does nothing. That blank keeps its place, but is no stop of the
  * keyboard and nothing a screen reader reads.
  */
+import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import { appColors } from "../../constant/style";
 
 export interface DefaultAlertDialogWidgetProps {
   title: string;
-  content: string;
+  /** The text, or runs of it in their own looks. */
+  content: ReactNode;
   confirmText: string;
   cancelText: string;
   onConfirm: () => void;
