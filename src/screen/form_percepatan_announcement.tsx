@@ -13,7 +13,7 @@ import { useBackHandler, useNavigator } from "../navigation/navigator_context";
 import { FadeIn } from "../util/ui/fade_in";
 import { actionButton } from "../view/widget/button_models";
 import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
-import { blueCheckSx } from "../view/widget/page_styles";
+import { barlessPageSx, blueCheckSx } from "../view/widget/page_styles";
 
 const light = { color: appColors.grey, fontWeight: 300 } as const;
 const medium = { color: appColors.dark, fontWeight: 500 } as const;
@@ -24,20 +24,7 @@ export function FormPercepatanAnnouncementPage() {
   useBackHandler(() => void navigator.pushReplacementNamed("/form_percepatan_list"));
 
   return (
-    <Box
-      data-testid="percepatan_announcement"
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: "auto",
-        display: "flex",
-        flexDirection: "column",
-        justifyContent: "center",
-        bgcolor: appColors.panel,
-        pt: "env(safe-area-inset-top, 0px)",
-        pb: "env(safe-area-inset-bottom, 0px)",
-      }}
-    >
+    <Box data-testid="percepatan_announcement" sx={{ ...barlessPageSx, justifyContent: "center" }}>
       <FadeIn>
         <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", px: "20px", py: "20px" }}>
           <WarningIcon sx={{ fontSize: 100, color: appColors.blue }} />

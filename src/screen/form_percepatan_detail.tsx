@@ -16,6 +16,7 @@ import { backButton } from "../view/widget/button_models";
 import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
 import { DefaultListTileWidget } from "../view/widget/default_list_tile_widget";
 import { LogoHeadingBand } from "../view/widget/logo_heading_band";
+import { barlessPageSx } from "../view/widget/page_styles";
 import { WidgetDivider } from "../view/widget/widget_divider";
 
 /** The rows of the detail card, label and value, in their order. */
@@ -33,17 +34,7 @@ export function FormPercepatanDetailPage() {
   const navigator = useNavigator();
   const request = useRequiredArgument(isInstanceOf(DataPercepatanModel));
   return (
-    <Box
-      data-testid="percepatan_detail"
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: "auto",
-        bgcolor: appColors.panel,
-        pt: "env(safe-area-inset-top, 0px)",
-        pb: "env(safe-area-inset-bottom, 0px)",
-      }}
-    >
+    <Box data-testid="percepatan_detail" sx={barlessPageSx}>
       <LogoHeadingBand heading="Percepatan Pelayanan" />
       {request && (
         <FadeIn>

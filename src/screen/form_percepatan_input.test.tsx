@@ -6,15 +6,14 @@ import { BasicModel } from "../model/default_model";
 import { PertanyaanKondisiPasienModel } from "../model/form_percepatan_model";
 import { PatientModel } from "../model/patient_model";
 import { BuktiPerjanjianOnlineModel } from "../model/perjanjian_online_model";
-import { useNavigator } from "../navigation/navigator_context";
 import { appointments, callsOf, resetAppointments } from "../test/appointment_stand_in";
 import { deferred } from "../test/deferred";
+import { pin, PinStub, resetPin } from "../test/pin_stub";
 import { net, resetNetwork } from "../test/network_stand_in";
 import { countOf, percepatan, resetPercepatan, submitted } from "../test/percepatan_stand_in";
 import { usePinnedDay } from "../test/pinned_day";
 import { flush, openRoute } from "../test/render_navigator";
 import { SingletonPatientData } from "../util/singleton";
-import { useOnceEffect } from "../util/ui/use_once_effect";
 import { FormPercepatanInputPage } from "./form_percepatan_input";
 import { PlaceholderPage } from "./placeholder_page";
 
@@ -49,16 +48,6 @@ const seedQuestions = () => [
   question("5", "ya|tidak"),
   question("7", "Ya|Tidak"),
 ];
-
-const pin = { answer: true as unknown, asked: 0 };
-function PinStub() {
-  const navigator = useNavigator();
-  useOnceEffect(() => {
-    pin.asked++;
-    setTimeout(() => navigator.pop(pin.answer), 0);
-  });
-  return null;
-}
 
 const open = () =>
   openRoute(
@@ -127,8 +116,7 @@ describe("FormPercepatanInputPage", () => {
     resetNetwork();
     resetAppointments();
     resetPercepatan();
-    pin.answer = true;
-    pin.asked = 0;
+    resetPin();
     SingletonPatientData.get().patient = new PatientModel("24001", "00-12-34-56", "Budi Santoso");
     appointments.answer.getListPerjanjian = async () => new APIResponseModel(200, "OK", booked());
     percepatan.answer.getKondisi = async () => seedQuestions();

@@ -10,21 +10,17 @@
  */
 import { useEffect, useMemo, useState } from "react";
 import Box from "@mui/material/Box";
-import EventNoteIcon from "@mui/icons-material/EventNote";
 import { defaultFormPercepatanHeader, defaultFormPercepatanSubHeader } from "../constant/list_data";
 import { appColors } from "../constant/style";
 import { useBackHandler, useNavigator, useRoute } from "../navigation/navigator_context";
 import { AppointmentProvider } from "../provider/appointment_provider";
 import { PercepatanProvider } from "../provider/percepatan_provider";
 import { replacePageWhenOnTop, usePageFrame } from "../util/frame/page_frame";
-import { FadeIn } from "../util/ui/fade_in";
 import { useListenable } from "../util/ui/value_notifier";
+import { LayoutStepForm } from "../view/layout/layout_step_form";
 import { DefaultAlertDialogWidget } from "../view/widget/default_alert_dialog_widget";
 import { DefaultAppBar } from "../view/widget/default_app_bar";
-import { ListTileHeadWidget } from "../view/widget/list_tile_head_widget";
 import { pageColumnSx } from "../view/widget/page_styles";
-import { StepProgressBand } from "../view/widget/step_progress_band";
-import { WidgetDivider } from "../view/widget/widget_divider";
 import { appointmentItem } from "./form_percepatan_input/acceleration_rules";
 import { PercepatanFormState, stepCount } from "./form_percepatan_input/form_state";
 import { StepAppointment } from "./form_percepatan_input/step_appointment";
@@ -83,29 +79,15 @@ export function FormPercepatanInputPage() {
       {!reply ? (
         <PageLoading />
       ) : (
-        <Box data-testid="percepatan_input.scroll" sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-          <FadeIn>
-            <StepProgressBand step={step} count={stepCount} testId="percepatan_input" />
-          </FadeIn>
-          <FadeIn>
-            <Box data-testid="percepatan_input.heading" sx={{ px: "20px", pb: "20px" }}>
-              <ListTileHeadWidget
-                title={defaultFormPercepatanHeader[step] ?? ""}
-                subtitle={defaultFormPercepatanSubHeader[step] ?? ""}
-                showAction={false}
-                actionIcon={EventNoteIcon}
-              />
-            </Box>
-          </FadeIn>
-          <FadeIn>
-            <WidgetDivider />
-          </FadeIn>
-          <FadeIn>
-            <Box key={step} sx={{ px: "20px", py: "40px" }}>
-              {stepView}
-            </Box>
-          </FadeIn>
-        </Box>
+        <LayoutStepForm
+          step={step}
+          count={stepCount}
+          title={defaultFormPercepatanHeader[step] ?? ""}
+          subtitle={defaultFormPercepatanSubHeader[step] ?? ""}
+          testId="percepatan_input"
+        >
+          <Box key={step}>{stepView}</Box>
+        </LayoutStepForm>
       )}
     </Box>
   );

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { serverErrorMessage, serverTimeOutMessage } from "../constant/label";
 import { DataPercepatanModel } from "../model/form_percepatan_model";
 import { deferred } from "../test/deferred";
+import { pullDown } from "../test/gestures";
 import { net, resetNetwork } from "../test/network_stand_in";
 import { countOf, percepatan, resetPercepatan } from "../test/percepatan_stand_in";
 import { flush, openRoute } from "../test/render_navigator";
@@ -42,14 +43,6 @@ const searchFor = (text: string) =>
   act(async () =>
     fireEvent.change(screen.getByTestId("percepatan_list.search.field"), { target: { value: text } }),
   );
-
-function pull() {
-  const area = screen.getByTestId("percepatan_list.refresh");
-  fireEvent.mouseDown(area, { button: 0, clientY: 100 });
-  fireEvent.mouseMove(window, { clientY: 200 });
-  fireEvent.mouseMove(window, { clientY: 300 });
-  fireEvent.mouseUp(window, { clientY: 300 });
-}
 
 beforeEach(() => {
   resetNetwork();
@@ -141,7 +134,7 @@ describe("FormPercepatanListPage", () => {
     vi.useFakeTimers();
     const next = deferred<DataPercepatanModel[]>();
     percepatan.answer.getListDataPercepatan = () => next.promise;
-    await act(async () => pull());
+    await act(async () => pullDown("percepatan_list.refresh"));
     await act(async () => vi.advanceTimersByTimeAsync(999));
     expect(countOf("getListDataPercepatan")).toBe(1);
     expect(screen.getByTestId("percepatan_list.search.field")).toBeInTheDocument();

@@ -13,7 +13,7 @@ import { actionButton } from "../view/widget/button_models";
 import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
 import { LogoHeadingBand } from "../view/widget/logo_heading_band";
 import { AgreementText } from "./econsent_general_consent";
-import { blueCheckSx } from "../view/widget/page_styles";
+import { barlessPageSx, blueCheckSx } from "../view/widget/page_styles";
 
 /** The informed-consent pages' frame: no app bar, a light header with the logo and the heading. */
 export function InformConsentLayout({
@@ -26,18 +26,7 @@ export function InformConsentLayout({
   centred?: boolean;
 }) {
   return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: "auto",
-        display: "flex",
-        flexDirection: "column",
-        bgcolor: appColors.panel,
-        pt: "env(safe-area-inset-top, 0px)",
-        pb: "env(safe-area-inset-bottom, 0px)",
-      }}
-    >
+    <Box sx={barlessPageSx}>
       <FadeIn>
         <LogoHeadingBand heading={heading} />
       </FadeIn>

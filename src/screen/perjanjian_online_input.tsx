@@ -10,20 +10,17 @@
  */
 import { useEffect, useState } from "react";
 import Box from "@mui/material/Box";
-import EventNoteIcon from "@mui/icons-material/EventNote";
 import { defaultBuatPerjanjianHeader, defaultBuatPerjanjianSubHeader } from "../constant/list_data";
 import { appColors } from "../constant/style";
 import { InputPerjanjianModel } from "../model/perjanjian_online_model";
 import { useBackHandler, useNavigator, useRoute } from "../navigation/navigator_context";
 import { useConnectedOpening } from "../util/frame/use_connected_opening";
-import { FadeIn } from "../util/ui/fade_in";
 import { useListenable, ValueNotifier } from "../util/ui/value_notifier";
+import { LayoutStepForm } from "../view/layout/layout_step_form";
 import { DefaultAlertDialogWidget } from "../view/widget/default_alert_dialog_widget";
 import { DefaultAppBar } from "../view/widget/default_app_bar";
-import { ListTileHeadWidget } from "../view/widget/list_tile_head_widget";
 import { pageColumnSx } from "../view/widget/page_styles";
 import { StepProgressBand } from "../view/widget/step_progress_band";
-import { WidgetDivider } from "../view/widget/widget_divider";
 import { PageLoading } from "./page_loading";
 import type { BookingStepView } from "./perjanjian_online_input/step_contract";
 import { PerjanjianOnlineInputDokterPage } from "./perjanjian_online_input_dokter";
@@ -104,29 +101,15 @@ export function PerjanjianOnlineInputPage() {
   return (
     <Box data-testid="perjanjian_input" sx={{ ...pageColumnSx, bgcolor: appColors.white }}>
       <DefaultAppBar title="Buat Perjanjian" />
-      <Box data-testid="perjanjian_input.scroll" sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-        <FadeIn>
-          <ProgressBand step={step} />
-        </FadeIn>
-        <FadeIn>
-          <Box data-testid="perjanjian_input.heading" sx={{ px: "20px", pb: "20px" }}>
-            <ListTileHeadWidget
-              title={defaultBuatPerjanjianHeader[step] ?? ""}
-              subtitle={defaultBuatPerjanjianSubHeader[step] ?? ""}
-              showAction={false}
-              actionIcon={EventNoteIcon}
-            />
-          </Box>
-        </FadeIn>
-        <FadeIn>
-          <WidgetDivider />
-        </FadeIn>
-        <FadeIn>
-          <Box sx={{ px: "20px", py: "40px" }}>
-            <StepView key={step} stepNotifier={stepNotifier} modelNotifier={modelNotifier} />
-          </Box>
-        </FadeIn>
-      </Box>
+      <LayoutStepForm
+        step={step}
+        count={bookingSteps.length}
+        title={defaultBuatPerjanjianHeader[step] ?? ""}
+        subtitle={defaultBuatPerjanjianSubHeader[step] ?? ""}
+        testId="perjanjian_input"
+      >
+        <StepView key={step} stepNotifier={stepNotifier} modelNotifier={modelNotifier} />
+      </LayoutStepForm>
     </Box>
   );
 }

@@ -25,10 +25,10 @@ import {
   serverErrorRoute,
   serverTimeOutRoute,
 } from "../../util/frame/page_frame";
+import { PinConfirmationDialog } from "../../util/frame/pin_confirmation_dialog";
 import { SingletonPatientData } from "../../util/singleton";
 import { FormScope, useFormController } from "../../util/ui/form";
 import { useIsMounted } from "../../util/ui/use_is_mounted";
-import { DefaultAlertDialogWidget } from "../../view/widget/default_alert_dialog_widget";
 import { DefaultTextFormFieldDatepickerWidget } from "../../view/widget/default_textformfield_datepicker";
 import { StepButtons } from "../perjanjian_online_input/advance_by_request";
 import { appointmentMoment, dateRule, patientIdNumber, type DateRule } from "./acceleration_rules";
@@ -76,33 +76,6 @@ export function confirmationText(rule: Extract<DateRule, { kind: "date" | "time"
       {part(dayText(rule.appointmentDay), medium)}
       {part("? ", light)}
     </>
-  );
-}
-
-/** The confirmation; "Lanjutkan" asks for the PIN over it and closes it only when the PIN was right. */
-function Confirmation({ text, onConfirmed }: { text: ReactNode; onConfirmed: () => void }) {
-  const navigator = useNavigator();
-  const { key } = useRoute();
-  const asking = useRef(false);
-  const confirm = async () => {
-    if (asking.current) return;
-    asking.current = true;
-    const confirmed = await navigator.pushNamed<unknown>("/pin", "2");
-    asking.current = false;
-    if (confirmed !== true || !navigator.isOnStack(key)) return;
-    navigator.remove(key);
-    onConfirmed();
-  };
-  return (
-    <DefaultAlertDialogWidget
-      testId="percepatan_input.confirm"
-      title="Konfirmasi"
-      content={text}
-      confirmText="Lanjutkan"
-      cancelText="Batal"
-      onConfirm={() => void confirm()}
-      onCancel={() => navigator.remove(key)}
-    />
   );
 }
 
@@ -165,7 +138,13 @@ export function StepDate({ state, provider }: StepDateProps) {
     if (rule.kind === "past") return navigator.showSnackBar(pastDayMessage, dateNoticeMs);
     if (rule.kind === "after") return navigator.showSnackBar(afterAppointmentMessage, dateNoticeMs);
     void navigator.showDialog(
-      () => <Confirmation text={confirmationText(rule)} onConfirmed={() => void submit()} />,
+      () => (
+        <PinConfirmationDialog
+          testId="percepatan_input.confirm"
+          content={confirmationText(rule)}
+          onConfirmed={() => void submit()}
+        />
+      ),
       { barrierDismissible: false, testId: "percepatan_input.confirm.dialog", label: "Konfirmasi" },
     );
   };
