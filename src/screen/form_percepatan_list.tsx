@@ -25,6 +25,7 @@ import { useListenable, ValueNotifier } from "../util/ui/value_notifier";
 import { LayoutSearchList } from "../view/layout/layout_search_list";
 import { AppBarSearchAction, AppBarSearchField } from "../view/widget/app_bar_search_field";
 import { DefaultCardWithDetailWidget } from "../view/widget/default_card_widget";
+import { cornerFabSx } from "../view/widget/page_styles";
 import { PullToRefresh } from "../view/widget/pull_to_refresh";
 import { WidgetNoDataCentred, WidgetNoDataRefreshableWidget } from "../view/widget/widget_no_data";
 import { PageLoading } from "./page_loading";
@@ -169,15 +170,7 @@ export function FormPercepatanListPage() {
         aria-label="Ajukan percepatan pelayanan"
         data-testid="percepatan_list.add"
         onClick={() => void navigator.pushReplacementNamed("/form_percepatan_announcement")}
-        sx={{
-          position: "absolute",
-          right: 16,
-          bottom: "calc(16px + env(safe-area-inset-bottom, 0px))",
-          bgcolor: appColors.blue,
-          color: appColors.panel,
-          boxShadow: 2,
-          "&:hover": { bgcolor: appColors.blue },
-        }}
+        sx={{ ...cornerFabSx, color: appColors.panel, boxShadow: 2 }}
       >
         <AddIcon />
       </Fab>

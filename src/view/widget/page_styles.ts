@@ -26,6 +26,15 @@ export const barlessPageSx = {
   pb: "env(safe-area-inset-bottom, 0px)",
 } as const;
 
+/** A blue floating button in the page's lower right corner, clear of the home indicator. */
+export const cornerFabSx = {
+  position: "absolute",
+  right: 16,
+  bottom: "calc(16px + env(safe-area-inset-bottom, 0px))",
+  bgcolor: appColors.blue,
+  "&:hover": { bgcolor: appColors.blue },
+} as const;
+
 /** The column of a form on the basic layout's panel: fields and pills 16 apart, 40 above and below. */
 export const formColumnSx = { display: "flex", flexDirection: "column", gap: "16px", py: "40px" } as const;
 
