@@ -42,10 +42,14 @@ describe("service acceleration", () => {
     await top(page).getByTestId("percepatan_input.appointment").waitFor();
   };
 
-  const chooseAppointment = async (page: Page, id: string) => {
+  /** Picks `id` from the appointments' dialog (photographed as `shot` when named) and goes on. */
+  const chooseAppointment = async (page: Page, id: string, shot?: string) => {
     await top(page).getByTestId("percepatan_input.appointment.field").click();
     const dialog = page.getByTestId("percepatan_input.appointment.field.dialog");
-    await dialog.getByTestId("searchable.card").filter({ hasText: id }).click();
+    const card = dialog.getByTestId("searchable.card").filter({ hasText: id });
+    await card.waitFor();
+    if (shot) await screenshot(page, shot);
+    await card.click();
     await top(page).getByTestId("percepatan_input.appointment.next").click();
     await top(page).getByTestId("percepatan_input.condition").waitFor();
   };
@@ -141,7 +145,7 @@ describe("service acceleration", () => {
     await afterFadeIn(page);
     await screenshot(page, "percepatan-input-perjanjian");
 
-    await chooseAppointment(page, "APT-240001");
+    await chooseAppointment(page, "APT-240001", "percepatan-input-perjanjian-pilih");
     expect(await counter(page)).toBe("2 / 3");
     await answer(page, ["ya", "tidak", "Tidak"]);
     await afterFadeIn(page);
@@ -195,6 +199,7 @@ describe("service acceleration", () => {
       .getByTestId("snackbar")
       .getByText("Request pelayanan percepatan untuk perjanjian ini sudah dilakukan.")
       .waitFor();
+    await screenshot(page, "percepatan-input-ditolak");
     await waitForTop(page, "/form_percepatan_input");
     await top(page).getByTestId("percepatan_input.date.next").waitFor();
     expect(await sent("percepatan.submit")).toBe(2);
