@@ -15,10 +15,10 @@ import { appColors } from "../constant/style";
 import { useBackHandler, useNavigator, useRoute } from "../navigation/navigator_context";
 import { AppointmentProvider } from "../provider/appointment_provider";
 import { PercepatanProvider } from "../provider/percepatan_provider";
+import { askToLeave } from "../util/frame/leave_question";
 import { replacePageWhenOnTop, usePageFrame } from "../util/frame/page_frame";
 import { useListenable } from "../util/ui/value_notifier";
 import { LayoutStepForm } from "../view/layout/layout_step_form";
-import { DefaultAlertDialogWidget } from "../view/widget/default_alert_dialog_widget";
 import { DefaultAppBar } from "../view/widget/default_app_bar";
 import { pageColumnSx } from "../view/widget/page_styles";
 import { appointmentItem } from "./form_percepatan_input/acceleration_rules";
@@ -28,22 +28,7 @@ import { StepCondition } from "./form_percepatan_input/step_condition";
 import { StepDate } from "./form_percepatan_input/step_date";
 import { PageLoading } from "./page_loading";
 
-/** The question on leaving: "Lanjutkan" answers true, "Tidak" false. */
-function ExitDialog() {
-  const navigator = useNavigator();
-  const { key } = useRoute();
-  return (
-    <DefaultAlertDialogWidget
-      testId="percepatan_input.exit"
-      title="Keluar"
-      content="Anda yakin untuk batal membuat permintaan percepatan pelayanan?"
-      cancelText="Tidak"
-      confirmText="Lanjutkan"
-      onCancel={() => navigator.remove(key, false)}
-      onConfirm={() => navigator.remove(key, true)}
-    />
-  );
-}
+const exitQuestion = "Anda yakin untuk batal membuat permintaan percepatan pelayanan?";
 
 export function FormPercepatanInputPage() {
   const navigator = useNavigator();
@@ -60,12 +45,8 @@ export function FormPercepatanInputPage() {
   const items = useMemo(() => (reply?.data ?? []).map(appointmentItem), [reply]);
 
   useBackHandler(async () => {
-    const leave = await navigator.showDialog<boolean>(() => <ExitDialog />, {
-      barrierDismissible: false,
-      testId: "percepatan_input.exit.dialog",
-      label: "Keluar",
-    });
-    if (leave === true) replacePageWhenOnTop(navigator, key, "/form_percepatan_list");
+    const leave = await askToLeave(navigator, exitQuestion, "percepatan_input.exit");
+    if (leave) replacePageWhenOnTop(navigator, key, "/form_percepatan_list");
   });
 
   let stepView;

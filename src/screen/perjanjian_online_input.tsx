@@ -14,10 +14,10 @@ import { defaultBuatPerjanjianHeader, defaultBuatPerjanjianSubHeader } from "../
 import { appColors } from "../constant/style";
 import { InputPerjanjianModel } from "../model/perjanjian_online_model";
 import { useBackHandler, useNavigator, useRoute } from "../navigation/navigator_context";
+import { askToLeave } from "../util/frame/leave_question";
 import { useConnectedOpening } from "../util/frame/use_connected_opening";
 import { useListenable, ValueNotifier } from "../util/ui/value_notifier";
 import { LayoutStepForm } from "../view/layout/layout_step_form";
-import { DefaultAlertDialogWidget } from "../view/widget/default_alert_dialog_widget";
 import { DefaultAppBar } from "../view/widget/default_app_bar";
 import { pageColumnSx } from "../view/widget/page_styles";
 import { StepProgressBand } from "../view/widget/step_progress_band";
@@ -37,23 +37,6 @@ export const bookingSteps: readonly BookingStepView[] = [
   PerjanjianOnlineInputPembayaranPage,
   PerjanjianOnlineInputVerifikasiPage,
 ];
-
-/** The exit question at the first step: "Lanjutkan" answers true, "Tidak" false. */
-function ExitDialog() {
-  const navigator = useNavigator();
-  const { key } = useRoute();
-  return (
-    <DefaultAlertDialogWidget
-      testId="perjanjian_input.exit"
-      title="Keluar"
-      content="Anda yakin untuk batal membuat perjanjian?"
-      cancelText="Tidak"
-      confirmText="Lanjutkan"
-      onCancel={() => navigator.remove(key, false)}
-      onConfirm={() => navigator.remove(key, true)}
-    />
-  );
-}
 
 /** The band over the step: "n / 5" on the left, a dot per step (blue up to the current one) on the right. */
 export function ProgressBand({ step }: { step: number }) {
@@ -80,12 +63,9 @@ export function PerjanjianOnlineInputPage() {
       stepNotifier.setValue(stepNotifier.value - 1);
       return;
     }
-    const leave = await navigator.showDialog<boolean>(() => <ExitDialog />, {
-      barrierDismissible: false,
-      testId: "perjanjian_input.exit.dialog",
-      label: "Keluar",
-    });
-    if (leave === true) navigator.remove(key, true);
+    // "Lanjutkan" closes the wizard with true
+    if (await askToLeave(navigator, "Anda yakin untuk batal membuat perjanjian?", "perjanjian_input.exit"))
+      navigator.remove(key, true);
   };
   useBackHandler(onBackPressed);
 
