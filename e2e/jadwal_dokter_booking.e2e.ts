@@ -16,7 +16,7 @@ const BOOKING = "/jadwal_dokter_input_pembayaran_dan_verifikasi";
 const top = (page: Page) => page.getByTestId("page.top");
 const title = (page: Page) => top(page).getByRole("heading", { level: 1 }).textContent();
 const heading = (page: Page) =>
-  top(page).getByTestId("perjanjian_input.heading").getByRole("heading").textContent();
+  top(page).getByTestId("jadwal_booking.heading").getByRole("heading").textContent();
 
 describe("booking from a doctor schedule", () => {
   const suite = useBrowserSuite();

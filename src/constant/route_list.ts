@@ -14,6 +14,7 @@
 import type { APIResponseModel } from "../model/api_response_model";
 import type { BasicModel } from "../model/default_model";
 import type { IPRIModel } from "../model/ipri_model";
+import type { DataPercepatanModel } from "../model/form_percepatan_model";
 import type { DataDokterModel, PerjanjianJadwalDokter } from "../model/jadwal_dokter_model";
 import type { AccountOperation, LostAccessResultModel, RetrieveOTPModel } from "../model/lost_access_model";
 import type { PatientModel } from "../model/patient_model";
@@ -84,8 +85,9 @@ export const routeList = [
   { name: "/form_percepatan_list", push: true },
   { name: "/form_percepatan_announcement", push: true },
   { name: "/form_percepatan_input", flow: true },
-  { name: "/form_percepatan_result", argument: notBuiltYet },
-  { name: "/form_percepatan_detail", argument: notBuiltYet },
+  // code "0" an accepted request, "1" a condition that needs none; the page shows only the message
+  { name: "/form_percepatan_result", argument: reads<BasicModel>() },
+  { name: "/form_percepatan_detail", argument: reads<DataPercepatanModel>() },
   { name: "/perjanjian_online", push: true },
   { name: "/perjanjian_online_input", flow: true },
   { name: "/perjanjian_online_hasil", argument: reads<BuktiPerjanjianOnlineModel>() },

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { serverErrorMessage, serverTimeOutMessage } from "../constant/label";
 import { APIResponseModel } from "../model/api_response_model";
 import { ReceiptModel } from "../model/farmasi_model";
+import { pullDown } from "../test/gestures";
 import { net, resetNetwork } from "../test/network_stand_in";
 import { openRoute } from "../test/render_navigator";
 import { AntrianFarmasiPage, DisplayDataFarmasiNotifier } from "./antrian_farmasi";
@@ -46,14 +47,6 @@ const searchFor = (text: string) =>
 const settle = async () => {
   for (let i = 0; i < 3; i++) await act(async () => vi.advanceTimersByTimeAsync(0));
 };
-
-function pull() {
-  const area = screen.getByTestId("farmasi.refresh");
-  fireEvent.mouseDown(area, { button: 0, clientY: 100 });
-  fireEvent.mouseMove(window, { clientY: 200 });
-  fireEvent.mouseMove(window, { clientY: 300 });
-  fireEvent.mouseUp(window, { clientY: 300 });
-}
 
 beforeEach(() => {
   resetNetwork();
@@ -124,7 +117,7 @@ describe("AntrianFarmasiPage", () => {
 
     vi.useFakeTimers();
     answer(200, list());
-    await act(async () => pull());
+    await act(async () => pullDown("farmasi.refresh"));
     await act(async () => vi.advanceTimersByTimeAsync(999));
     expect(pharmacy.asked).toBe(1);
     await act(async () => vi.advanceTimersByTimeAsync(1));
@@ -140,7 +133,7 @@ describe("AntrianFarmasiPage", () => {
     vi.useFakeTimers();
     let reply!: (value: unknown) => void;
     pharmacy.answer = () => new Promise((resolve) => (reply = resolve));
-    await act(async () => pull());
+    await act(async () => pullDown("farmasi.refresh"));
     await act(async () => vi.advanceTimersByTimeAsync(1000));
     expect(screen.queryByTestId("farmasi.search.field")).toBeNull();
     expect(screen.getByTestId("page.loading")).toBeInTheDocument();

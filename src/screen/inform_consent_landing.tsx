@@ -6,14 +6,14 @@
 import { useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Checkbox from "@mui/material/Checkbox";
-import { appColors, defaultLightGradient, defaultTextStyleForRegistrationNew } from "../constant/style";
+import { appColors } from "../constant/style";
 import { useNavigator } from "../navigation/navigator_context";
 import { FadeIn } from "../util/ui/fade_in";
 import { actionButton } from "../view/widget/button_models";
 import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
-import { WidgetLogo } from "../view/widget/widget_logo";
+import { LogoHeadingBand } from "../view/widget/logo_heading_band";
 import { AgreementText } from "./econsent_general_consent";
-import { blueCheckSx } from "../view/widget/page_styles";
+import { barlessPageSx, blueCheckSx } from "../view/widget/page_styles";
 
 /** The informed-consent pages' frame: no app bar, a light header with the logo and the heading. */
 export function InformConsentLayout({
@@ -26,34 +26,9 @@ export function InformConsentLayout({
   centred?: boolean;
 }) {
   return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: "auto",
-        display: "flex",
-        flexDirection: "column",
-        bgcolor: appColors.panel,
-        pt: "env(safe-area-inset-top, 0px)",
-        pb: "env(safe-area-inset-bottom, 0px)",
-      }}
-    >
+    <Box sx={barlessPageSx}>
       <FadeIn>
-        <Box
-          sx={{
-            height: 100,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "space-between",
-            px: "20px",
-            background: defaultLightGradient,
-          }}
-        >
-          <WidgetLogo size={35} />
-          <Box component="h1" sx={{ ...defaultTextStyleForRegistrationNew, m: 0, textAlign: "right" }}>
-            {heading}
-          </Box>
-        </Box>
+        <LogoHeadingBand heading={heading} />
       </FadeIn>
       <Box
         sx={{

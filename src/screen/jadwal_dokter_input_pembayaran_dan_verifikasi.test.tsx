@@ -42,7 +42,7 @@ async function openOverQuestion(argument: unknown = cardBooking()) {
 }
 
 const title = () => screen.getByRole("heading", { level: 1 }).textContent;
-const heading = () => within(screen.getByTestId("perjanjian_input.heading")).getByRole("heading").textContent;
+const heading = () => within(screen.getByTestId("jadwal_booking.heading")).getByRole("heading").textContent;
 const press = async (testId: string) => {
   await act(async () => fireEvent.click(screen.getByTestId(testId)));
   await flush();

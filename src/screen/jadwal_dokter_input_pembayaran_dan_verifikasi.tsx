@@ -14,6 +14,7 @@
  */
 import { useEffect, useState } from "react";
 import Box from "@mui/material/Box";
+import { defaultBuatPerjanjianHeader, defaultBuatPerjanjianSubHeader } from "../constant/list_data";
 import { appColors } from "../constant/style";
 import { InputPerjanjianModel } from "../model/perjanjian_online_model";
 import { isInstanceOf, useNavigator } from "../navigation/navigator_context";
@@ -22,6 +23,7 @@ import { useConnectedOpening } from "../util/frame/use_connected_opening";
 import { useRequiredArgument } from "../util/frame/use_required_argument";
 import { useOnceEffect } from "../util/ui/use_once_effect";
 import { useChangeNotifier, useListenable, ValueNotifier } from "../util/ui/value_notifier";
+import { LayoutStepForm } from "../view/layout/layout_step_form";
 import { DefaultAppBar } from "../view/widget/default_app_bar";
 import { pageColumnSx } from "../view/widget/page_styles";
 import { PageLoading } from "./page_loading";
@@ -32,7 +34,6 @@ import {
   type BookingStepProps,
   type BookingStepView,
 } from "./perjanjian_online_input/step_contract";
-import { StepSections } from "./perjanjian_online_input/step_sections";
 import { PerjanjianOnlineInputPembayaranPage } from "./perjanjian_online_input_pembayaran";
 import { PerjanjianOnlineInputVerifikasiPage } from "./perjanjian_online_input_verifikasi";
 
@@ -95,16 +96,17 @@ function BookingSteps({ booking }: { booking: InputPerjanjianModel }) {
   return (
     <Box data-testid="jadwal_booking" sx={{ ...pageColumnSx, bgcolor: appColors.white }}>
       <DefaultAppBar title={shown.title} />
-      {/* no progress band above the heading, as the wizard has: a gap under the bar instead */}
-      <Box data-testid="jadwal_booking.scroll" sx={{ flex: 1, minHeight: 0, overflowY: "auto", pt: "12px" }}>
-        <StepSections headingIndex={step + wizardStepOfFirst}>
-          {step === 0 && needsPlans(modelNotifier.value) ? (
-            <PlanLoading {...props} />
-          ) : (
-            <View key={step} {...props} />
-          )}
-        </StepSections>
-      </Box>
+      <LayoutStepForm
+        title={defaultBuatPerjanjianHeader[step + wizardStepOfFirst] ?? ""}
+        subtitle={defaultBuatPerjanjianSubHeader[step + wizardStepOfFirst] ?? ""}
+        testId="jadwal_booking"
+      >
+        {step === 0 && needsPlans(modelNotifier.value) ? (
+          <PlanLoading {...props} />
+        ) : (
+          <View key={step} {...props} />
+        )}
+      </LayoutStepForm>
     </Box>
   );
 }

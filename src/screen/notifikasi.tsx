@@ -19,6 +19,7 @@ import { groupNotifications, type NotificationGroup } from "../util/notification
 import { openPushRoute, screenOf } from "../util/notifications/push_route";
 import { DefaultAppBar } from "../view/widget/default_app_bar";
 import { DefaultNotificationCardWidget } from "../view/widget/default_notification_card_widget";
+import { cornerFabSx } from "../view/widget/page_styles";
 import { WidgetNoData } from "../view/widget/widget_no_data";
 import { PageLoading } from "./page_loading";
 import { errorText } from "../util/error_text";
@@ -162,17 +163,7 @@ export function NotifikasiPage() {
         variant="extended"
         data-testid="notifikasi.mark_all"
         onClick={() => void markAll()}
-        sx={{
-          position: "absolute",
-          right: 16,
-          bottom: "calc(16px + env(safe-area-inset-bottom, 0px))",
-          bgcolor: appColors.blue,
-          color: appColors.panel,
-          textTransform: "none",
-          fontSize: 12,
-          gap: "8px",
-          "&:hover": { bgcolor: appColors.blue },
-        }}
+        sx={{ ...cornerFabSx, color: appColors.panel, textTransform: "none", fontSize: 12, gap: "8px" }}
       >
         <MarkChatReadIcon sx={{ color: appColors.panel }} />
         Mark all as read

@@ -6,6 +6,7 @@ import { BuktiPerjanjianOnlineModel } from "../model/perjanjian_online_model";
 import { appointments, callsOf, resetAppointments } from "../test/appointment_stand_in";
 import { deferred } from "../test/deferred";
 import { net, resetNetwork } from "../test/network_stand_in";
+import { pullDown } from "../test/gestures";
 import { flush, openRoute } from "../test/render_navigator";
 import { PerjanjianOnlinePage } from "./perjanjian_online";
 import { PlaceholderPage } from "./placeholder_page";
@@ -67,14 +68,6 @@ const tap = (testId: string) => act(async () => screen.getByTestId(testId).click
 const settle = async () => {
   for (let i = 0; i < 4; i++) await act(async () => vi.advanceTimersByTimeAsync(1));
 };
-
-function pull(testId: string) {
-  const area = screen.getByTestId(testId);
-  fireEvent.mouseDown(area, { button: 0, clientY: 100 });
-  fireEvent.mouseMove(window, { clientY: 200 });
-  fireEvent.mouseMove(window, { clientY: 300 });
-  fireEvent.mouseUp(window, { clientY: 300 });
-}
 
 /** Moves the page's scrolling view (2000 high, 800 shown) to `top` and tells its listeners. */
 async function scrollTo(top: number) {
@@ -196,7 +189,7 @@ describe("PerjanjianOnlinePage: the search across the tabs", () => {
     await searchFor("zzz");
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     appointments.answer.getListPerjanjian = reply([appointment("APT-250001", "Poli Gigi")]);
-    await act(async () => pull("perjanjian.list.refresh"));
+    await act(async () => pullDown("perjanjian.list.refresh"));
     await act(async () => vi.advanceTimersByTimeAsync(999));
     expect(searchField()).toHaveValue("zzz");
     expect(callsOf("getListPerjanjian")).toHaveLength(1);
@@ -213,7 +206,7 @@ describe("PerjanjianOnlinePage: the search across the tabs", () => {
     await open();
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     appointments.answer.getListPerjanjian = reply(upcoming());
-    await act(async () => pull("perjanjian.list.refresh"));
+    await act(async () => pullDown("perjanjian.list.refresh"));
     await act(async () => vi.advanceTimersByTimeAsync(1000));
     await settle();
     expect(callsOf("getListPerjanjian")).toHaveLength(2);
@@ -275,7 +268,7 @@ describe("PerjanjianOnlinePage: the history page by page", () => {
     await scrollTo(0);
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     appointments.answer.getRiwayatKunjunganPerjanjian = reply(visits(5));
-    await act(async () => pull("perjanjian.history.refresh"));
+    await act(async () => pullDown("perjanjian.history.refresh"));
     await act(async () => vi.advanceTimersByTimeAsync(1000));
     await settle();
     vi.useRealTimers();

@@ -17,7 +17,7 @@ import { useListenable, ValueNotifier } from "../util/ui/value_notifier";
 import { AppBarSearchAction, AppBarSearchField } from "../view/widget/app_bar_search_field";
 import { AppbarDescriptionWidget } from "../view/widget/appbar_description_widget";
 import { DefaultAppBar } from "../view/widget/default_app_bar";
-import { pageColumnSx } from "../view/widget/page_styles";
+import { cornerFabSx, pageColumnSx } from "../view/widget/page_styles";
 import { PinnedPillTabs } from "../view/widget/pinned_pill_tabs";
 import { AppointmentListNotifier } from "./perjanjian_online/held_appointments";
 import { ListPerjanjianTabBarView } from "./perjanjian_online/list_perjanjian_tab";
@@ -118,14 +118,7 @@ export function PerjanjianOnlinePage() {
         aria-label="Buat perjanjian"
         data-testid="perjanjian.add"
         onClick={() => void navigator.pushNamed("/perjanjian_online_input")}
-        sx={{
-          position: "absolute",
-          right: 16,
-          bottom: "calc(16px + env(safe-area-inset-bottom, 0px))",
-          bgcolor: appColors.blue,
-          color: appColors.white,
-          "&:hover": { bgcolor: appColors.blue },
-        }}
+        sx={{ ...cornerFabSx, color: appColors.white }}
       >
         <AddIcon />
       </Fab>

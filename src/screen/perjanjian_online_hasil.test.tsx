@@ -8,17 +8,16 @@ import {
   LokasiCheckInKoordinatModel,
   LokasiCheckInModel,
 } from "../model/perjanjian_online_model";
-import { useNavigator } from "../navigation/navigator_context";
 import { setRawPreferenceStore } from "../platform/preferences";
 import { setProtectedStore } from "../platform/secure_store";
 import { KoordinatZELMSP } from "../shared_preferences/shared_preferences_koordinat_zelm";
 import { docs } from "../test/document_stand_in";
 import { dayAfter, usePinnedDay } from "../test/pinned_day";
+import { pin, PinStub, resetPin } from "../test/pin_stub";
 import { flush, renderStack } from "../test/render_navigator";
 import { stackAssets } from "../test/stack_assets";
 import { installMemoryStores, type MemoryStores } from "../test/stores";
 import { resetDeploymentConfig } from "../deployment";
-import { useOnceEffect } from "../util/ui/use_once_effect";
 import { PerjanjianOnlineHasilPage, proofRows } from "./perjanjian_online_hasil";
 import { PlaceholderPage } from "./placeholder_page";
 
@@ -91,16 +90,6 @@ const booked = (change: Partial<BuktiPerjanjianOnlineModel> = {}) =>
     change,
   );
 
-const pin = { answer: true as unknown, asked: 0 };
-function PinStub() {
-  const navigator = useNavigator();
-  useOnceEffect(() => {
-    pin.asked++;
-    setTimeout(() => navigator.pop(pin.answer), 0);
-  });
-  return null;
-}
-
 const deployment = (extra: Record<string, unknown> = {}) =>
   new Map<string, unknown>([
     [
@@ -122,8 +111,7 @@ describe("PerjanjianOnlineHasilPage", () => {
   let stores: MemoryStores;
   beforeEach(() => {
     stores = installMemoryStores();
-    pin.answer = true;
-    pin.asked = 0;
+    resetPin();
     hospital.areaAsked = [];
     hospital.cancels = [];
     hospital.cancelledBy = [];

@@ -22,25 +22,19 @@ import { appColors, defaultTextStyleForRegistrationNew } from "../constant/style
 import { BasicModel } from "../model/default_model";
 import { BuktiPerjanjianOnlineModel, LokasiCheckInModel } from "../model/perjanjian_online_model";
 import type { APIResponseModel } from "../model/api_response_model";
-import {
-  isInstanceOf,
-  useIsOnStack,
-  useNavigator,
-  useRoute,
-  useRouteArgument,
-} from "../navigation/navigator_context";
+import { isInstanceOf, useIsOnStack, useNavigator, useRouteArgument } from "../navigation/navigator_context";
 import { logError } from "../platform/log";
 import { AppointmentProvider } from "../provider/appointment_provider";
 import { KoordinatZELMSP } from "../shared_preferences/shared_preferences_koordinat_zelm";
 import { DateFormatter, toDateText } from "../util/date_formatter";
 import { errorRouteFor, refreshPauseMs } from "../util/frame/page_frame";
+import { PinConfirmationDialog } from "../util/frame/pin_confirmation_dialog";
 import { usePageWait } from "../util/frame/use_page_wait";
 import { WarningDialog } from "../util/frame/warning_dialog";
 import { FadeIn } from "../util/ui/fade_in";
 import { useOnceEffect } from "../util/ui/use_once_effect";
 import { backArrowLabel } from "../view/widget/use_can_go_back";
 import { filledButton } from "../view/widget/button_models";
-import { DefaultAlertDialogWidget } from "../view/widget/default_alert_dialog_widget";
 import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
 import { DefaultListTileWidget } from "../view/widget/default_list_tile_widget";
 import { PullToRefresh } from "../view/widget/pull_to_refresh";
@@ -140,33 +134,6 @@ function ProofAppBar() {
         Bukti Perjanjian Online
       </Box>
     </Box>
-  );
-}
-
-/** The confirmation; "Lanjutkan" asks for the PIN over it and closes it only when the PIN was right. */
-function CancelConfirmation({ onConfirmed }: { onConfirmed: () => void }) {
-  const navigator = useNavigator();
-  const { key } = useRoute();
-  const asking = useRef(false);
-  const confirm = async () => {
-    if (asking.current) return;
-    asking.current = true;
-    const confirmed = await navigator.pushNamed<unknown>("/pin", "2");
-    asking.current = false;
-    if (confirmed !== true || !navigator.isOnStack(key)) return;
-    navigator.remove(key);
-    onConfirmed();
-  };
-  return (
-    <DefaultAlertDialogWidget
-      testId="proof.cancel.dialog"
-      title="Konfirmasi"
-      content="Apakah anda yakin ingin membatalkan perjanjian ini?"
-      confirmText="Lanjutkan"
-      cancelText="Batal"
-      onConfirm={() => void confirm()}
-      onCancel={() => navigator.remove(key)}
-    />
   );
 }
 
@@ -289,7 +256,15 @@ function ProofPage({ appointment }: { appointment: BuktiPerjanjianOnlineModel })
   };
 
   const askToCancel = () => {
-    void navigator.showDialog(() => <CancelConfirmation onConfirmed={() => void cancel()} />, {
+    const question = "Apakah anda yakin ingin membatalkan perjanjian ini?";
+    const dialog = () => (
+      <PinConfirmationDialog
+        testId="proof.cancel.dialog"
+        content={question}
+        onConfirmed={() => void cancel()}
+      />
+    );
+    void navigator.showDialog(dialog, {
       barrierDismissible: false,
       testId: "proof.cancel.dialog.paper",
       label: "Konfirmasi",

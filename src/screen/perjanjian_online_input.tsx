@@ -10,19 +10,19 @@
  */
 import { useEffect, useState } from "react";
 import Box from "@mui/material/Box";
-import { appColors, defaultLightGradient } from "../constant/style";
+import { defaultBuatPerjanjianHeader, defaultBuatPerjanjianSubHeader } from "../constant/list_data";
+import { appColors } from "../constant/style";
 import { InputPerjanjianModel } from "../model/perjanjian_online_model";
 import { useBackHandler, useNavigator, useRoute } from "../navigation/navigator_context";
+import { askToLeave } from "../util/frame/leave_question";
 import { useConnectedOpening } from "../util/frame/use_connected_opening";
-import { FadeIn } from "../util/ui/fade_in";
 import { useListenable, ValueNotifier } from "../util/ui/value_notifier";
-import { DefaultAlertDialogWidget } from "../view/widget/default_alert_dialog_widget";
+import { LayoutStepForm } from "../view/layout/layout_step_form";
 import { DefaultAppBar } from "../view/widget/default_app_bar";
-import { DefaultIndicatorWidget } from "../view/widget/default_indicator_widget";
 import { pageColumnSx } from "../view/widget/page_styles";
+import { StepProgressBand } from "../view/widget/step_progress_band";
 import { PageLoading } from "./page_loading";
 import type { BookingStepView } from "./perjanjian_online_input/step_contract";
-import { StepSections } from "./perjanjian_online_input/step_sections";
 import { PerjanjianOnlineInputDokterPage } from "./perjanjian_online_input_dokter";
 import { PerjanjianOnlineInputPembayaranPage } from "./perjanjian_online_input_pembayaran";
 import { PerjanjianOnlineInputPoliPage } from "./perjanjian_online_input_poli";
@@ -38,50 +38,9 @@ export const bookingSteps: readonly BookingStepView[] = [
   PerjanjianOnlineInputVerifikasiPage,
 ];
 
-/** The exit question at the first step: "Lanjutkan" answers true, "Tidak" false. */
-function ExitDialog() {
-  const navigator = useNavigator();
-  const { key } = useRoute();
-  return (
-    <DefaultAlertDialogWidget
-      testId="perjanjian_input.exit"
-      title="Keluar"
-      content="Anda yakin untuk batal membuat perjanjian?"
-      cancelText="Tidak"
-      confirmText="Lanjutkan"
-      onCancel={() => navigator.remove(key, false)}
-      onConfirm={() => navigator.remove(key, true)}
-    />
-  );
-}
-
 /** The band over the step: "n / 5" on the left, a dot per step (blue up to the current one) on the right. */
 export function ProgressBand({ step }: { step: number }) {
-  return (
-    <Box
-      data-testid="perjanjian_input.band"
-      sx={{
-        height: 65,
-        boxSizing: "border-box",
-        p: "20px",
-        display: "flex",
-        alignItems: "center",
-        background: defaultLightGradient,
-      }}
-    >
-      <Box
-        data-testid="perjanjian_input.counter"
-        sx={{ flex: 2, color: appColors.grey, fontSize: 15, fontWeight: 300 }}
-      >
-        {`${step + 1} / ${bookingSteps.length}`}
-      </Box>
-      <Box sx={{ flex: 1, display: "flex", justifyContent: "flex-end" }}>
-        {bookingSteps.map((_, index) => (
-          <DefaultIndicatorWidget key={index} index={index} currentStep={step} />
-        ))}
-      </Box>
-    </Box>
-  );
+  return <StepProgressBand step={step} count={bookingSteps.length} testId="perjanjian_input" />;
 }
 
 export function PerjanjianOnlineInputPage() {
@@ -104,12 +63,9 @@ export function PerjanjianOnlineInputPage() {
       stepNotifier.setValue(stepNotifier.value - 1);
       return;
     }
-    const leave = await navigator.showDialog<boolean>(() => <ExitDialog />, {
-      barrierDismissible: false,
-      testId: "perjanjian_input.exit.dialog",
-      label: "Keluar",
-    });
-    if (leave === true) navigator.remove(key, true);
+    // "Lanjutkan" closes the wizard with true
+    if (await askToLeave(navigator, "Anda yakin untuk batal membuat perjanjian?", "perjanjian_input.exit"))
+      navigator.remove(key, true);
   };
   useBackHandler(onBackPressed);
 
@@ -125,14 +81,14 @@ export function PerjanjianOnlineInputPage() {
   return (
     <Box data-testid="perjanjian_input" sx={{ ...pageColumnSx, bgcolor: appColors.white }}>
       <DefaultAppBar title="Buat Perjanjian" />
-      <Box data-testid="perjanjian_input.scroll" sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-        <FadeIn>
-          <ProgressBand step={step} />
-        </FadeIn>
-        <StepSections headingIndex={step}>
-          <StepView key={step} stepNotifier={stepNotifier} modelNotifier={modelNotifier} />
-        </StepSections>
-      </Box>
+      <LayoutStepForm
+        progress={{ step, count: bookingSteps.length }}
+        title={defaultBuatPerjanjianHeader[step] ?? ""}
+        subtitle={defaultBuatPerjanjianSubHeader[step] ?? ""}
+        testId="perjanjian_input"
+      >
+        <StepView key={step} stepNotifier={stepNotifier} modelNotifier={modelNotifier} />
+      </LayoutStepForm>
     </Box>
   );
 }

@@ -31,3 +31,12 @@ export class DateFormatter {
     }
   }
 }
+
+/** `text` formatted with `pattern`; a text that is no date is shown as it came rather than hidden. */
+export function formattedOrAsItCame(pattern: string, text: string): string {
+  try {
+    return DateFormatter.formatStringToDate(pattern, text);
+  } catch {
+    return text;
+  }
+}

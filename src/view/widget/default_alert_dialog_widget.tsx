@@ -6,13 +6,15 @@
  * keyboard and nothing a screen reader reads. `confirmInert` draws the confirm label grey, as the text
  * of an action under way that a tap does not repeat.
  */
+import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import { appColors } from "../../constant/style";
 
 export interface DefaultAlertDialogWidgetProps {
   title: string;
-  content: string;
+  /** The text, or runs of it in their own looks. */
+  content: ReactNode;
   confirmText: string;
   cancelText: string;
   onConfirm: () => void;

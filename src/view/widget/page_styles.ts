@@ -1,6 +1,6 @@
 /**
  * Named styles that several pages share, so that a page says which one it uses instead of restating
- * it: the root column of a page, the form column on the basic layout's panel, the blue tick box and
+ * it: the root column of a page (with an app bar or without), the form column on the basic layout's panel, the blue tick box and
  * text that only screen readers read.
  */
 import { appColors } from "../../constant/style";
@@ -10,6 +10,30 @@ export const pageColumnSx = { display: "flex", flexDirection: "column", flex: 1,
 
 /** The same root on the light panel colour, for a page whose body runs from its app bar to the bottom. */
 export const panelPageColumnSx = { ...pageColumnSx, bgcolor: appColors.panel } as const;
+
+/**
+ * The root of a page without app bar: a column on the light panel that scrolls on its own, kept
+ * inside the safe area (the notch above, the home indicator below).
+ */
+export const barlessPageSx = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: "auto",
+  display: "flex",
+  flexDirection: "column",
+  bgcolor: appColors.panel,
+  pt: "env(safe-area-inset-top, 0px)",
+  pb: "env(safe-area-inset-bottom, 0px)",
+} as const;
+
+/** A blue floating button in the page's lower right corner, clear of the home indicator. */
+export const cornerFabSx = {
+  position: "absolute",
+  right: 16,
+  bottom: "calc(16px + env(safe-area-inset-bottom, 0px))",
+  bgcolor: appColors.blue,
+  "&:hover": { bgcolor: appColors.blue },
+} as const;
 
 /** The column of a form on the basic layout's panel: fields and pills 16 apart, 40 above and below. */
 export const formColumnSx = { display: "flex", flexDirection: "column", gap: "16px", py: "40px" } as const;

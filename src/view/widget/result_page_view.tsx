@@ -8,6 +8,7 @@ import { appColors } from "../../constant/style";
 import type { DefaultButtonActionModel } from "../../model/default_button_action_model";
 import { FadeIn } from "../../util/ui/fade_in";
 import { DefaultButtonActionWidget } from "./default_button_action_widget";
+import { barlessPageSx } from "./page_styles";
 
 export interface ResultPageViewProps {
   /** The page's test id; its parts are `<testId>.title` and `<testId>.message`. */
@@ -35,20 +36,7 @@ export function ResultPageView({
   buttonTestId,
 }: ResultPageViewProps) {
   return (
-    <Box
-      data-testid={testId}
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: "auto",
-        display: "flex",
-        flexDirection: "column",
-        justifyContent: "center",
-        bgcolor: appColors.panel,
-        pt: "env(safe-area-inset-top, 0px)",
-        pb: "env(safe-area-inset-bottom, 0px)",
-      }}
-    >
+    <Box data-testid={testId} sx={{ ...barlessPageSx, justifyContent: "center" }}>
       <FadeIn>
         <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
           <Box
