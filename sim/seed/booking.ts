@@ -171,7 +171,10 @@ export interface SeedReferral {
   refusal?: string;
 }
 
-/** For a visit today they leave 60, 0 and -30 days; one is refused. */
+/**
+ * For a visit today they leave 60, 0 and -30 days; one is refused. The last leaves 60 days for a visit
+ * two days ahead, the first day on which budi has no appointment.
+ */
 export const seedReferrals: readonly SeedReferral[] = [
   {
     number: "0001234567801",
@@ -205,6 +208,14 @@ export const seedReferrals: readonly SeedReferral[] = [
     rsrujukan: "0301R003|Puskesmas Kecamatan Tebet",
     nama: "BUDI SANTOSO",
     refusal: "Rujukan sudah digunakan untuk kunjungan lain",
+  },
+  {
+    number: "0301R0041226P000321",
+    patient_id: "24001",
+    no_rujukan: "0301R0041226P000321",
+    daysOld: 28,
+    rsrujukan: "0301R004|Klinik Utama Menteng Sehat",
+    nama: "BUDI SANTOSO",
   },
 ];
 

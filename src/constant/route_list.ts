@@ -18,7 +18,11 @@ import type { DataPercepatanModel } from "../model/form_percepatan_model";
 import type { DataDokterModel, PerjanjianJadwalDokter } from "../model/jadwal_dokter_model";
 import type { AccountOperation, LostAccessResultModel, RetrieveOTPModel } from "../model/lost_access_model";
 import type { PatientModel } from "../model/patient_model";
-import type { BuktiPerjanjianOnlineModel, ViewSEPModel } from "../model/perjanjian_online_model";
+import type {
+  BuktiPerjanjianOnlineModel,
+  InputPerjanjianModel,
+  ViewSEPModel,
+} from "../model/perjanjian_online_model";
 import type { RegistrationSection } from "../model/registration_section";
 import type { ScheduleModel } from "../model/schedule_model";
 
@@ -94,7 +98,8 @@ export const routeList = [
   // the whole schedule list of the date
   { name: "/jadwal_dokter_list_dokter_filter", argument: reads<DataDokterModel[]>() },
   { name: "/jadwal_dokter_pencarian_data", push: true },
-  { name: "/jadwal_dokter_input_pembayaran_dan_verifikasi", argument: notBuiltYet },
+  // the booking the schedule card started
+  { name: "/jadwal_dokter_input_pembayaran_dan_verifikasi", argument: reads<InputPerjanjianModel>() },
   { name: "/antrian_lab", push: true },
   { name: "/antrian_lab_queue", argument: reads<ScheduleModel>() },
   // the form number

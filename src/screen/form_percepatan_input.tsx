@@ -61,8 +61,7 @@ export function FormPercepatanInputPage() {
         <PageLoading />
       ) : (
         <LayoutStepForm
-          step={step}
-          count={stepCount}
+          progress={{ step, count: stepCount }}
           title={defaultFormPercepatanHeader[step] ?? ""}
           subtitle={defaultFormPercepatanSubHeader[step] ?? ""}
           testId="percepatan_input"

@@ -79,14 +79,7 @@ function takenArea(reply: APIResponseModel<LokasiCheckInModel | string>): Lokasi
     : null;
 }
 
-/** `text` formatted with `pattern`; a text that is no date is shown as it came. */
-function dateText(pattern: string, text: string): string {
-  try {
-    return DateFormatter.formatStringToDate(pattern, text);
-  } catch {
-    return text;
-  }
-}
+const dateText = DateFormatter.formatStringToDateOrText;
 
 /** The detail rows of the proof, label and value, in their order; rows without a value are left out. */
 export function proofRows(appointment: BuktiPerjanjianOnlineModel): [string, string][] {

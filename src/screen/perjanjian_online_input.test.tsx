@@ -3,9 +3,11 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { dataNotFoundMessage, serverErrorMessage, serverTimeOutMessage } from "../constant/label";
 import { APIResponseModel } from "../model/api_response_model";
 import { DefaultDropDownSearchableModel } from "../model/default_dropdown_searchable_model";
-import { BuktiPerjanjianOnlineModel } from "../model/perjanjian_online_model";
+import { BPJSModel, BuktiPerjanjianOnlineModel } from "../model/perjanjian_online_model";
 import { appointments, callsOf, resetAppointments } from "../test/appointment_stand_in";
+import { plans, signInPatient } from "../test/booking_host";
 import { deferred } from "../test/deferred";
+import { chooseOption, shownOption } from "../test/field_steps";
 import { net, resetNetwork } from "../test/network_stand_in";
 import { flush, renderStack } from "../test/render_navigator";
 import { PerjanjianOnlineInputPage, ProgressBand } from "./perjanjian_online_input";
@@ -339,4 +341,137 @@ describe("PerjanjianOnlineInputPoliPage", () => {
       expect(callsOf("getJadwalDokter")).toHaveLength(1);
     },
   );
+});
+
+describe("PerjanjianOnlineInputDokterPage", () => {
+  const jknSchedule = (id: string, doctor: string) =>
+    new DefaultDropDownSearchableModel(
+      id,
+      doctor,
+      "Jam konsultasi: 08:00:00 s/d 12:00:00",
+      "Kuota: 20",
+      "D1001",
+      "08:00:00",
+      "JKN Tersedia",
+    );
+  const referral = new BPJSModel("0001234567801", "60", "0301R0011226P000123", "2026-11-23", "Puskesmas");
+
+  beforeEach(() => {
+    appointments.answer.getJadwalDokter = ok([
+      jknSchedule("JD-1", "dr. Andréa Siregar, Sp.PD"),
+      jknSchedule("JD-2", "dr. Citra Lestari, Sp.JP"),
+      schedule(),
+    ]);
+    appointments.answer.getPayPlan = ok(plans());
+    appointments.answer.getDataBPJS = ok(referral);
+    signInPatient();
+  });
+
+  async function chooseSchedule(doctor: string) {
+    await act(async () => fireEvent.click(screen.getByTestId("perjanjian_input.dokter.field")));
+    const dialog = screen.getByTestId("perjanjian_input.dokter.field.dialog");
+    await act(async () => within(dialog).getByText(doctor).click());
+  }
+
+  /** From the date step to the doctor step of "Poli Mata" on 23 December. */
+  async function toDoctorStep() {
+    const wizard = await openWizard();
+    await toClinicStep("2026-12-23", "Poli Mata");
+    await press("perjanjian_input.poli.next");
+    expect(counter()).toBe("3 / 5");
+    return wizard;
+  }
+
+  it("lists each schedule with its lines and the JKN text only where it has one; notes the label", async () => {
+    await toDoctorStep();
+    expect(screen.getByTestId("perjanjian_input.dokter.note")).toHaveTextContent(
+      'Perhatian: Jika ingin menggunakan jenis pembayaran JKN, silahkan pilih jadwal dokter dengan label "JKN Tersedia".',
+    );
+    await act(async () => fireEvent.click(screen.getByTestId("perjanjian_input.dokter.field")));
+    const cards = within(screen.getByTestId("perjanjian_input.dokter.field.dialog")).getAllByTestId(
+      "searchable.card",
+    );
+    expect(cards[0]).toHaveTextContent(
+      "dr. Andréa Siregar, Sp.PDJam konsultasi: 08:00:00 s/d 12:00:00JKN TersediaKuota: 20",
+    );
+    expect(cards.map((card) => card.querySelector('[data-testid="InfoIcon"]') !== null)).toEqual([
+      true,
+      true,
+      false,
+    ]);
+  });
+
+  it("needs a schedule; the first pass loads the plans and preselects the first", async () => {
+    await toDoctorStep();
+    await press("perjanjian_input.dokter.next");
+    expect(screen.getByText("Jadwal Dokter tidak boleh kosong!")).toBeInTheDocument();
+    expect(callsOf("getPayPlan")).toEqual([]);
+    await chooseSchedule("dr. Andréa Siregar, Sp.PD");
+    await press("perjanjian_input.dokter.next");
+    expect(counter()).toBe("4 / 5");
+    expect(heading()).toBe("Jenis Pembayaran");
+    expect(shownOption("pembayaran.plan")).toBe("BPJS Kesehatan");
+    expect(callsOf("getPayPlan")).toHaveLength(1);
+  });
+
+  it("a second pass with another schedule asks no plans and keeps the referral and the plan; offline it stays", async () => {
+    const { stack, navigator } = await toDoctorStep();
+    await chooseSchedule("dr. Andréa Siregar, Sp.PD");
+    await press("perjanjian_input.dokter.next");
+    await press("pembayaran.jkn.check");
+    expect(screen.getByTestId("pembayaran.referral")).toBeInTheDocument();
+    await press("pembayaran.back");
+    expect(counter()).toBe("3 / 5");
+    expect(screen.getByTestId("perjanjian_input.dokter.field")).toHaveValue("dr. Andréa Siregar, Sp.PD");
+
+    await chooseSchedule("dr. Citra Lestari, Sp.JP");
+    await press("perjanjian_input.dokter.next");
+    expect(counter()).toBe("4 / 5");
+    expect(screen.getByTestId("pembayaran.referral")).toBeInTheDocument();
+    await chooseOption("pembayaran.plan", "Umum");
+    await press("pembayaran.back");
+    net.kind = "none";
+    await press("perjanjian_input.dokter.next");
+    expect(stack()).toEqual(["/perjanjian_online", "/perjanjian_online_input", "/no_connection"]);
+    await act(async () => navigator.pop());
+    net.kind = "wifi";
+    await press("perjanjian_input.dokter.next");
+    expect(shownOption("pembayaran.plan")).toBe("Umum");
+    expect(callsOf("getPayPlan")).toHaveLength(1);
+  });
+
+  it("a new schedule list empties the payment part: the next pass asks for the plans again", async () => {
+    await toDoctorStep();
+    await chooseSchedule("dr. Andréa Siregar, Sp.PD");
+    await press("perjanjian_input.dokter.next");
+    await chooseOption("pembayaran.plan", "Umum");
+    await press("pembayaran.back");
+    await press("perjanjian_input.dokter.back");
+    await press("perjanjian_input.poli.next");
+    expect(screen.getByTestId("perjanjian_input.dokter.field")).toHaveValue("");
+    await chooseSchedule("dr. Andréa Siregar, Sp.PD");
+    await press("perjanjian_input.dokter.next");
+    expect(shownOption("pembayaran.plan")).toBe("BPJS Kesehatan");
+    expect(callsOf("getPayPlan")).toHaveLength(2);
+  });
+
+  it.each([
+    {
+      name: "no plans",
+      answer: ok([]),
+      message: "Gagal mendapatkan data jenis pembayaran! " + dataNotFoundMessage,
+    },
+    {
+      name: "a refusal",
+      answer: refused(503, "Layanan cara bayar sedang dalam perbaikan"),
+      message: "Gagal mendapatkan data jenis pembayaran! Layanan cara bayar sedang dalam perbaikan",
+    },
+  ])("$name: the warning, and the step stays", async ({ answer, message }) => {
+    appointments.answer.getPayPlan = answer;
+    await toDoctorStep();
+    await chooseSchedule("dr. Rudi Hartono, Sp.M");
+    await press("perjanjian_input.dokter.next");
+    expect(warning()).toBe(message);
+    expect(counter()).toBe("3 / 5");
+  });
 });

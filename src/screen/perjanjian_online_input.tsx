@@ -82,8 +82,7 @@ export function PerjanjianOnlineInputPage() {
     <Box data-testid="perjanjian_input" sx={{ ...pageColumnSx, bgcolor: appColors.white }}>
       <DefaultAppBar title="Buat Perjanjian" />
       <LayoutStepForm
-        step={step}
-        count={bookingSteps.length}
+        progress={{ step, count: bookingSteps.length }}
         title={defaultBuatPerjanjianHeader[step] ?? ""}
         subtitle={defaultBuatPerjanjianSubHeader[step] ?? ""}
         testId="perjanjian_input"

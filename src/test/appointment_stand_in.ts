@@ -20,11 +20,21 @@ export type AppointmentOperation =
   | "checkPerjanjianByDate"
   | "getPoli"
   | "getJadwalDokter"
-  | "getPayPlan";
+  | "getPayPlan"
+  | "getPayPlanDetail"
+  | "getDataBPJS"
+  | "submitPerjanjian";
+
+type Real = InstanceType<typeof actual.AppointmentProvider>;
+
+/** An answer gets what the page asked with (the booking's request model for the submission). */
+type Answers = {
+  [Operation in AppointmentOperation]: (...args: Parameters<Real[Operation]>) => Promise<unknown>;
+};
 
 export const appointments = {
-  calls: [] as [AppointmentOperation, ...string[]][],
-  answer: {} as Partial<Record<AppointmentOperation, (...args: string[]) => Promise<unknown>>>,
+  calls: [] as [AppointmentOperation, ...unknown[]][],
+  answer: {} as Partial<Answers>,
   /** How many providers the pages made. */
   made: 0,
 };
@@ -36,17 +46,18 @@ export function resetAppointments(): void {
 }
 
 /** The arguments of each call of `operation`, in order. */
-export const callsOf = (operation: AppointmentOperation): string[][] =>
+export const callsOf = (operation: AppointmentOperation): unknown[][] =>
   appointments.calls.filter(([name]) => name === operation).map(([, ...args]) => args);
 
-function ask<T>(operation: AppointmentOperation, ...args: string[]): Promise<T> {
+function ask<T, Operation extends AppointmentOperation>(
+  operation: Operation,
+  ...args: Parameters<Real[Operation]>
+): Promise<T> {
   appointments.calls.push([operation, ...args]);
-  const answer = appointments.answer[operation];
+  const answer = appointments.answer[operation] as Answers[Operation] | undefined;
   if (!answer) return Promise.reject(new Error(`no answer for ${operation}`));
   return answer(...args) as Promise<T>;
 }
-
-type Real = InstanceType<typeof actual.AppointmentProvider>;
 
 export class AppointmentProvider {
   constructor() {
@@ -59,4 +70,8 @@ export class AppointmentProvider {
   getPoli: Real["getPoli"] = (date) => ask("getPoli", date);
   getJadwalDokter: Real["getJadwalDokter"] = (date, poliId) => ask("getJadwalDokter", date, poliId);
   getPayPlan: Real["getPayPlan"] = () => ask("getPayPlan");
+  getPayPlanDetail: Real["getPayPlanDetail"] = (payplanId) => ask("getPayPlanDetail", payplanId);
+  getDataBPJS: Real["getDataBPJS"] = (noBpjs, birthDate, appointmentDate) =>
+    ask("getDataBPJS", noBpjs, birthDate, appointmentDate);
+  submitPerjanjian: Real["submitPerjanjian"] = (booking) => ask("submitPerjanjian", booking);
 }

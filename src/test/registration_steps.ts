@@ -21,6 +21,8 @@ import { renderStack, type RenderedStack } from "./render_navigator";
 import { completeRegistration } from "./registration_fixture";
 import { installMemoryStores, type MemoryStores } from "./stores";
 
+export { chooseOption, pickSearchable, shownOption } from "./field_steps";
+
 /**
  * Each test of the calling file under fake `setTimeout`, with fresh in-memory stores, the stand-in
  * hospital and connection reset and the console quiet. (The files still swap the provider and the
@@ -111,29 +113,6 @@ export async function fill(testId: string, text: string): Promise<void> {
 
 export async function tap(testId: string): Promise<void> {
   await act(async () => fireEvent.click(screen.getByTestId(testId)));
-}
-
-/** Chooses `option` in the drop-down whose hidden input carries `testId`. */
-export async function chooseOption(testId: string, option: string): Promise<void> {
-  const combobox = screen.getByTestId(testId).parentElement!.querySelector('[role="combobox"]')!;
-  await act(async () => fireEvent.mouseDown(combobox));
-  const listbox = screen.getByRole("listbox");
-  await act(async () => fireEvent.click(within(listbox).getByRole("option", { name: option })));
-}
-
-/** The label the drop-down whose hidden input carries `testId` shows ("" for no choice). */
-export function shownOption(testId: string): string {
-  const combobox = screen.getByTestId(testId).parentElement!.querySelector('[role="combobox"]')!;
-  return combobox.textContent?.replace(/\u200b/g, "") ?? "";
-}
-
-/** Picks the entry titled `title` in the searchable field `testId`. */
-export async function pickSearchable(testId: string, search: string, title: string): Promise<void> {
-  await tap(testId);
-  await fill(`${testId}.search`, search);
-  const card = screen.getAllByTestId("searchable.card").find((c) => c.textContent?.startsWith(title));
-  if (!card) throw new Error(`no entry "${title}" in ${testId}`);
-  await act(async () => fireEvent.click(card));
 }
 
 export const plantRegistration = (init: RegistrationNewPatientInit): Promise<void> =>

@@ -21,6 +21,15 @@ export class DateFormatter {
   static formatStringToDate(pattern: string, text: string): string {
     return format(parseLocalDateTime(text), pattern, { locale: id });
   }
+
+  /** As `formatStringToDate`, but a text that is no date is shown as it came rather than hidden. */
+  static formatStringToDateOrText(pattern: string, text: string): string {
+    try {
+      return DateFormatter.formatStringToDate(pattern, text);
+    } catch {
+      return text;
+    }
+  }
 }
 
 /** `text` formatted with `pattern`; a text that is no date is shown as it came rather than hidden. */

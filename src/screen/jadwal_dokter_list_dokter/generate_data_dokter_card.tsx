@@ -85,13 +85,8 @@ export function bookingOf(schedule: DataDokterModel, visitDate: string): InputPe
 }
 
 /** "dd MMMM yyyy" in Indonesian; a text that is no date as it came. */
-export function visitDateText(visitDate: string): string {
-  try {
-    return DateFormatter.formatStringToDate("dd MMMM yyyy", visitDate);
-  } catch {
-    return visitDate;
-  }
-}
+export const visitDateText = (visitDate: string): string =>
+  DateFormatter.formatStringToDateOrText("dd MMMM yyyy", visitDate);
 
 function BookingQuestion({ schedule, visitDate }: { schedule: DataDokterModel; visitDate: string }) {
   const navigator = useNavigator();

@@ -33,14 +33,7 @@ export function filterRiwayatKunjungan(
   return history.filter((a) => holds(a.orgNm, wanted) || holds(a.dokterJam, wanted));
 }
 
-/** `text` in `pattern`, Indonesian; a text that is no date is shown as it came rather than hidden. */
-function formatted(pattern: string, text: string): string {
-  try {
-    return DateFormatter.formatStringToDate(pattern, text);
-  } catch {
-    return text;
-  }
-}
+const formatted = DateFormatter.formatStringToDateOrText;
 
 /** A card's date: "MMM dd, yy" ("Des 21, 26"). */
 export const appointmentDateText = (appointmentDate: string): string =>

@@ -9,10 +9,13 @@
  * A step view that is gone when its outcome arrives (the patient went back while the request ran)
  * handles nothing: no new booking, no step change, no dialog, no error page. A press while one runs
  * is ignored, so every press sends its requests once.
+ *
+ * The payment and confirmation views send their own requests the same way (the referral check, a
+ * plan's company or region list, the submission), the last two without asking the connection first.
  */
 import { useRef, useState } from "react";
 import Box from "@mui/material/Box";
-import { dataNotFoundMessage } from "../../constant/label";
+import { dataNotFoundMessage, serverErrorMessage } from "../../constant/label";
 import type { APIResponseModel } from "../../model/api_response_model";
 import { useIsOnStack, useNavigator } from "../../navigation/navigator_context";
 import type { NavigatorState } from "../../navigation/navigator_state";
@@ -34,7 +37,15 @@ export interface AdvanceByRequest {
    * One press of "Selanjutnya", after the step's own checks: the connection, then `press` with
    * `isLoading` set. What `press` does after a `send` happens only while the step view is shown.
    */
-  run(press: (send: SendRequest) => Promise<void>): Promise<void>;
+  run(press: (send: SendRequest) => Promise<void>, options?: RunOptions): Promise<void>;
+}
+
+export interface RunOptions {
+  /**
+   * False for a request that asks no connection first (a section's list loaded as it appears, the
+   * submission after the PIN): `press` starts at once.
+   */
+  checkConnection?: boolean;
 }
 
 /** Ends a press whose outcome is not the step's to handle any more (failed, or the view has gone). */
@@ -67,15 +78,20 @@ export function useAdvanceByRequest(): AdvanceByRequest {
     throw new PressEnded();
   };
 
-  const run = async (press: (send: SendRequest) => Promise<void>) => {
+  const run = async (
+    press: (send: SendRequest) => Promise<void>,
+    { checkConnection = true }: RunOptions = {},
+  ) => {
     if (running.current) return;
     running.current = true;
     try {
-      const online = await new MyConnectivity().getConnectivity();
-      if (!present()) return;
-      if (!online) {
-        void navigator.pushNamed(noConnectionRoute);
-        return;
+      if (checkConnection) {
+        const online = await new MyConnectivity().getConnectivity();
+        if (!present()) return;
+        if (!online) {
+          void navigator.pushNamed(noConnectionRoute);
+          return;
+        }
       }
       setIsLoading(true);
       await press(send);
@@ -91,9 +107,23 @@ export function useAdvanceByRequest(): AdvanceByRequest {
 }
 
 /**
- * What a fetching step does with a list reply: status 200 with entries hands them to `onList` (which
- * renews the booking and moves on); status 200 without entries, or data that is no list, warns with
- * the step's prefix and `dataNotFoundMessage`; any other status with the prefix and the reply's message.
+ * A list reply as a fetching step reads it: status 200 with entries gives the list; status 200 without
+ * entries, or data that is no list, the step's prefix and `dataNotFoundMessage`; any other status the
+ * prefix and the reply's message; no reply at all the shared failure text.
+ */
+export function listOrWarning<T>(
+  reply: APIResponseModel<T[] | object> | undefined,
+  prefix: string,
+): { list: T[] } | { warning: string } {
+  if (!reply) return { warning: serverErrorMessage };
+  if (reply.status !== 200) return { warning: prefix + (reply.message ?? "") };
+  const list = Array.isArray(reply.data) ? (reply.data as T[]) : [];
+  return list.length === 0 ? { warning: prefix + dataNotFoundMessage } : { list };
+}
+
+/**
+ * What a wizard step does with a list reply: the entries go to `onList` (which renews the booking and
+ * moves on); otherwise the warning dialog says why (`listOrWarning`).
  */
 export function advanceWithList<T>(
   navigator: NavigatorState,
@@ -101,16 +131,9 @@ export function advanceWithList<T>(
   prefix: string,
   onList: (list: T[]) => void,
 ): void {
-  if (reply.status !== 200) {
-    void WarningDialog.showAlert(navigator, prefix + (reply.message ?? ""));
-    return;
-  }
-  const list = Array.isArray(reply.data) ? (reply.data as T[]) : [];
-  if (list.length === 0) {
-    void WarningDialog.showAlert(navigator, prefix + dataNotFoundMessage);
-    return;
-  }
-  onList(list);
+  const outcome = listOrWarning<T>(reply, prefix);
+  if ("list" in outcome) onList(outcome.list);
+  else void WarningDialog.showAlert(navigator, outcome.warning);
 }
 
 export interface StepButtonsProps {

@@ -51,6 +51,9 @@ export function renewedByClinic(
   );
 }
 
+/** The warning's prefix when the payment plans (or a plan's companies or regions) could not be had. */
+export const jenisPembayaranPrefix = "Gagal mendapatkan data jenis pembayaran! ";
+
 /** Whether the doctor step must fetch the payment plans: only while the booking has none. */
 export function needsPlans(booking: InputPerjanjianModel): boolean {
   return booking.jenisPembayaran.jenisPembayaran.listData.length === 0;

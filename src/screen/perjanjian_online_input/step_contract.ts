@@ -13,7 +13,8 @@
  */
 import type { ComponentType } from "react";
 import type { InputPerjanjianModel } from "../../model/perjanjian_online_model";
-import { useListenable, type ValueNotifier } from "../../util/ui/value_notifier";
+import type { NavigatorState } from "../../navigation/navigator_state";
+import { useChangeNotifier, type ValueNotifier } from "../../util/ui/value_notifier";
 
 export interface BookingStepProps {
   /** The index of the shown step, owned by the host: the view neither creates nor disposes it. */
@@ -35,7 +36,32 @@ export function stepBack({ stepNotifier }: BookingStepProps): void {
   stepNotifier.setValue(stepNotifier.value - 1);
 }
 
-/** The booking as it is now, drawing the calling view again whenever a new booking is stored. */
+/**
+ * The booking as it is now, drawing the calling view again whenever the listeners are told: a new
+ * booking stored, or a part changed in place and announced (the payment view's plan, lists, referral).
+ */
 export function useBooking({ modelNotifier }: BookingStepProps): InputPerjanjianModel {
-  return useListenable(modelNotifier);
+  useChangeNotifier(modelNotifier);
+  return modelNotifier.value;
+}
+
+/**
+ * Changes a part of the booking in place (the object itself, not a new booking) and tells the
+ * booking's listeners, so every view that reads the part follows.
+ */
+export function changeInPlace(
+  { modelNotifier }: BookingStepProps,
+  change: (booking: InputPerjanjianModel) => void,
+): void {
+  change(modelNotifier.value);
+  modelNotifier.notifyListeners();
+}
+
+/**
+ * Back from a view that may be its host's first step (the payment view is the doctor-schedule booking
+ * page's step 0): one step back, or at step 0 the host page is closed with a plain pop.
+ */
+export function stepBackOrClose(props: BookingStepProps, navigator: NavigatorState): void {
+  if (props.stepNotifier.value > 0) stepBack(props);
+  else navigator.pop();
 }

@@ -1,7 +1,8 @@
 /**
  * The scrolling body of the forms that go step by step (the appointment wizard, the acceleration
- * form): the band with the step counter and dots, the step's title and subtitle, a divider, then the
- * step's own view with wide margins, each fading in. The page draws only the current step's view.
+ * form, the doctor-schedule booking page): the band with the step counter and dots, the step's title
+ * and subtitle, a divider, then the step's own view with wide margins, each fading in. The page draws
+ * only the current step's view.
  */
 import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
@@ -12,9 +13,11 @@ import { StepProgressBand } from "../widget/step_progress_band";
 import { WidgetDivider } from "../widget/widget_divider";
 
 export interface LayoutStepFormProps {
-  /** From 0. */
-  step: number;
-  count: number;
+  /**
+   * The band's step (from 0) of its count. A page without a band (the doctor-schedule booking, whose
+   * two steps are the wizard's last two) gets a small gap under its bar instead.
+   */
+  progress?: { step: number; count: number };
   title: string;
   subtitle: string;
   /** `<testId>.scroll`, `.band`, `.counter` and `.heading`. */
@@ -22,12 +25,17 @@ export interface LayoutStepFormProps {
   children: ReactNode;
 }
 
-export function LayoutStepForm({ step, count, title, subtitle, testId, children }: LayoutStepFormProps) {
+export function LayoutStepForm({ progress, title, subtitle, testId, children }: LayoutStepFormProps) {
   return (
-    <Box data-testid={`${testId}.scroll`} sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-      <FadeIn>
-        <StepProgressBand step={step} count={count} testId={testId} />
-      </FadeIn>
+    <Box
+      data-testid={`${testId}.scroll`}
+      sx={{ flex: 1, minHeight: 0, overflowY: "auto", pt: progress ? 0 : "12px" }}
+    >
+      {progress && (
+        <FadeIn>
+          <StepProgressBand step={progress.step} count={progress.count} testId={testId} />
+        </FadeIn>
+      )}
       <FadeIn>
         <Box data-testid={`${testId}.heading`} sx={{ px: "20px", pb: "20px" }}>
           <ListTileHeadWidget

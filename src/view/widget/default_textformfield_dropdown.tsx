@@ -1,11 +1,14 @@
 /**
  * The drop-down of plain choices (`BasicModel`s shown by their message). It shows a choice at once and
- * tells the page, which keeps it and passes it back as `value`; entries are matched by identity.
+ * tells the page, which keeps it and passes it back as `value`; entries are matched by identity. A
+ * page that needs a choice gives `emptyMessage`: inside a form, validating without a shown entry then
+ * fails with it.
  */
 import { useState } from "react";
 import TextField from "@mui/material/TextField";
 import MenuItem from "@mui/material/MenuItem";
 import type { BasicModel } from "../../model/default_model";
+import { useFormField } from "../../util/ui/form";
 import { fieldSx } from "./field_style";
 
 export interface DefaultDropdownButtonFieldProps {
@@ -14,6 +17,8 @@ export interface DefaultDropdownButtonFieldProps {
   label: string;
   onChanged: (item: BasicModel) => void;
   testId?: string;
+  /** The message of a validation without a choice; left out, the field is never invalid. */
+  emptyMessage?: string;
 }
 
 export function DefaultDropdownButtonField({
@@ -22,6 +27,7 @@ export function DefaultDropdownButtonField({
   label,
   onChanged,
   testId,
+  emptyMessage,
 }: DefaultDropdownButtonFieldProps) {
   const [shown, setShown] = useState<BasicModel | null>(value ?? null);
   const [given, setGiven] = useState(value);
@@ -31,6 +37,7 @@ export function DefaultDropdownButtonField({
     setShown(value ?? null);
   }
   const index = shown ? items.indexOf(shown) : -1;
+  const message = useFormField(() => (emptyMessage !== undefined && index < 0 ? emptyMessage : null));
   return (
     <TextField
       select
@@ -43,6 +50,8 @@ export function DefaultDropdownButtonField({
         setShown(item);
         onChanged(item);
       }}
+      error={message !== null}
+      helperText={message ?? undefined}
       sx={fieldSx}
       slotProps={{ htmlInput: { "data-testid": testId } }}
     >
