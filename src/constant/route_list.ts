@@ -35,9 +35,6 @@ export interface RouteArgumentOf<T> {
 
 const reads = <T>(): RouteArgumentOf<T> => ({});
 
-/** The argument of a page that is not built yet: nothing reads it so far. */
-const notBuiltYet = reads<unknown>();
-
 export type RouteDeclaration = {
   readonly name: string;
   /** Absent: the page reads no argument. */

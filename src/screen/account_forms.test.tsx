@@ -6,7 +6,7 @@ import { APIResponseModel } from "../model/api_response_model";
 import { BasicModel, DefaultModel } from "../model/default_model";
 import { LostAccessResultModel } from "../model/lost_access_model";
 import { PatientModel } from "../model/patient_model";
-import { PlaceholderPage } from "./placeholder_page";
+import { PlaceholderPage } from "../test/placeholder_page";
 import { MySharedPreferences } from "../shared_preferences/shared_preferences";
 import { resetNetwork } from "../test/network_stand_in";
 import { flush, openRoute } from "../test/render_navigator";

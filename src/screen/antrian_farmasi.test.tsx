@@ -7,7 +7,7 @@ import { pullDown } from "../test/gestures";
 import { net, resetNetwork } from "../test/network_stand_in";
 import { openRoute } from "../test/render_navigator";
 import { AntrianFarmasiPage, DisplayDataFarmasiNotifier } from "./antrian_farmasi";
-import { PlaceholderPage } from "./placeholder_page";
+import { PlaceholderPage } from "../test/placeholder_page";
 
 vi.mock("../platform/network", () => import("../test/network_stand_in"));
 

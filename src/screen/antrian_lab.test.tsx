@@ -8,7 +8,7 @@ import { net, resetNetwork } from "../test/network_stand_in";
 import { renderStack } from "../test/render_navigator";
 import { AntrianLabPage, searchSchedules } from "./antrian_lab";
 import { stateColors } from "./antrian_lab/schedule_card";
-import { PlaceholderPage } from "./placeholder_page";
+import { PlaceholderPage } from "../test/placeholder_page";
 
 vi.mock("../platform/network", () => import("../test/network_stand_in"));
 

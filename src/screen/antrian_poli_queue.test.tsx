@@ -5,7 +5,7 @@ import { APIResponseModel } from "../model/api_response_model";
 import { CurrentQueueDataModel, CurrentQueueModel, PatientQueueModel } from "../model/queue_model";
 import { renderStack } from "../test/render_navigator";
 import { AntrianPoliQueuePage } from "./antrian_poli_queue";
-import { PlaceholderPage } from "./placeholder_page";
+import { PlaceholderPage } from "../test/placeholder_page";
 
 const hospital = vi.hoisted(() => ({
   ticket: null as null | (() => Promise<unknown>),

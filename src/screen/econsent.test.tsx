@@ -4,7 +4,7 @@ import { serverErrorMessage, serverTimeOutMessage } from "../constant/label";
 import { APIResponseModel } from "../model/api_response_model";
 import { BasicModel } from "../model/default_model";
 import { PatientModel } from "../model/patient_model";
-import { PlaceholderPage } from "./placeholder_page";
+import { PlaceholderPage } from "../test/placeholder_page";
 import { preferences } from "../platform/preferences";
 import type { GeneralConsentProvider } from "../provider/general_consent_provider";
 import { MySharedPreferences } from "../shared_preferences/shared_preferences";

@@ -15,7 +15,7 @@ import { usePinnedDay } from "../test/pinned_day";
 import { flush, openRoute } from "../test/render_navigator";
 import { SingletonPatientData } from "../util/singleton";
 import { FormPercepatanInputPage } from "./form_percepatan_input";
-import { PlaceholderPage } from "./placeholder_page";
+import { PlaceholderPage } from "../test/placeholder_page";
 
 vi.mock("../platform/network", () => import("../test/network_stand_in"));
 vi.mock("../provider/appointment_provider", () => import("../test/appointment_stand_in"));

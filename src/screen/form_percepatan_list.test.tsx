@@ -8,7 +8,7 @@ import { net, resetNetwork } from "../test/network_stand_in";
 import { countOf, percepatan, resetPercepatan } from "../test/percepatan_stand_in";
 import { flush, openRoute } from "../test/render_navigator";
 import { FormPercepatanListPage } from "./form_percepatan_list";
-import { PlaceholderPage } from "./placeholder_page";
+import { PlaceholderPage } from "../test/placeholder_page";
 
 vi.mock("../platform/network", () => import("../test/network_stand_in"));
 vi.mock("../provider/percepatan_provider", () => import("../test/percepatan_stand_in"));

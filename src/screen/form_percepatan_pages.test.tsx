@@ -7,7 +7,7 @@ import { openRoute } from "../test/render_navigator";
 import { FormPercepatanAnnouncementPage } from "./form_percepatan_announcement";
 import { FormPercepatanDetailPage } from "./form_percepatan_detail";
 import { FormPercepatanResultPage } from "./form_percepatan_result";
-import { PlaceholderPage } from "./placeholder_page";
+import { PlaceholderPage } from "../test/placeholder_page";
 
 const pages = {
   "/form_percepatan_list": PlaceholderPage,

@@ -9,7 +9,7 @@ import { PatientModel } from "../model/patient_model";
 import { BuktiPerjanjianOnlineModel } from "../model/perjanjian_online_model";
 import { useNavigator, useRoute } from "../navigation/navigator_context";
 import { removeAll } from "../navigation/navigator_state";
-import { PlaceholderPage } from "./placeholder_page";
+import { PlaceholderPage } from "../test/placeholder_page";
 import { FakePushService, setPushService } from "../platform/push";
 import { preferences } from "../platform/preferences";
 import { GeneralConsentSP } from "../shared_preferences/shared_preferences_general_consent";

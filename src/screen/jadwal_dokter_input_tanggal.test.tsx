@@ -9,7 +9,7 @@ import {
   pastDateMessage,
   visitDateRange,
 } from "./jadwal_dokter_input_tanggal";
-import { PlaceholderPage } from "./placeholder_page";
+import { PlaceholderPage } from "../test/placeholder_page";
 
 vi.mock("../platform/network", () => import("../test/network_stand_in"));
 

@@ -10,7 +10,7 @@ import { installMemoryStores } from "../test/stores";
 import { ReplyShapeError } from "../util/reply_reader";
 import { JadwalDokterListDokterPage, changeDateRange } from "./jadwal_dokter_list_dokter";
 import { JadwalDokterListDokterFilterPage } from "./jadwal_dokter_list_dokter_filter";
-import { PlaceholderPage } from "./placeholder_page";
+import { PlaceholderPage } from "../test/placeholder_page";
 
 const schedule = (id: string, doctor: string, poli: string, start: string, end: string, jkn = "") =>
   new DataDokterModel("E" + id, doctor, id, poli, start, end, "Kuota: 5", jkn, "JD-" + id);

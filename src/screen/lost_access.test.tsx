@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { APIResponseModel } from "../model/api_response_model";
 import { LostAccessResultModel, RetrieveOTPModel } from "../model/lost_access_model";
 import { PatientModel } from "../model/patient_model";
-import { PlaceholderPage } from "./placeholder_page";
+import { PlaceholderPage } from "../test/placeholder_page";
 import { net, resetNetwork } from "../test/network_stand_in";
 import { flush, renderStack } from "../test/render_navigator";
 import { LostAccessPage, maskingEmail } from "./lost_access";

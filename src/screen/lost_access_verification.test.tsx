@@ -4,7 +4,7 @@ import { APIResponseModel } from "../model/api_response_model";
 import { LostAccessResultModel, RetrieveOTPModel, unknownOperationMessage } from "../model/lost_access_model";
 import { PatientModel } from "../model/patient_model";
 import { NavigatorState } from "../navigation/navigator_state";
-import { PlaceholderPage } from "./placeholder_page";
+import { PlaceholderPage } from "../test/placeholder_page";
 import { renderStack } from "../test/render_navigator";
 import { installMemoryStores } from "../test/stores";
 import { LostAccessVerificationPage, nextStepAfterCode, OtpCountdown } from "./lost_access_verification";

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { act, screen } from "@testing-library/react";
 import { format } from "date-fns";
 import { NotificationModel } from "../model/notification_model";
-import { PlaceholderPage } from "./placeholder_page";
+import { PlaceholderPage } from "../test/placeholder_page";
 import { preferences } from "../platform/preferences";
 import { ListNotifikasiSharedPreferences } from "../shared_preferences/shared_preferences_list_notifikasi";
 import { flush, openRoute } from "../test/render_navigator";

@@ -9,7 +9,7 @@ import { net, resetNetwork } from "../test/network_stand_in";
 import { pullDown } from "../test/gestures";
 import { flush, openRoute } from "../test/render_navigator";
 import { PerjanjianOnlinePage } from "./perjanjian_online";
-import { PlaceholderPage } from "./placeholder_page";
+import { PlaceholderPage } from "../test/placeholder_page";
 
 vi.mock("../platform/network", () => import("../test/network_stand_in"));
 vi.mock("../provider/appointment_provider", () => import("../test/appointment_stand_in"));

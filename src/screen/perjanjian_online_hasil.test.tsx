@@ -19,7 +19,7 @@ import { stackAssets } from "../test/stack_assets";
 import { installMemoryStores, type MemoryStores } from "../test/stores";
 import { resetDeploymentConfig } from "../deployment";
 import { PerjanjianOnlineHasilPage, proofRows } from "./perjanjian_online_hasil";
-import { PlaceholderPage } from "./placeholder_page";
+import { PlaceholderPage } from "../test/placeholder_page";
 
 vi.mock("../platform/assets", () => import("../test/stack_assets"));
 vi.mock("../util/document_url", () => import("../test/document_stand_in"));

@@ -11,7 +11,7 @@ import { chooseOption, shownOption } from "../test/field_steps";
 import { net, resetNetwork } from "../test/network_stand_in";
 import { flush, renderStack } from "../test/render_navigator";
 import { PerjanjianOnlineInputPage, ProgressBand } from "./perjanjian_online_input";
-import { PlaceholderPage } from "./placeholder_page";
+import { PlaceholderPage } from "../test/placeholder_page";
 
 vi.mock("../platform/network", () => import("../test/network_stand_in"));
 vi.mock("../provider/appointment_provider", () => import("../test/appointment_stand_in"));

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { BasicModel } from "../model/default_model";
 import { renderStack } from "../test/render_navigator";
 import { PerjanjianOnlineLandingResultPage } from "./perjanjian_online_landing_result";
-import { PlaceholderPage } from "./placeholder_page";
+import { PlaceholderPage } from "../test/placeholder_page";
 
 async function openOverProof() {
   const rendered = renderStack({

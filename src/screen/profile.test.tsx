@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { APIResponseModel } from "../model/api_response_model";
 import { PatientModel } from "../model/patient_model";
 import { useNavigator } from "../navigation/navigator_context";
-import { PlaceholderPage } from "./placeholder_page";
+import { PlaceholderPage } from "../test/placeholder_page";
 import { preferences } from "../platform/preferences";
 import { MySharedPreferences } from "../shared_preferences/shared_preferences";
 import { flush, openRoute } from "../test/render_navigator";

@@ -17,7 +17,7 @@ import {
 } from "../test/registration_steps";
 import { renderStack, type RenderedStack } from "../test/render_navigator";
 import type { MemoryStores } from "../test/stores";
-import { PlaceholderPage } from "./placeholder_page";
+import { PlaceholderPage } from "../test/placeholder_page";
 import { Register201Page } from "./register_201";
 
 const bed = setUpRegistrationTests();

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { act, screen } from "@testing-library/react";
 import { isAppClosed, resetAppClosed } from "../platform/app_exit";
 import { RegisterNewUserSP } from "../shared_preferences/shared_preferences_register_new_user";
-import { PlaceholderPage } from "./placeholder_page";
+import { PlaceholderPage } from "../test/placeholder_page";
 import {
   openWizard,
   plantRegistration,

@@ -5,7 +5,7 @@ import { APIResponseModel } from "../model/api_response_model";
 import { RegistrationNewPatientModel } from "../model/registration_new_patient_model";
 import { RegisterNewUserSP } from "../shared_preferences/shared_preferences_register_new_user";
 import { GeneralConsentSP } from "../shared_preferences/shared_preferences_general_consent";
-import { PlaceholderPage } from "./placeholder_page";
+import { PlaceholderPage } from "../test/placeholder_page";
 import { checkResult, deferred, hospital } from "../test/registration_provider_stand_in";
 import {
   advance,

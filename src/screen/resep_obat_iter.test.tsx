@@ -5,7 +5,7 @@ import { MySharedPreferences } from "../shared_preferences/shared_preferences";
 import { resetNetwork } from "../test/network_stand_in";
 import { openRoute } from "../test/render_navigator";
 import { installMemoryStores } from "../test/stores";
-import { PlaceholderPage } from "./placeholder_page";
+import { PlaceholderPage } from "../test/placeholder_page";
 import { ResepObatIterPage, resepRefreshMs } from "./resep_obat_iter";
 
 vi.mock("../platform/network", () => import("../test/network_stand_in"));

@@ -4,7 +4,7 @@ import { PatientModel } from "../model/patient_model";
 import { RegistrationNewPatientModel } from "../model/registration_new_patient_model";
 import { MySharedPreferences } from "../shared_preferences/shared_preferences";
 import { RegisterNewUserSP } from "../shared_preferences/shared_preferences_register_new_user";
-import { PlaceholderPage } from "./placeholder_page";
+import { PlaceholderPage } from "../test/placeholder_page";
 import { flush, renderStack } from "../test/render_navigator";
 import { installMemoryStores, type MemoryStores } from "../test/stores";
 import { SingletonPatientData } from "../util/singleton";

@@ -5,7 +5,7 @@ import { APIResponseModel } from "../model/api_response_model";
 import { BasicModel } from "../model/default_model";
 import { PatientModel } from "../model/patient_model";
 import { NavigatorState } from "../navigation/navigator_state";
-import { PlaceholderPage } from "./placeholder_page";
+import { PlaceholderPage } from "../test/placeholder_page";
 import { UserProvider } from "../provider/user_provider";
 import { net, resetNetwork } from "../test/network_stand_in";
 import { flush, openRoute, renderStack } from "../test/render_navigator";

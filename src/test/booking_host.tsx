@@ -8,7 +8,7 @@ import { PatientModel } from "../model/patient_model";
 import { DropdownPerjanjianSearchableModel, InputPerjanjianModel } from "../model/perjanjian_online_model";
 import { paymentPartOf } from "../screen/perjanjian_online_input/booking_renewal";
 import type { BookingStepView } from "../screen/perjanjian_online_input/step_contract";
-import { PlaceholderPage } from "../screen/placeholder_page";
+import { PlaceholderPage } from "./placeholder_page";
 import { SingletonPatientData } from "../util/singleton";
 import { useListenable, ValueNotifier } from "../util/ui/value_notifier";
 import { flush, renderStack } from "./render_navigator";

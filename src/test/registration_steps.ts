@@ -10,7 +10,7 @@ import {
   RegistrationNewPatientModel,
   type RegistrationNewPatientInit,
 } from "../model/registration_new_patient_model";
-import { PlaceholderPage } from "../screen/placeholder_page";
+import { PlaceholderPage } from "./placeholder_page";
 import { RegisterNewPatientInputPage } from "../screen/register_new_patient_input";
 import { setRegistrationStore } from "../platform/registration_store";
 import type { ProtectedStore } from "../platform/secure_store";

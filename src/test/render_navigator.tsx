@@ -4,7 +4,7 @@ import { act, render } from "@testing-library/react";
 import { ThemeProvider } from "@mui/material/styles";
 import { NavigatorHost } from "../navigation/navigator_host";
 import { NavigatorState, type RouteName } from "../navigation/navigator_state";
-import { PlaceholderPage } from "../screen/placeholder_page";
+import { PlaceholderPage } from "./placeholder_page";
 import { appTheme } from "../theme";
 import { Page500 } from "../screen/page_500";
 import { PageNoConnection } from "../screen/page_no_connection";

@@ -4,7 +4,7 @@ import { resetDeploymentConfig } from "../../deployment";
 import type { NavigatorState } from "../../navigation/navigator_state";
 import { stackAssets } from "../../test/stack_assets";
 import { flush, renderStack } from "../../test/render_navigator";
-import { PlaceholderPage } from "../placeholder_page";
+import { PlaceholderPage } from "../../test/placeholder_page";
 import { advancedStatusCheck } from "./update_dialog";
 
 vi.mock("../../platform/assets", () => import("../../test/stack_assets"));

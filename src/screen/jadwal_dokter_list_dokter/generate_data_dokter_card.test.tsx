@@ -11,7 +11,7 @@ import {
 } from "../../model/perjanjian_online_model";
 import { JadwalDokterProvider } from "../../provider/jadwal_dokter_provider";
 import { flush, renderStack } from "../../test/render_navigator";
-import { PlaceholderPage } from "../placeholder_page";
+import { PlaceholderPage } from "../../test/placeholder_page";
 import { GenerateDataDokterCard, decodeFotoDokter } from "./generate_data_dokter_card";
 
 const png = "iVBORw0KGgo="; // the first eight bytes of every PNG

@@ -5,7 +5,7 @@ import { preferences } from "../../platform/preferences";
 import type { RouteName } from "../../navigation/navigator_state";
 import { AntrianRadiologiPage } from "../../screen/antrian_radiologi";
 import { AntrianTindakanPage } from "../../screen/antrian_tindakan";
-import { PlaceholderPage } from "../../screen/placeholder_page";
+import { PlaceholderPage } from "../../test/placeholder_page";
 import { ResepObatIterPage } from "../../screen/resep_obat_iter";
 import { MySharedPreferences } from "../../shared_preferences/shared_preferences";
 import { net, resetNetwork } from "../../test/network_stand_in";

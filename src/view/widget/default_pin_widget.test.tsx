@@ -4,7 +4,7 @@ import { serverTimeOutMessage } from "../../constant/label";
 import { APIResponseModel } from "../../model/api_response_model";
 import { BasicModel } from "../../model/default_model";
 import { PatientModel } from "../../model/patient_model";
-import { PlaceholderPage } from "../../screen/placeholder_page";
+import { PlaceholderPage } from "../../test/placeholder_page";
 import { flush, renderStack } from "../../test/render_navigator";
 import { SingletonPatientData } from "../../util/singleton";
 import { DefaultPINWidget, pinStepIndex } from "./default_pin_widget";

@@ -1,4 +1,4 @@
-/** A plain stand-in for a page that is not built yet: the route's name on a themed page. */
+/** A plain stand-in for the pages a test leaves out: the route's name on a themed page. */
 import AppBar from "@mui/material/AppBar";
 import Toolbar from "@mui/material/Toolbar";
 import IconButton from "@mui/material/IconButton";
