@@ -28,7 +28,7 @@ import { DefaultCardWithDetailWidget } from "../view/widget/default_card_widget"
 import { ListTileHeadWidget } from "../view/widget/list_tile_head_widget";
 import { pageColumnSx } from "../view/widget/page_styles";
 import { PillTabs, SnapPagerView } from "../view/widget/pill_tabs";
-import { WidgetNoData } from "../view/widget/widget_no_data";
+import { WidgetNoData, WidgetNoDataCentred } from "../view/widget/widget_no_data";
 import { WidgetRangkumanBilling } from "../view/widget/widget_rangkuman_billing";
 import { PageLoading } from "./page_loading";
 
@@ -232,14 +232,12 @@ export function BillingPage() {
           loading: () => <PageLoading />,
           failed: () => null,
           empty: () => (
-            <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-              <WidgetNoData
-                title="Tidak Ada Tagihan"
-                message="Anda tidak memiliki tagihan aktif."
-                showBackButton={true}
-                icon={FindInPageIcon}
-              />
-            </Box>
+            <WidgetNoDataCentred
+              title="Tidak Ada Tagihan"
+              message="Anda tidak memiliki tagihan aktif."
+              showBackButton={true}
+              icon={FindInPageIcon}
+            />
           ),
           content: (bill) => (bill ? <VerticalLayoutBilling bill={bill} /> : null),
         })}
