@@ -39,8 +39,16 @@ import { DefaultAlertDialogWidget } from "../../view/widget/default_alert_dialog
 import { PageLoading } from "../page_loading";
 import { cancelDialogContent, noRegistrationCode, Register201Page } from "../register_201";
 import { useMounted } from "./form_section";
-import { greyAvatar, lightBlueAccent, OutcomeHeader, tealAvatar, type OutcomeBadge } from "./outcome_header";
+import {
+  greyAvatar,
+  lightBlueAccent,
+  OutcomeHeader,
+  outcomeLineSx,
+  tealAvatar,
+  type OutcomeBadge,
+} from "./outcome_header";
 import { SectionActionButton } from "./section_buttons";
+import { sectionColumnSx } from "./section_styles";
 import { removalDialogTitle } from "./removal_dialog";
 import { useSingleRun } from "./single_run";
 import { submissionFailedPrefix } from "./submission_chain";
@@ -258,11 +266,7 @@ export function RegisterNewPatientInputSectionVerificationPage({ sectionIndex }:
   const code = status.code;
   if (code === noRegistrationStatus) return <Box data-testid="verifikasi.none" />;
   return (
-    <Box
-      data-testid="verifikasi"
-      data-code={code}
-      sx={{ display: "flex", flexDirection: "column", gap: "16px" }}
-    >
+    <Box data-testid="verifikasi" data-code={code} sx={sectionColumnSx}>
       <OutcomeHeader
         name={record.nama}
         avatar={code === pendingCode ? greyAvatar : tealAvatar}
@@ -270,11 +274,7 @@ export function RegisterNewPatientInputSectionVerificationPage({ sectionIndex }:
         message={status.message}
         testId="verifikasi"
       />
-      <Box
-        component="p"
-        data-testid="verifikasi.status_msg"
-        sx={{ m: 0, fontSize: 14, fontWeight: 300, color: appColors.grey, textAlign: "center" }}
-      >
+      <Box component="p" data-testid="verifikasi.status_msg" sx={{ ...outcomeLineSx, m: 0 }}>
         {status.data.statusMsg}
       </Box>
       <Box sx={{ fontSize: 14, color: appColors.dark, textAlign: "center" }}>Terima Kasih</Box>
