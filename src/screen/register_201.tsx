@@ -14,7 +14,6 @@
  *   (not for "2") opens the forgotten-password page over this one.
  */
 import Box from "@mui/material/Box";
-import CloseIcon from "@mui/icons-material/Close";
 import PersonIcon from "@mui/icons-material/Person";
 import { appColors } from "../constant/style";
 import type {
@@ -29,6 +28,7 @@ import { LayoutRegisterBasic } from "../view/layout/layout_register_basic";
 import { primaryButton } from "../view/widget/button_models";
 import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
 import {
+  closedBadge,
   OutcomeHeader,
   orangeAccent,
   outcomeLineSx,
@@ -57,7 +57,6 @@ export interface Register201PageProps {
 }
 
 const openBadge: OutcomeBadge = { color: orangeAccent, icon: PersonIcon, name: "account" };
-const closedBadge: OutcomeBadge = { color: appColors.red, icon: CloseIcon, name: "closed" };
 
 /** The cancellation question of code "0": on the phone only, the hospital is not asked. */
 const CancelRegistrationDialog = () => (

@@ -4,6 +4,7 @@
  * hospital's message in large type; and the style of the grey lines the views put under it.
  */
 import Box from "@mui/material/Box";
+import CloseIcon from "@mui/icons-material/Close";
 import type { SvgIconComponent } from "@mui/icons-material";
 import { appColors } from "../../constant/style";
 
@@ -17,6 +18,9 @@ export interface OutcomeBadge {
   /** For tests: which badge is shown. */
   readonly name: string;
 }
+
+/** The red cross: a refused check, or a registration with nothing left to do. */
+export const closedBadge: OutcomeBadge = { color: appColors.red, icon: CloseIcon, name: "closed" };
 
 export interface OutcomeHeaderProps {
   name: string;

@@ -16,7 +16,6 @@
 import { useEffect, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import CheckIcon from "@mui/icons-material/Check";
-import CloseIcon from "@mui/icons-material/Close";
 import EditIcon from "@mui/icons-material/Edit";
 import ExitToAppIcon from "@mui/icons-material/ExitToApp";
 import HistoryToggleOffIcon from "@mui/icons-material/HistoryToggleOff";
@@ -40,6 +39,7 @@ import { PageLoading } from "../page_loading";
 import { cancelDialogContent, noRegistrationCode, Register201Page } from "../register_201";
 import { useMounted } from "./form_section";
 import {
+  closedBadge,
   greyAvatar,
   lightBlueAccent,
   OutcomeHeader,
@@ -73,7 +73,6 @@ type Status = RegistrationResponseModel<RegistrationDataValidationModel>;
 
 const pendingBadge: OutcomeBadge = { color: lightBlueAccent, icon: HistoryToggleOffIcon, name: "pending" };
 const verifiedBadge: OutcomeBadge = { color: appColors.blue, icon: CheckIcon, name: "verified" };
-const refusedBadge: OutcomeBadge = { color: appColors.red, icon: CloseIcon, name: "closed" };
 
 /** How a confirmed cancellation ended: the dialog closes, or the registration is gone and "/login" opens. */
 type CancelEnd = "close" | "login";
@@ -270,7 +269,7 @@ export function RegisterNewPatientInputSectionVerificationPage({ sectionIndex }:
       <OutcomeHeader
         name={record.nama}
         avatar={code === pendingCode ? greyAvatar : tealAvatar}
-        badge={code === pendingCode ? pendingBadge : code === verifiedCode ? verifiedBadge : refusedBadge}
+        badge={code === pendingCode ? pendingBadge : code === verifiedCode ? verifiedBadge : closedBadge}
         message={status.message}
         testId="verifikasi"
       />
