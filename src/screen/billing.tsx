@@ -26,7 +26,7 @@ import { DefaultAppBar } from "../view/widget/default_app_bar";
 import { DefaultCardVirtualAccountWidget } from "../view/widget/default_card_virtual_account_widget";
 import { DefaultCardWithDetailWidget } from "../view/widget/default_card_widget";
 import { ListTileHeadWidget } from "../view/widget/list_tile_head_widget";
-import { pageColumnSx } from "../view/widget/page_styles";
+import { pageColumnSx, panelScrollColumnSx } from "../view/widget/page_styles";
 import { PillTabs, SnapPagerView } from "../view/widget/pill_tabs";
 import { WidgetNoData, WidgetNoDataCentred } from "../view/widget/widget_no_data";
 import { WidgetRangkumanBilling } from "../view/widget/widget_rangkuman_billing";
@@ -218,16 +218,7 @@ export function BillingPage() {
   return (
     <Box data-testid="billing.page" sx={pageColumnSx}>
       <DefaultAppBar title="Tagihan" />
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: "auto",
-          bgcolor: appColors.panel,
-          display: "flex",
-          flexDirection: "column",
-        }}
-      >
+      <Box sx={panelScrollColumnSx}>
         {frame.view({
           loading: () => <PageLoading />,
           failed: () => null,
