@@ -8,13 +8,12 @@
 import { useState } from "react";
 import Box from "@mui/material/Box";
 import FindInPageIcon from "@mui/icons-material/FindInPage";
-import { defaultTextStyleForRegistrationNew } from "../constant/style";
 import { HasilLabModel } from "../model/hasil_lab_model";
 import { isText } from "../navigation/navigator_context";
 import { AntrianLabProvider } from "../provider/antrian_lab_provider";
 import { usePageFrame } from "../util/frame/page_frame";
 import { useRequiredArgument } from "../util/frame/use_required_argument";
-import { PinnedLightBarView } from "../view/layout/layout_form_basic";
+import { pinnedBarTitleSx, PinnedLightBarView } from "../view/layout/layout_form_basic";
 import { pageColumnSx } from "../view/widget/page_styles";
 import { WidgetNoDataCentred } from "../view/widget/widget_no_data";
 import { HasilLaboratoriumReportView } from "./antrian_lab_hasil/report_view";
@@ -59,10 +58,7 @@ export function AntrianLabHasilPage() {
       <PinnedLightBarView
         testId="lab_hasil.view"
         titles={
-          <Box
-            component="h1"
-            sx={{ ...defaultTextStyleForRegistrationNew, m: 0, flex: 1, textAlign: "right" }}
-          >
+          <Box component="h1" sx={pinnedBarTitleSx}>
             Hasil Laboratorium
           </Box>
         }

@@ -15,7 +15,7 @@ import { AntrianLabProvider } from "../provider/antrian_lab_provider";
 import { TicketOutcome, useTicketLoader } from "../util/frame/ticket_loader";
 import { useRequiredArgument } from "../util/frame/use_required_argument";
 import type { LiveLoopTiming } from "../util/ui/use_live_number_loop";
-import { LayoutTicket } from "../view/layout/layout_ticket";
+import { LayoutTicket, ticketColumnSx } from "../view/layout/layout_ticket";
 import { backButton } from "../view/widget/button_models";
 import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
 import { DefaultDetailAntrianTileDetailWidget } from "../view/widget/default_detail_antrian_tile_detail_widget";
@@ -39,10 +39,7 @@ const nextLabNumber = (scheduleId: string) => async () => {
 function LabTicketView({ ticket, scheduleId }: { ticket: PatientQueueModel; scheduleId: string }) {
   const navigator = useNavigator();
   return (
-    <Box
-      data-testid="antrian_lab_queue.ticket"
-      sx={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column", px: "20px" }}
-    >
+    <Box data-testid="antrian_lab_queue.ticket" sx={ticketColumnSx}>
       <Box sx={{ mb: "20px" }}>
         <StreamingAntrianWidget
           next={nextLabNumber(scheduleId)}

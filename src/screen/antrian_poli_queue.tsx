@@ -16,7 +16,7 @@ import { QueueProvider } from "../provider/queue_provider";
 import { toDateText } from "../util/date_formatter";
 import { TicketOutcome, useTicketLoader } from "../util/frame/ticket_loader";
 import type { LiveLoopTiming } from "../util/ui/use_live_number_loop";
-import { LayoutTicket } from "../view/layout/layout_ticket";
+import { LayoutTicket, ticketColumnSx } from "../view/layout/layout_ticket";
 import { backButton, filledButton } from "../view/widget/button_models";
 import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
 import { DefaultDetailAntrianTileDetailWidget } from "../view/widget/default_detail_antrian_tile_detail_widget";
@@ -38,10 +38,7 @@ function ClinicTicketView({ ticket }: { ticket: PatientQueueModel }) {
   // Today as the phone sees it when the ticket first shows.
   const [today] = useState(() => toDateText(new Date()));
   return (
-    <Box
-      data-testid="antrian_poli.ticket"
-      sx={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column", px: "20px" }}
-    >
+    <Box data-testid="antrian_poli.ticket" sx={ticketColumnSx}>
       {today === ticket.schedule_dt && (
         <Box sx={{ mb: "20px" }}>
           <StreamingAntrianWidget

@@ -36,6 +36,7 @@ import { DefaultButtonActionWidget } from "../view/widget/default_button_action_
 import { ButtonLoading } from "../view/widget/default_loading_widget";
 import { DefaultTextFormFieldWidget } from "../view/widget/default_textformfield";
 import { DefaultDropdownButtonField } from "../view/widget/default_textformfield_dropdown";
+import { noticeDialogMessageSx, noticeDialogTitleSx } from "../view/widget/notice_dialog_content";
 import { StarRating } from "../view/widget/star_rating";
 
 export const ratingPrompt = "Tekan bintang untuk memberikan penilaian tentang pelayanan kami";
@@ -84,13 +85,10 @@ function ThankYouDialog({ pageKey }: { pageKey: string }) {
   return (
     <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", pt: "24px", px: "20px" }}>
       <CheckCircleIcon sx={{ fontSize: 80, color: appColors.teal }} />
-      <Box component="h2" sx={{ m: 0, mt: "10px", fontSize: 22, fontWeight: 700, textAlign: "center" }}>
+      <Box component="h2" sx={noticeDialogTitleSx}>
         Terima Kasih
       </Box>
-      <Box
-        component="p"
-        sx={{ m: 0, mt: "10px", fontSize: 16, fontWeight: 300, color: appColors.grey, textAlign: "center" }}
-      >
+      <Box component="p" sx={noticeDialogMessageSx}>
         Ulasan anda sangat membantu kami untuk selalu berusaha memberikan yang terbaik untuk anda.
       </Box>
       <DefaultButtonActionWidget

@@ -6,7 +6,6 @@
 import { useState } from "react";
 import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
-import Accordion from "@mui/material/Accordion";
 import AccordionSummary from "@mui/material/AccordionSummary";
 import AccordionDetails from "@mui/material/AccordionDetails";
 import ExpandMoreIcon from "@mui/icons-material/ExpandMore";
@@ -16,6 +15,7 @@ import { toDateText } from "../util/date_formatter";
 import { useLiveNumberLoop, type LiveLoopTiming } from "../util/ui/use_live_number_loop";
 import { LayoutBasic } from "../view/layout/layout_basic";
 import { AppbarDescriptionWidget } from "../view/widget/appbar_description_widget";
+import { FlatAccordion } from "../view/widget/flat_accordion";
 import { WidgetDivider } from "../view/widget/widget_divider";
 
 export const sampleTicket = {
@@ -95,12 +95,7 @@ export function AntrianRadiologiQueuePage() {
               {sampleTicket.queueNumber}
             </Box>
             <WidgetDivider />
-            <Accordion
-              disableGutters
-              elevation={0}
-              data-testid="radiologi.section"
-              sx={{ textAlign: "left", bgcolor: "transparent", "&::before": { display: "none" } }}
-            >
+            <FlatAccordion data-testid="radiologi.section" sx={{ textAlign: "left" }}>
               <AccordionSummary
                 expandIcon={<ExpandMoreIcon />}
                 data-testid="radiologi.section.title"
@@ -115,7 +110,7 @@ export function AntrianRadiologiQueuePage() {
                 <WidgetDivider />
                 <DetailAntrianTileDetail label="Waktu pelayanan" value={sampleTicket.schedule} />
               </AccordionDetails>
-            </Accordion>
+            </FlatAccordion>
           </Card>
           {today !== dayWithoutCounter && <StreamingAntrianWidget />}
         </Box>

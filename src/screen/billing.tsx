@@ -26,9 +26,9 @@ import { DefaultAppBar } from "../view/widget/default_app_bar";
 import { DefaultCardVirtualAccountWidget } from "../view/widget/default_card_virtual_account_widget";
 import { DefaultCardWithDetailWidget } from "../view/widget/default_card_widget";
 import { ListTileHeadWidget } from "../view/widget/list_tile_head_widget";
-import { pageColumnSx } from "../view/widget/page_styles";
+import { pageColumnSx, panelScrollColumnSx } from "../view/widget/page_styles";
 import { PillTabs, SnapPagerView } from "../view/widget/pill_tabs";
-import { WidgetNoData } from "../view/widget/widget_no_data";
+import { WidgetNoData, WidgetNoDataCentred } from "../view/widget/widget_no_data";
 import { WidgetRangkumanBilling } from "../view/widget/widget_rangkuman_billing";
 import { PageLoading } from "./page_loading";
 
@@ -218,28 +218,17 @@ export function BillingPage() {
   return (
     <Box data-testid="billing.page" sx={pageColumnSx}>
       <DefaultAppBar title="Tagihan" />
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: "auto",
-          bgcolor: appColors.panel,
-          display: "flex",
-          flexDirection: "column",
-        }}
-      >
+      <Box sx={panelScrollColumnSx}>
         {frame.view({
           loading: () => <PageLoading />,
           failed: () => null,
           empty: () => (
-            <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-              <WidgetNoData
-                title="Tidak Ada Tagihan"
-                message="Anda tidak memiliki tagihan aktif."
-                showBackButton={true}
-                icon={FindInPageIcon}
-              />
-            </Box>
+            <WidgetNoDataCentred
+              title="Tidak Ada Tagihan"
+              message="Anda tidak memiliki tagihan aktif."
+              showBackButton={true}
+              icon={FindInPageIcon}
+            />
           ),
           content: (bill) => (bill ? <VerticalLayoutBilling bill={bill} /> : null),
         })}

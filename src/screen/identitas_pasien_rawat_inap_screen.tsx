@@ -17,7 +17,7 @@ import { PatientHeaderWidget } from "../view/widget/patient_header_widget";
 import { QrCodeWidget } from "../view/widget/qr_code_widget";
 import { DefaultAppBar } from "../view/widget/default_app_bar";
 import { WidgetDivider } from "../view/widget/widget_divider";
-import { pageColumnSx } from "../view/widget/page_styles";
+import { pageColumnSx, panelScrollSx } from "../view/widget/page_styles";
 
 /** The admission's date as "dd MMMM yyyy"; the text as it came when it is not a date. */
 export function admissionDateText(startDttm: string): string {
@@ -68,7 +68,7 @@ export function IdentitasPasienRawatInapPage() {
   return (
     <Box data-testid="ipri" sx={pageColumnSx}>
       <DefaultAppBar title="Identitas Pasien Rawat Inap" />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", bgcolor: appColors.panel }}>
+      <Box sx={panelScrollSx}>
         <FadeIn>
           <PatientHeaderWidget {...patientHeaderProps(patient)} />
         </FadeIn>

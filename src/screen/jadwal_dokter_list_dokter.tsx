@@ -33,6 +33,7 @@ import { DefaultAppBar } from "../view/widget/default_app_bar";
 import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
 import { DefaultChipWidget } from "../view/widget/default_chip_widget";
 import { showAppDatePicker } from "../view/widget/default_textformfield_datepicker";
+import { panelScrollColumnSx } from "../view/widget/page_styles";
 import { PullToRefresh } from "../view/widget/pull_to_refresh";
 import { NoticeColumn, WidgetNoData } from "../view/widget/widget_no_data";
 import { CatatanNote, startOfDay } from "./jadwal_dokter_input_tanggal";
@@ -346,17 +347,7 @@ export function JadwalDokterListDokterPage() {
         title="Jadwal Dokter"
         titleView={<SearchBar state={state} onOpen={() => void openSearch()} />}
       />
-      <Box
-        data-testid="jadwal.scroll"
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: "auto",
-          display: "flex",
-          flexDirection: "column",
-          bgcolor: appColors.panel,
-        }}
-      >
+      <Box data-testid="jadwal.scroll" sx={panelScrollColumnSx}>
         <Box sx={{ px: "20px", pt: "16px", pb: "8px", display: "flex", flexDirection: "column", gap: "8px" }}>
           <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: "8px" }}>
             <Box

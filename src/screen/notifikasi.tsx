@@ -20,7 +20,7 @@ import { openPushRoute, screenOf } from "../util/notifications/push_route";
 import { DefaultAppBar } from "../view/widget/default_app_bar";
 import { DefaultNotificationCardWidget } from "../view/widget/default_notification_card_widget";
 import { cornerFabSx } from "../view/widget/page_styles";
-import { WidgetNoData } from "../view/widget/widget_no_data";
+import { WidgetNoDataCentred } from "../view/widget/widget_no_data";
 import { PageLoading } from "./page_loading";
 import { errorText } from "../util/error_text";
 import { log } from "../platform/log";
@@ -114,14 +114,12 @@ export function NotifikasiPage() {
     body = <PageLoading />;
   } else if (state.groups.length === 0) {
     body = (
-      <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <WidgetNoData
-          title="Tidak ada notifikasi"
-          message="Tidak ada notifikasi untuk anda."
-          showBackButton={false}
-          icon={NotificationsNoneIcon}
-        />
-      </Box>
+      <WidgetNoDataCentred
+        title="Tidak ada notifikasi"
+        message="Tidak ada notifikasi untuk anda."
+        showBackButton={false}
+        icon={NotificationsNoneIcon}
+      />
     );
   } else {
     body = (

@@ -18,7 +18,12 @@ import { AppBarSearchAction, AppBarSearchField } from "../view/widget/app_bar_se
 import { AppbarDescriptionWidget } from "../view/widget/appbar_description_widget";
 import { DefaultAppBar } from "../view/widget/default_app_bar";
 import { cornerFabSx, pageColumnSx } from "../view/widget/page_styles";
-import { PinnedPillTabs } from "../view/widget/pinned_pill_tabs";
+import {
+  PinnedPillTabs,
+  pinnedTabsDescriptionSx,
+  pinnedTabsLoadingSx,
+  pinnedTabsScrollSx,
+} from "../view/widget/pinned_pill_tabs";
 import { AppointmentListNotifier } from "./perjanjian_online/held_appointments";
 import { ListPerjanjianTabBarView } from "./perjanjian_online/list_perjanjian_tab";
 import { RiwayatPerjanjianTabBarView } from "./perjanjian_online/riwayat_perjanjian_tab";
@@ -85,7 +90,7 @@ export function PerjanjianOnlinePage() {
         }
       />
       {!connected ? (
-        <Box sx={{ flex: 1, display: "flex", bgcolor: appColors.white }}>
+        <Box sx={pinnedTabsLoadingSx}>
           <PageLoading />
         </Box>
       ) : (
@@ -94,9 +99,9 @@ export function PerjanjianOnlinePage() {
           data-testid="perjanjian.scroll"
           // the page scrolls by keyboard too when a tab holds no control (its empty view)
           tabIndex={0}
-          sx={{ flex: 1, minHeight: 0, overflowY: "auto", bgcolor: appColors.teal }}
+          sx={pinnedTabsScrollSx}
         >
-          <Box sx={{ p: "20px", pt: "10px" }}>
+          <Box sx={pinnedTabsDescriptionSx}>
             <AppbarDescriptionWidget text={descriptions[tab]} />
           </Box>
           <PinnedPillTabs

@@ -41,7 +41,7 @@ import { PullToRefresh } from "../view/widget/pull_to_refresh";
 import { QrCodeWidget } from "../view/widget/qr_code_widget";
 import { WidgetDivider } from "../view/widget/widget_divider";
 import { WidgetLogo } from "../view/widget/widget_logo";
-import { pageColumnSx } from "../view/widget/page_styles";
+import { panelPageColumnSx } from "../view/widget/page_styles";
 import { PageLoading } from "./page_loading";
 import { ButtonSEP } from "./perjanjian_online_hasil/button_sep";
 import { AppointmentTerms } from "./perjanjian_online_hasil/terms";
@@ -302,7 +302,7 @@ function ProofPage({ appointment }: { appointment: BuktiPerjanjianOnlineModel })
   );
 
   return (
-    <Box data-testid="proof" sx={{ ...pageColumnSx, bgcolor: appColors.panel }}>
+    <Box data-testid="proof" sx={panelPageColumnSx}>
       <ProofAppBar />
       <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
         {ready && hasPoints ? content : <PageLoading />}
@@ -315,7 +315,7 @@ export function PerjanjianOnlineHasilPage() {
   const appointment = useRouteArgument(isInstanceOf(BuktiPerjanjianOnlineModel));
   if (!appointment) {
     return (
-      <Box data-testid="proof" sx={{ ...pageColumnSx, bgcolor: appColors.panel }}>
+      <Box data-testid="proof" sx={panelPageColumnSx}>
         <ProofAppBar />
       </Box>
     );

@@ -16,7 +16,7 @@ import { SingletonPatientData } from "../util/singleton";
 import { backButton } from "../view/widget/button_models";
 import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
 import { QrCodeWidget } from "../view/widget/qr_code_widget";
-import { pageColumnSx } from "../view/widget/page_styles";
+import { panelPageColumnSx } from "../view/widget/page_styles";
 
 type RowStyle = "regular" | "emphasised";
 
@@ -95,7 +95,7 @@ export function PerjanjianOnlineLihatSEPPage() {
   const letter = useRouteArgument(isInstanceOf(ViewSEPModel));
   const [patient] = useState(() => SingletonPatientData.get().patient);
   return (
-    <Box data-testid="sep" sx={{ ...pageColumnSx, bgcolor: appColors.panel }}>
+    <Box data-testid="sep" sx={panelPageColumnSx}>
       <Box
         data-testid="sep.scroll"
         sx={{

@@ -39,7 +39,7 @@ import { WidgetDivider } from "../view/widget/widget_divider";
 import { DefaultAppBar } from "../view/widget/default_app_bar";
 import { signOutSession } from "../util/frame/sign_out";
 import { log } from "../platform/log";
-import { pageColumnSx } from "../view/widget/page_styles";
+import { pageColumnSx, panelScrollSx } from "../view/widget/page_styles";
 
 export const signOutDialogText =
   "Apabila anda keluar dari aplikasi, data aktifitas seperti riwayat pencarian, skrining mandiri, akan dihapus. Apakah anda yakin ingin keluar dari aplikasi ini?";
@@ -124,7 +124,7 @@ export function ProfilePage() {
   return (
     <Box data-testid="profile" sx={pageColumnSx}>
       <DefaultAppBar title="Profil" backArrow={asRoute} elevated />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", bgcolor: appColors.panel }}>
+      <Box sx={panelScrollSx}>
         <FadeIn>
           <PatientHeaderWidget {...patientHeaderProps(patient)} />
         </FadeIn>

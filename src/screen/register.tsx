@@ -4,7 +4,6 @@
  * account signs the patient in and opens "/home" on an empty stack.
  */
 import { useLayoutEffect } from "react";
-import Accordion from "@mui/material/Accordion";
 import AccordionDetails from "@mui/material/AccordionDetails";
 import AccordionSummary from "@mui/material/AccordionSummary";
 import Box from "@mui/material/Box";
@@ -27,6 +26,7 @@ import { hideKeyboard } from "../util/frame/keyboard";
 import { usePageFrame } from "../util/frame/page_frame";
 import { SingletonPatientData } from "../util/singleton";
 import { DefaultAppBar } from "../view/widget/default_app_bar";
+import { FlatAccordion } from "../view/widget/flat_accordion";
 import { primaryButton } from "../view/widget/button_models";
 import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
 import { DefaultTextFormFieldWidget } from "../view/widget/default_textformfield";
@@ -54,11 +54,7 @@ function PatientDetails({ patient }: { patient: PatientModel }) {
   ] as const;
   return (
     <Box sx={{ bgcolor: appColors.white, borderRadius: "10px", overflow: "hidden" }}>
-      <Accordion
-        disableGutters
-        elevation={0}
-        sx={{ bgcolor: "transparent", "&::before": { display: "none" } }}
-      >
+      <FlatAccordion>
         <AccordionSummary expandIcon={<ExpandMoreIcon />} data-testid="registration.patient">
           <Box sx={{ color: appColors.dark, fontSize: 18, fontWeight: 300 }}>{patient.patientName}</Box>
         </AccordionSummary>
@@ -72,7 +68,7 @@ function PatientDetails({ patient }: { patient: PatientModel }) {
             ))}
           </Box>
         </AccordionDetails>
-      </Accordion>
+      </FlatAccordion>
     </Box>
   );
 }

@@ -14,7 +14,6 @@
  *   (not for "2") opens the forgotten-password page over this one.
  */
 import Box from "@mui/material/Box";
-import CloseIcon from "@mui/icons-material/Close";
 import PersonIcon from "@mui/icons-material/Person";
 import { appColors } from "../constant/style";
 import type {
@@ -29,12 +28,15 @@ import { LayoutRegisterBasic } from "../view/layout/layout_register_basic";
 import { primaryButton } from "../view/widget/button_models";
 import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
 import {
+  closedBadge,
   OutcomeHeader,
   orangeAccent,
+  outcomeLineSx,
   tealAvatar,
   type OutcomeBadge,
 } from "./register_new_patient/outcome_header";
 import { RegistrationRemovalDialog } from "./register_new_patient/removal_dialog";
+import { sectionColumnSx } from "./register_new_patient/section_styles";
 import { useSingleRun } from "./register_new_patient/single_run";
 import { leaveWizard, showRemovalFailed } from "./register_new_patient/wizard_close";
 
@@ -55,9 +57,6 @@ export interface Register201PageProps {
 }
 
 const openBadge: OutcomeBadge = { color: orangeAccent, icon: PersonIcon, name: "account" };
-const closedBadge: OutcomeBadge = { color: appColors.red, icon: CloseIcon, name: "closed" };
-
-const lineSx = { fontSize: 14, fontWeight: 300, color: appColors.grey, textAlign: "center" } as const;
 
 /** The cancellation question of code "0": on the phone only, the hospital is not asked. */
 const CancelRegistrationDialog = () => (
@@ -115,7 +114,7 @@ export function Register201Page({ registration, response }: Register201PageProps
   useBackHandler(() => void (withoutAccount ? askToCancel() : backToLogin("close")));
 
   const body = (
-    <Box data-testid="register_201" sx={{ display: "flex", flexDirection: "column", gap: "16px" }}>
+    <Box data-testid="register_201" sx={sectionColumnSx}>
       <OutcomeHeader
         name={registration.nama}
         avatar={tealAvatar}
@@ -124,12 +123,12 @@ export function Register201Page({ registration, response }: Register201PageProps
         testId="register_201"
       />
       {!noRegistration && (
-        <Box data-testid="register_201.status" sx={{ ...lineSx, fontSize: 16, color: appColors.dark }}>
+        <Box data-testid="register_201.status" sx={{ ...outcomeLineSx, fontSize: 16, color: appColors.dark }}>
           {response.data.statusAccount}
         </Box>
       )}
       {withoutAccount && (
-        <Box component="p" data-testid="register_201.hint" sx={{ ...lineSx, m: 0 }}>
+        <Box component="p" data-testid="register_201.hint" sx={{ ...outcomeLineSx, m: 0 }}>
           {createAccountHint}
         </Box>
       )}
@@ -139,7 +138,7 @@ export function Register201Page({ registration, response }: Register201PageProps
           type="button"
           data-testid="register_201.forgot"
           onClick={() => void navigator.pushNamed("/verification", 0)}
-          sx={{ font: "inherit", ...lineSx, p: 0, border: 0, background: "none", cursor: "pointer" }}
+          sx={{ font: "inherit", ...outcomeLineSx, p: 0, border: 0, background: "none", cursor: "pointer" }}
         >
           {"Lupa password ZELMKu? "}
           <Box component="span" sx={{ color: appColors.teal, fontWeight: 700, textDecoration: "underline" }}>

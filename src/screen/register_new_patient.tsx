@@ -13,12 +13,12 @@ import FileUploadIcon from "@mui/icons-material/FileUpload";
 import AccessTimeIcon from "@mui/icons-material/AccessTime";
 import AccountCircleIcon from "@mui/icons-material/AccountCircle";
 import { format } from "date-fns";
-import { appColors, defaultTextStyleForRegistrationNew } from "../constant/style";
+import { appColors } from "../constant/style";
 import { StepperModel } from "../model/stepper_model";
 import { useIsOnStack, useNavigator } from "../navigation/navigator_context";
 import { useOnceEffect } from "../util/ui/use_once_effect";
 import { useListenable, ValueNotifier } from "../util/ui/value_notifier";
-import { PinnedLightBarView } from "../view/layout/layout_form_basic";
+import { pinnedBarTitleSx, PinnedLightBarView } from "../view/layout/layout_form_basic";
 import { TimelineTileRegistrasi } from "../view/widget/timeline_tile_registrasi";
 import { WidgetDivider } from "../view/widget/widget_divider";
 import { InfoCard } from "./register_new_patient/info_card";
@@ -85,7 +85,7 @@ export function RegisterNewPatientPage() {
     <PinnedLightBarView
       testId="landing"
       titles={
-        <Box component="h1" sx={{ ...defaultTextStyleForRegistrationNew, m: 0, flex: 1, textAlign: "right" }}>
+        <Box component="h1" sx={pinnedBarTitleSx}>
           Registrasi Pasien Baru
         </Box>
       }

@@ -20,7 +20,12 @@ import { DefaultAppBar } from "../view/widget/default_app_bar";
 import { DefaultListTileWithLogo } from "../view/widget/default_list_tile_with_logo";
 import { PillIcon } from "../view/widget/extra_icons";
 import { pageColumnSx } from "../view/widget/page_styles";
-import { PinnedPillTabs } from "../view/widget/pinned_pill_tabs";
+import {
+  PinnedPillTabs,
+  pinnedTabsDescriptionSx,
+  pinnedTabsLoadingSx,
+  pinnedTabsScrollSx,
+} from "../view/widget/pinned_pill_tabs";
 import { PullToRefresh } from "../view/widget/pull_to_refresh";
 import { TapCard, tapCardRowSx } from "../view/widget/tap_card";
 import { PageLoading } from "./page_loading";
@@ -80,15 +85,12 @@ export function ResepObatIterPage() {
     <Box data-testid="resep" sx={pageColumnSx}>
       <DefaultAppBar title={titles[index] ?? titles[0]} />
       {!loaded ? (
-        <Box sx={{ flex: 1, display: "flex", bgcolor: appColors.white }}>
+        <Box sx={pinnedTabsLoadingSx}>
           <PageLoading />
         </Box>
       ) : (
-        <Box
-          data-testid="resep.scroll"
-          sx={{ flex: 1, minHeight: 0, overflowY: "auto", bgcolor: appColors.teal }}
-        >
-          <Box sx={{ p: "20px", pt: "10px" }}>
+        <Box data-testid="resep.scroll" sx={pinnedTabsScrollSx}>
+          <Box sx={pinnedTabsDescriptionSx}>
             <AppbarDescriptionWidget text={descriptions[index] ?? descriptions[0]} />
           </Box>
           <TapCard

@@ -16,7 +16,7 @@ import { DefaultAppBar } from "../view/widget/default_app_bar";
 import { faintButton, filledButton, primaryButton } from "../view/widget/button_models";
 import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
 import { DefaultIconTextWidget } from "../view/widget/default_icon_text_widget";
-import { blueCheckSx, pageColumnSx } from "../view/widget/page_styles";
+import { blueCheckSx, pageColumnSx, panelScrollSx } from "../view/widget/page_styles";
 import { WidgetDivider } from "../view/widget/widget_divider";
 import {
   LabelValueRow,
@@ -42,7 +42,7 @@ export function ResepObatIterDetailPage() {
   return (
     <Box data-testid="resep_detail" sx={pageColumnSx}>
       <DefaultAppBar title="Detail Obat Iter" />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", bgcolor: appColors.panel }}>
+      <Box sx={panelScrollSx}>
         <Box sx={{ p: "20px" }}>
           <PrescriptionHeading
             labelColor={appColors.teal}

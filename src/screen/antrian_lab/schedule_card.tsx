@@ -5,7 +5,6 @@
  * on to the preparation, the queue ticket and, behind the PIN, a form's results.
  */
 import { useState } from "react";
-import Accordion from "@mui/material/Accordion";
 import AccordionDetails from "@mui/material/AccordionDetails";
 import AccordionSummary from "@mui/material/AccordionSummary";
 import Box from "@mui/material/Box";
@@ -22,6 +21,7 @@ import { parseLocalDate } from "../../util/date_formatter";
 import { DefaultChipWidget } from "../../view/widget/default_chip_widget";
 import { DefaultIconTextWidget } from "../../view/widget/default_icon_text_widget";
 import { DefaultNotificationDotWidget } from "../../view/widget/default_notification_dot_widget";
+import { FlatAccordion } from "../../view/widget/flat_accordion";
 import {
   CalendarClockIcon,
   ClipboardCheckIcon,
@@ -175,14 +175,11 @@ function FormRow({ form }: { form: ScheduleFormItemModel }) {
 export function FormItemWidget({ forms }: { forms: readonly ScheduleFormItemModel[] }) {
   const [open, setOpen] = useState(false);
   return (
-    <Accordion
+    <FlatAccordion
       data-testid="lab.forms"
       expanded={open}
       onChange={(_event, expanded) => setOpen(expanded)}
-      disableGutters
-      elevation={0}
       square
-      sx={{ bgcolor: "transparent", "&::before": { display: "none" } }}
     >
       <AccordionSummary
         expandIcon={<ExpandMoreIcon sx={{ color: open ? appColors.teal : appColors.dark }} />}
@@ -203,7 +200,7 @@ export function FormItemWidget({ forms }: { forms: readonly ScheduleFormItemMode
           </Box>
         ))}
       </AccordionDetails>
-    </Accordion>
+    </FlatAccordion>
   );
 }
 

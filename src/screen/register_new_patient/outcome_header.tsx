@@ -1,9 +1,10 @@
 /**
  * The head of the registration's outcome views (the verification section, the result page): a round
  * avatar with the first letter of the name and a status badge at its lower right, the name, and the
- * hospital's message in large type.
+ * hospital's message in large type; and the style of the grey lines the views put under it.
  */
 import Box from "@mui/material/Box";
+import CloseIcon from "@mui/icons-material/Close";
 import type { SvgIconComponent } from "@mui/icons-material";
 import { appColors } from "../../constant/style";
 
@@ -18,6 +19,9 @@ export interface OutcomeBadge {
   readonly name: string;
 }
 
+/** The red cross: a refused check, or a registration with nothing left to do. */
+export const closedBadge: OutcomeBadge = { color: appColors.red, icon: CloseIcon, name: "closed" };
+
 export interface OutcomeHeaderProps {
   name: string;
   /** The avatar's colour and its letter's. */
@@ -29,6 +33,14 @@ export interface OutcomeHeaderProps {
 
 /** The first letter of `name` in upper case; nothing for an empty name. */
 export const initialOf = (name: string): string => name.charAt(0).toUpperCase();
+
+/** A line of small grey text under the head (the hospital's status text, a hint). */
+export const outcomeLineSx = {
+  fontSize: 14,
+  fontWeight: 300,
+  color: appColors.grey,
+  textAlign: "center",
+} as const;
 
 export const tealAvatar = { background: appColors.teal, letter: appColors.white } as const;
 export const greyAvatar = { background: appColors.line, letter: appColors.dark } as const;

@@ -16,7 +16,6 @@
 import { useEffect, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import CheckIcon from "@mui/icons-material/Check";
-import CloseIcon from "@mui/icons-material/Close";
 import EditIcon from "@mui/icons-material/Edit";
 import ExitToAppIcon from "@mui/icons-material/ExitToApp";
 import HistoryToggleOffIcon from "@mui/icons-material/HistoryToggleOff";
@@ -39,8 +38,17 @@ import { DefaultAlertDialogWidget } from "../../view/widget/default_alert_dialog
 import { PageLoading } from "../page_loading";
 import { cancelDialogContent, noRegistrationCode, Register201Page } from "../register_201";
 import { useMounted } from "./form_section";
-import { greyAvatar, lightBlueAccent, OutcomeHeader, tealAvatar, type OutcomeBadge } from "./outcome_header";
+import {
+  closedBadge,
+  greyAvatar,
+  lightBlueAccent,
+  OutcomeHeader,
+  outcomeLineSx,
+  tealAvatar,
+  type OutcomeBadge,
+} from "./outcome_header";
 import { SectionActionButton } from "./section_buttons";
+import { sectionColumnSx } from "./section_styles";
 import { removalDialogTitle } from "./removal_dialog";
 import { useSingleRun } from "./single_run";
 import { submissionFailedPrefix } from "./submission_chain";
@@ -65,7 +73,6 @@ type Status = RegistrationResponseModel<RegistrationDataValidationModel>;
 
 const pendingBadge: OutcomeBadge = { color: lightBlueAccent, icon: HistoryToggleOffIcon, name: "pending" };
 const verifiedBadge: OutcomeBadge = { color: appColors.blue, icon: CheckIcon, name: "verified" };
-const refusedBadge: OutcomeBadge = { color: appColors.red, icon: CloseIcon, name: "closed" };
 
 /** How a confirmed cancellation ended: the dialog closes, or the registration is gone and "/login" opens. */
 type CancelEnd = "close" | "login";
@@ -258,23 +265,15 @@ export function RegisterNewPatientInputSectionVerificationPage({ sectionIndex }:
   const code = status.code;
   if (code === noRegistrationStatus) return <Box data-testid="verifikasi.none" />;
   return (
-    <Box
-      data-testid="verifikasi"
-      data-code={code}
-      sx={{ display: "flex", flexDirection: "column", gap: "16px" }}
-    >
+    <Box data-testid="verifikasi" data-code={code} sx={sectionColumnSx}>
       <OutcomeHeader
         name={record.nama}
         avatar={code === pendingCode ? greyAvatar : tealAvatar}
-        badge={code === pendingCode ? pendingBadge : code === verifiedCode ? verifiedBadge : refusedBadge}
+        badge={code === pendingCode ? pendingBadge : code === verifiedCode ? verifiedBadge : closedBadge}
         message={status.message}
         testId="verifikasi"
       />
-      <Box
-        component="p"
-        data-testid="verifikasi.status_msg"
-        sx={{ m: 0, fontSize: 14, fontWeight: 300, color: appColors.grey, textAlign: "center" }}
-      >
+      <Box component="p" data-testid="verifikasi.status_msg" sx={{ ...outcomeLineSx, m: 0 }}>
         {status.data.statusMsg}
       </Box>
       <Box sx={{ fontSize: 14, color: appColors.dark, textAlign: "center" }}>Terima Kasih</Box>

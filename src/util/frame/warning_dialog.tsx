@@ -10,21 +10,22 @@ import { useNavigator, useRoute } from "../../navigation/navigator_context";
 import type { NavigatorState } from "../../navigation/navigator_state";
 import { filledButton } from "../../view/widget/button_models";
 import { DefaultButtonActionWidget } from "../../view/widget/default_button_action_widget";
+import {
+  noticeDialogColumnSx,
+  noticeDialogMessageSx,
+  noticeDialogTitleSx,
+} from "../../view/widget/notice_dialog_content";
 
 function WarningDialogContent({ message }: { message: string }) {
   const navigator = useNavigator();
   const { key } = useRoute();
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", pt: "20px", px: "20px" }}>
+    <Box sx={noticeDialogColumnSx}>
       <WarningRoundedIcon sx={{ fontSize: 75, color: appColors.red }} />
-      <Box component="h2" sx={{ m: 0, mt: "10px", fontSize: 22, fontWeight: 700, textAlign: "center" }}>
+      <Box component="h2" sx={noticeDialogTitleSx}>
         Ooops...
       </Box>
-      <Box
-        component="p"
-        data-testid="warning_dialog.message"
-        sx={{ m: 0, mt: "10px", fontSize: 16, fontWeight: 300, color: appColors.grey, textAlign: "center" }}
-      >
+      <Box component="p" data-testid="warning_dialog.message" sx={noticeDialogMessageSx}>
         {message}
       </Box>
       <DefaultButtonActionWidget

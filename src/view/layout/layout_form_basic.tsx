@@ -15,6 +15,14 @@ export interface LayoutFormBasicProps {
   body: ReactNode;
 }
 
+/** A page's own title in the bar, in the registration's grey type, on the right after the logo. */
+export const pinnedBarTitleSx = {
+  ...defaultTextStyleForRegistrationNew,
+  m: 0,
+  flex: 1,
+  textAlign: "right",
+} as const;
+
 /** The light scrolling view whose 56 px bar (the logo, then `titles`) stays pinned at its top. */
 export function PinnedLightBarView({
   titles,

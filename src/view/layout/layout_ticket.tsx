@@ -1,8 +1,8 @@
 /**
  * The frame of the queue ticket pages: the teal app bar with the centred title and no shadow, the
  * description on the dark gradient, and under it the content area, which fills the rest of the
- * screen. The ticket sits on the gradient itself; the outcome panels bring their own light sheet
- * (`TicketSheet`).
+ * screen. The ticket sits on the gradient itself, in the column of `ticketColumnSx`; the outcome
+ * panels bring their own light sheet (`TicketSheet`).
  */
 import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
@@ -47,6 +47,16 @@ export function LayoutTicket({ title, description, children }: LayoutTicketProps
     </Box>
   );
 }
+
+/** The column a ticket page lays its ticket in on the gradient, scrolling when the ticket is taller. */
+export const ticketColumnSx = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: "auto",
+  display: "flex",
+  flexDirection: "column",
+  px: "20px",
+} as const;
 
 /** The light sheet (rounded top corners) that fills the content area under an outcome panel. */
 export function TicketSheet({ children }: { children: ReactNode }) {

@@ -1,6 +1,7 @@
 /**
  * Named styles that several pages share, so that a page says which one it uses instead of restating
- * it: the root column of a page (with an app bar or without), the form column on the basic layout's panel, the blue tick box and
+ * it: the root column of a page (with an app bar or without), the scrolling body on the panel under
+ * an app bar, the corner button, the form column on the basic layout's panel, the blue tick box and
  * text that only screen readers read.
  */
 import { appColors } from "../../constant/style";
@@ -34,6 +35,12 @@ export const cornerFabSx = {
   bgcolor: appColors.blue,
   "&:hover": { bgcolor: appColors.blue },
 } as const;
+
+/** A page's body under its app bar: the rest of the page, scrolling, on the light panel colour. */
+export const panelScrollSx = { flex: 1, minHeight: 0, overflowY: "auto", bgcolor: appColors.panel } as const;
+
+/** The same body as a column, for a page whose loading and empty views fill what is left of it. */
+export const panelScrollColumnSx = { ...panelScrollSx, display: "flex", flexDirection: "column" } as const;
 
 /** The column of a form on the basic layout's panel: fields and pills 16 apart, 40 above and below. */
 export const formColumnSx = { display: "flex", flexDirection: "column", gap: "16px", py: "40px" } as const;

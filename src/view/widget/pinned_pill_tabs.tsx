@@ -4,9 +4,12 @@
  * pager that follows both a tap on a pill and a swipe. Only the selected tab's place is built; the
  * others are empty boxes, so a tab's view starts afresh each time it is selected.
  *
+ * The pages that use it share the look around it too: the scrolling view on the app bar's teal, the
+ * description above the strip, and the white slot the loading ring stands in until the page opens.
+ *
  *   const [index, setIndex] = useState(0);
- *   <Box sx={{ overflowY: "auto" }}>          // the page's scrolling view
- *     <Header text={descriptions[index]} />
+ *   <Box sx={pinnedTabsScrollSx}>             // the page's scrolling view
+ *     <Box sx={pinnedTabsDescriptionSx}><AppbarDescriptionWidget text={descriptions[index]} /></Box>
  *     <PinnedPillTabs index={index} onSelect={setIndex} labels={["Daftar", "Riwayat"]} testId="page"
  *       render={(tab) => ...} />
  *   </Box>
@@ -18,6 +21,20 @@ import { appColors } from "../../constant/style";
 
 /** The height of the pinned strip that holds the pills. */
 export const pillTabBarHeight = 60;
+
+/** The page's scrolling view the strip pins in: the rest of the page under its app bar, on teal. */
+export const pinnedTabsScrollSx = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: "auto",
+  bgcolor: appColors.teal,
+} as const;
+
+/** The page's description above the strip, which scrolls away with it. */
+export const pinnedTabsDescriptionSx = { p: "20px", pt: "10px" } as const;
+
+/** The slot of the loading ring until the page has opened: the rest of the page, white. */
+export const pinnedTabsLoadingSx = { flex: 1, display: "flex", bgcolor: appColors.white } as const;
 
 export interface PinnedPillTabsProps {
   /** The selected tab, held by the page (its title and header follow it). */
