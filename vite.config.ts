@@ -3,6 +3,7 @@ import { join } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { precompress } from "./scripts/precompress.ts";
+import { startPreloads } from "./scripts/start_preload.ts";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
@@ -45,8 +46,20 @@ function manifestOutOfTheApp(outDir: string): Plugin {
 export default defineConfig(({ mode }) => ({
   // Relative asset URLs so the same build runs from the gateway and from a Capacitor web view.
   base: "./",
-  // The gateway sends the brotli and gzip copies made here as they are.
-  plugins: [react(), manifestOutOfTheApp(mode === "e2e" ? "dist-e2e" : "dist"), precompress()],
+  // The gateway sends the brotli and gzip copies made here as they are. What the splash and sign-in
+  // pages need is fetched beside the entry, not after it.
+  plugins: [
+    react(),
+    startPreloads({
+      modules: [
+        "src/screen/splash_screen.tsx",
+        "src/screen/login.tsx",
+        "node_modules/@capacitor/preferences/dist/esm/web.js",
+      ],
+    }),
+    manifestOutOfTheApp(mode === "e2e" ? "dist-e2e" : "dist"),
+    precompress(),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -11,7 +11,7 @@ import { createAppTheme, resolveLocale } from "./theme";
 import { PageLoading } from "./screen/page_loading";
 import { NavigatorHost } from "./navigation/navigator_host";
 import { NavigatorState } from "./navigation/navigator_state";
-import { isRouteName, routePages } from "./routes";
+import { isRouteName, preloadRoute, routePages } from "./routes";
 import { CounterNotificationProvider } from "./util/notifications/counter_notification";
 import { isAppClosed, onAppClosed } from "./platform/app_exit";
 import { preferredLanguages } from "./platform/languages";
@@ -19,7 +19,7 @@ import { preferredLanguages } from "./platform/languages";
 export const initialRoute = "/splash";
 
 export function MyApp({ wrap }: { wrap?: (child: ReactNode) => ReactNode }) {
-  const [navigator] = useState(() => new NavigatorState(isRouteName, initialRoute));
+  const [navigator] = useState(() => new NavigatorState(isRouteName, initialRoute, preloadRoute));
   const [locale] = useState(() => resolveLocale(preferredLanguages()));
   const [theme] = useState(() => createAppTheme(locale));
   useEffect(() => {
