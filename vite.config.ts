@@ -3,11 +3,18 @@ import { join } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { precompress } from "./scripts/precompress.ts";
-import { startPreloads } from "./scripts/start_preload.ts";
+import { startChunk, startPreloads } from "./scripts/start_preload.ts";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
 };
+
+/** What a start loads besides the entry: the splash and sign-in pages and the storage plugin's web part. */
+const START_MODULES = [
+  "src/screen/splash_screen.tsx",
+  "src/screen/login.tsx",
+  "node_modules/@capacitor/preferences/dist/esm/web.js",
+];
 
 /** Where the build's own files are listed for the gateway: a dot file, which the gateway never serves. */
 export const HASHED_FILES_NAME = ".hashed-files.json";
@@ -50,13 +57,7 @@ export default defineConfig(({ mode }) => ({
   // pages need is fetched beside the entry, not after it.
   plugins: [
     react(),
-    startPreloads({
-      modules: [
-        "src/screen/splash_screen.tsx",
-        "src/screen/login.tsx",
-        "node_modules/@capacitor/preferences/dist/esm/web.js",
-      ],
-    }),
+    startPreloads({ modules: START_MODULES }),
     manifestOutOfTheApp(mode === "e2e" ? "dist-e2e" : "dist"),
     precompress(),
   ],
@@ -68,6 +69,18 @@ export default defineConfig(({ mode }) => ({
     manifest: true,
     sourcemap: false,
     chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // What the entry loads stays one chunk: beside a group of its own the bundler would
+          // otherwise cut out of the entry each module the two share with other pages.
+          groups: [
+            { name: "app", tags: ["$initial"], priority: 2 },
+            { ...startChunk(import.meta.dirname, START_MODULES, "src/main.tsx"), priority: 1 },
+          ],
+        },
+      },
+    },
   },
   server: { host: "127.0.0.1" },
 }));

@@ -112,35 +112,39 @@ describe("start-up frames", () => {
   });
 
   it("before any script runs, the splash's background and logo are where the splash page draws them", async () => {
-    const place = (page: Page, image: string) =>
-      page.evaluate((selector) => {
-        const logo = document.querySelector(selector)!;
-        const { x, y, width, height } = logo.getBoundingClientRect();
-        const screen = logo.closest('[data-testid="launch"], [data-testid="splash"]')!;
-        return { x, y, width, height, background: getComputedStyle(screen).backgroundImage };
-      }, image);
-
+    type Place = { x: number; y: number; width: number; height: number; background: string };
     const before = await coldPhone(suite.browser);
+    const app = await coldPhone(suite.browser);
     try {
       await before.page.route(/\.js$/, (route) => route.abort());
       await before.page.goto(suite.stack.url);
-      await before.page.locator('[data-testid="launch"] img').waitFor();
-      const drawnByTheBrowser = await place(before.page, '[data-testid="launch"] img');
+      const drawnByTheBrowser = await before.page.evaluate((): Place => {
+        const logo = document.querySelector('[data-testid="launch"] img')!;
+        const { x, y, width, height } = logo.getBoundingClientRect();
+        const background = getComputedStyle(logo.closest('[data-testid="launch"]')!).backgroundImage;
+        return { x, y, width, height, background };
+      });
 
-      const app = await coldPhone(suite.browser);
-      try {
-        // The splash stays while the sign-in page's code is held back.
-        await app.page.route(/\/login-[^/]*\.js$/, () => undefined);
-        await app.page.goto(suite.stack.url);
-        await app.page.getByTestId("splash").waitFor();
-        const drawnByTheApp = await place(app.page, '[data-testid="splash"] img');
-        expect(drawnByTheBrowser).toEqual(drawnByTheApp);
-        expect(app.errors).toEqual([]);
-      } finally {
-        await app.context.close();
-      }
+      // The app's splash may leave within a few frames: its place is taken as it is inserted.
+      await app.context.addInitScript(() => {
+        new MutationObserver((_changes, observer) => {
+          const logo = document.querySelector('[data-testid="splash"] img');
+          if (!logo) return;
+          observer.disconnect();
+          const { x, y, width, height } = logo.getBoundingClientRect();
+          const background = getComputedStyle(logo.closest('[data-testid="splash"]')!).backgroundImage;
+          (window as unknown as { splashPlace: Place }).splashPlace = { x, y, width, height, background };
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await app.page.goto(suite.stack.url);
+      const drawnByTheApp = await app.page
+        .waitForFunction(() => (window as unknown as { splashPlace?: Place }).splashPlace)
+        .then((handle) => handle.jsonValue());
+      expect(drawnByTheBrowser).toEqual(drawnByTheApp);
+      expect(app.errors).toEqual([]);
     } finally {
       await before.context.close();
+      await app.context.close();
     }
   });
 });
