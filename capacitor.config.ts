@@ -5,7 +5,8 @@ const config: CapacitorConfig = {
   appName: "ZELMKu",
   webDir: "dist",
   plugins: {
-    SplashScreen: { launchAutoHide: true },
+    // The launch screen stays until the splash page has drawn (src/platform/launch_screen.ts).
+    SplashScreen: { launchAutoHide: false },
     // The foreground handler shows its own local notification; iOS must not show the message a second time.
     FirebaseMessaging: { presentationOptions: [] },
   },

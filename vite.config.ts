@@ -3,10 +3,18 @@ import { join } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { precompress } from "./scripts/precompress.ts";
+import { startChunk, startPreloads } from "./scripts/start_preload.ts";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
 };
+
+/** What a start loads besides the entry: the splash and sign-in pages and the storage plugin's web part. */
+const START_MODULES = [
+  "src/screen/splash_screen.tsx",
+  "src/screen/login.tsx",
+  "node_modules/@capacitor/preferences/dist/esm/web.js",
+];
 
 /** Where the build's own files are listed for the gateway: a dot file, which the gateway never serves. */
 export const HASHED_FILES_NAME = ".hashed-files.json";
@@ -45,8 +53,14 @@ function manifestOutOfTheApp(outDir: string): Plugin {
 export default defineConfig(({ mode }) => ({
   // Relative asset URLs so the same build runs from the gateway and from a Capacitor web view.
   base: "./",
-  // The gateway sends the brotli and gzip copies made here as they are.
-  plugins: [react(), manifestOutOfTheApp(mode === "e2e" ? "dist-e2e" : "dist"), precompress()],
+  // The gateway sends the brotli and gzip copies made here as they are. What the splash and sign-in
+  // pages need is fetched beside the entry, not after it.
+  plugins: [
+    react(),
+    startPreloads({ modules: START_MODULES }),
+    manifestOutOfTheApp(mode === "e2e" ? "dist-e2e" : "dist"),
+    precompress(),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
@@ -55,6 +69,18 @@ export default defineConfig(({ mode }) => ({
     manifest: true,
     sourcemap: false,
     chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // What the entry loads stays one chunk: beside a group of its own the bundler would
+          // otherwise cut out of the entry each module the two share with other pages.
+          groups: [
+            { name: "app", tags: ["$initial"], priority: 2 },
+            { ...startChunk(import.meta.dirname, START_MODULES, "src/main.tsx"), priority: 1 },
+          ],
+        },
+      },
+    },
   },
   server: { host: "127.0.0.1" },
 }));

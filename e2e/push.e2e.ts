@@ -4,7 +4,7 @@
 // service ("?push=fake"); "?push=config" follows the deployment configuration, "?push=off" has none.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { screenshot, topRoute, useBrowserSuite } from "./harness";
+import { screenshot, useBrowserSuite } from "./harness";
 
 const LIST_KEY = "userZELMKuListNotifikasiData";
 
@@ -65,10 +65,12 @@ describe("push messages", () => {
     return (await suite.open(query, { permissions, allowErrors })).page;
   }
 
-  /** The console lines of start-up, once the shell is up. */
+  /** The console lines of start-up: in a browser its steps follow the shell, so they end after it is up. */
   async function startUp(page: Page): Promise<string[]> {
     await page.getByTestId("page.top").waitFor();
-    expect(await topRoute(page)).toBe("/splash");
+    await expect
+      .poll(() => suite.phone.console.some((l) => l.startsWith("Permission.notification")))
+      .toBe(true);
     const lines = suite.phone.console;
     return lines.filter(
       (l) =>

@@ -12,8 +12,8 @@ import { coldStart, openProbePhone, startWebStack } from "../bench/web_probe";
 
 /** What a phone should fetch before it can sign in. */
 const BEFORE_SIGN_IN_GOAL = 180 * 1024;
-/** Where the check fails: today's first load (183.6 KB) with a little room, until it is down to the goal. */
-const BEFORE_SIGN_IN_LIMIT = 185 * 1024;
+/** Where the check fails: today's first load (173.2 KB, one start chunk beside the entry) with a little room. */
+const BEFORE_SIGN_IN_LIMIT = 175 * 1024;
 const CHUNK_LIMIT = 50 * 1024;
 const dist = process.argv[2] ?? "dist";
 // The build keeps its manifest beside the app, never in it (vite.config.ts).

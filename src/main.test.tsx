@@ -3,6 +3,7 @@ import type { PushService } from "./platform/push";
 
 const h = vi.hoisted(() => ({
   events: [] as string[],
+  phone: false,
   camera: "granted",
   notification: "granted",
   push: null as unknown,
@@ -12,7 +13,12 @@ const h = vi.hoisted(() => ({
 vi.mock("react-dom/client", () => ({
   createRoot: () => ({ render: () => void h.events.push("mount shell") }),
 }));
-vi.mock("./app", () => ({ MyApp: () => null }));
+vi.mock("./app", () => ({ MyApp: () => null, initialRoute: "/splash" }));
+vi.mock("./routes", () => ({
+  preloadRoute: (name: string) =>
+    new Promise<void>((loaded) => setTimeout(() => loaded(void h.events.push(`code of ${name}`)), 5)),
+}));
+vi.mock("./platform/launch_screen", () => ({ launchScreenCoversStartUp: () => h.phone }));
 vi.mock("./util/notifications/local_notification_service", () => ({
   LocalNotificationService: { initialize: async () => void h.events.push("local notifications") },
 }));
@@ -55,6 +61,7 @@ function fakePush(answer: string | Error): PushService {
 
 beforeEach(() => {
   h.events = [];
+  h.phone = false;
   h.camera = "granted";
   h.notification = "granted";
   h.pushFailure = null;
@@ -62,30 +69,45 @@ beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation((line: unknown) => void h.events.push(String(line)));
 });
 
+/** Start-up's steps, the shell's mount among them; the splash page's code is checked on its own. */
 async function start() {
   const { main } = await import("./main");
   await main();
-  return h.events.filter((e) => e !== "local notifications");
+  const mounted = h.events.indexOf("mount shell");
+  expect(h.events.indexOf("code of /splash")).toBeGreaterThanOrEqual(0);
+  expect(h.events.indexOf("code of /splash")).toBeLessThan(mounted);
+  return h.events.filter((e) => e !== "local notifications" && e !== "code of /splash");
 }
 
-describe("start-up", () => {
-  it("with push granted: project, auto-init flag, permission, both handlers, permissions, then the shell", async () => {
+/** On a phone the shell mounts after the steps, under the launch screen; in a browser before them. */
+const platforms = [
+  { platform: "a phone", phone: true, order: (steps: string[]) => [...steps, "mount shell"] },
+  { platform: "a browser", phone: false, order: (steps: string[]) => ["mount shell", ...steps] },
+];
+
+describe.each(platforms)("start-up on $platform", ({ phone, order }) => {
+  beforeEach(() => {
+    h.phone = phone;
+  });
+
+  it("with push granted: project, auto-init flag, permission, both handlers, permissions", async () => {
     h.push = fakePush("authorized");
     expect(h.events).toEqual([]);
     const events = await start();
     expect(h.events[0]).toBe("local notifications");
-    expect(events).toEqual([
-      "push project",
-      "auto init on",
-      "true",
-      "push permission",
-      "User granted permission",
-      "background handler",
-      "foreground handler",
-      "Permission.camera : granted",
-      "Permission.notification : granted",
-      "mount shell",
-    ]);
+    expect(events).toEqual(
+      order([
+        "push project",
+        "auto init on",
+        "true",
+        "push permission",
+        "User granted permission",
+        "background handler",
+        "foreground handler",
+        "Permission.camera : granted",
+        "Permission.notification : granted",
+      ]),
+    );
   });
 
   it.each(["denied", "notDetermined", "provisional"])(
@@ -93,17 +115,18 @@ describe("start-up", () => {
     async (answer) => {
       h.push = fakePush(answer);
       h.notification = "denied";
-      expect(await start()).toEqual([
-        "push project",
-        "auto init on",
-        "true",
-        "push permission",
-        "User declined or has not accepted permission",
-        "Permission.camera : granted",
-        "Permission.notification : denied",
-        "settings page",
-        "mount shell",
-      ]);
+      expect(await start()).toEqual(
+        order([
+          "push project",
+          "auto init on",
+          "true",
+          "push permission",
+          "User declined or has not accepted permission",
+          "Permission.camera : granted",
+          "Permission.notification : denied",
+          "settings page",
+        ]),
+      );
     },
   );
 
@@ -111,22 +134,25 @@ describe("start-up", () => {
     h.pushFailure = new Error("DefaultFirebaseOptions have not been configured for web");
     h.camera = "denied";
     h.notification = "denied";
-    expect(await start()).toEqual([
-      "push project",
-      "Push messaging unavailable: DefaultFirebaseOptions have not been configured for web",
-      "Permission.camera : denied",
-      "Permission.notification : denied",
-      "settings page",
-      "mount shell",
-    ]);
+    expect(await start()).toEqual(
+      order([
+        "push project",
+        "Push messaging unavailable: DefaultFirebaseOptions have not been configured for web",
+        "Permission.camera : denied",
+        "Permission.notification : denied",
+        "settings page",
+      ]),
+    );
   });
+});
 
+describe("start-up", () => {
   it("with a permission request that throws: prints why, registers nothing, and mounts the shell", async () => {
     h.push = fakePush(new Error("messaging/permission-blocked"));
     const events = await start();
     expect(events).toContain("Push messaging unavailable: messaging/permission-blocked");
     expect(events).not.toContain("background handler");
-    expect(events.at(-1)).toBe("mount shell");
+    expect(events).toContain("mount shell");
   });
 });
 

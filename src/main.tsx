@@ -3,14 +3,23 @@
  * the push-messaging project, its permission and handlers, the runtime permissions), then mounts the
  * shell. When push cannot start or its permission cannot be asked, the reason is printed and the app
  * starts without push handlers, as after a refused permission.
+ *
+ * On a phone the platform's launch screen covers those steps until the splash page has drawn. A
+ * browser has nothing to cover them, and a permission prompt there may never be answered: the shell
+ * mounts first and the same steps follow at once, in the same order, with the same lines and handlers.
+ * Either way the splash page's code is loaded before the shell mounts, so the first page drawn is the
+ * splash itself, never a loading view.
  */
 import { StrictMode } from "react";
+import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import "@fontsource/roboto/300.css";
 import "@fontsource/roboto/400.css";
 import "@fontsource/roboto/500.css";
 import "@fontsource/roboto/700.css";
-import { MyApp } from "./app";
+import { MyApp, initialRoute } from "./app";
+import { preloadRoute } from "./routes";
+import { launchScreenCoversStartUp } from "./platform/launch_screen";
 import { loadDeploymentConfig } from "./deployment";
 import { DefaultFirebaseOptions } from "./firebase_options";
 import { navigatorKey } from "./navigation/navigator_context";
@@ -84,12 +93,18 @@ function bindView(): HTMLElement {
   return container;
 }
 
-/** The shell: the notification counter at the root, the theme and the navigator at "/splash". */
+/**
+ * The shell: the notification counter at the root, the theme and the navigator at "/splash". It is
+ * drawn before this returns, so the steps that follow in a browser find the splash page there.
+ */
 function mountShell(container: HTMLElement): void {
-  createRoot(container).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
+  const root = createRoot(container);
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    ),
   );
 }
 
@@ -97,9 +112,19 @@ export async function main(): Promise<void> {
   const container = bindView();
   // Not awaited: the channel is ready long before the first message.
   void LocalNotificationService.initialize();
+  // A splash whose code cannot be loaded mounts all the same, behind the loading view.
+  const splashCode = preloadRoute(initialRoute).catch(() => undefined);
+  if (launchScreenCoversStartUp()) {
+    await startPush();
+    await checkPermission();
+    await splashCode;
+    mountShell(container);
+    return;
+  }
+  await splashCode;
+  mountShell(container);
   await startPush();
   await checkPermission();
-  mountShell(container);
 }
 
 if (import.meta.env.MODE !== "test") void main();

@@ -8,6 +8,7 @@ import { routeList, type RouteArguments, type RouteName } from "./constant/route
 import { Page500 } from "./screen/page_500";
 import { PageNoConnection } from "./screen/page_no_connection";
 import { PageTimeOut } from "./screen/page_time_out";
+import { isPreloadable, preloadablePage } from "./navigation/preloadable_page";
 
 export { isRouteName } from "./constant/route_list";
 
@@ -17,10 +18,13 @@ declare module "./navigation/navigator_state" {
   interface RouteRegistry extends RouteArguments {}
 }
 
-/** A page for every name of the route list and for nothing else. */
+/**
+ * A page for every name of the route list and for nothing else. The splash page and the pages it
+ * leads to can load their code ahead (`preloadRoute`), so that a start shows no loading view.
+ */
 const pages: { readonly [Name in RouteName]: ComponentType } = {
-  "/splash": lazy(() => import("./screen/splash_screen")),
-  "/login": lazy(() => import("./screen/login")),
+  "/splash": preloadablePage(() => import("./screen/splash_screen")),
+  "/login": preloadablePage(() => import("./screen/login")),
   "/verification": lazy(() => import("./screen/verification")),
   "/forgot_password": lazy(() => import("./screen/forgot_password")),
   "/validasi_buat_akun": lazy(() => import("./screen/validasi_buat_akun")),
@@ -30,11 +34,11 @@ const pages: { readonly [Name in RouteName]: ComponentType } = {
     () => import("./screen/register_new_patient_validasi_identitas"),
   ),
   "/register_new_patient_sample": lazy(() => import("./screen/register_new_patient_sample")),
-  "/register_new_patient": lazy(() => import("./screen/register_new_patient_input")),
+  "/register_new_patient": preloadablePage(() => import("./screen/register_new_patient_input")),
   "/lost_access": lazy(() => import("./screen/lost_access")),
   "/lost_access_verification": lazy(() => import("./screen/lost_access_verification")),
   "/lost_access_result": lazy(() => import("./screen/lost_access_result")),
-  "/home": lazy(() => import("./screen/home")),
+  "/home": preloadablePage(() => import("./screen/home")),
   "/more": lazy(() => import("./screen/more_menu")),
   "/profile": lazy(() => import("./screen/profile")),
   "/billing": lazy(() => import("./screen/billing")),
@@ -103,3 +107,9 @@ export const routeTable: readonly RouteDefinition[] = routeList.map((route) => (
 export const routePages: ReadonlyMap<RouteName, ComponentType> = new Map(
   routeTable.map((route) => [route.name, route.page]),
 );
+
+/** Loads the code of the page of `name` ahead of its first use; at once for a page loaded with the app. */
+export function preloadRoute(name: RouteName): Promise<void> {
+  const page = pages[name];
+  return isPreloadable(page) ? page.preload() : Promise.resolve();
+}

@@ -91,9 +91,14 @@ export class NavigatorState<Name extends string = RouteName> {
   private nextKey = 1;
   private nextSnackId = 1;
 
+  /**
+   * `loadPage` loads a page's code ahead of its first use (the app hands in the route table's); the
+   * navigator knows no page itself.
+   */
   constructor(
     private readonly isKnownRoute: (name: string) => boolean,
     initialRoute?: NoInfer<Name>,
+    private readonly loadPage: (name: Name) => Promise<void> = () => Promise.resolve(),
   ) {
     if (initialRoute !== undefined) {
       this.entries = [this.makeEntry("page", initialRoute, undefined, () => undefined)];
@@ -151,6 +156,14 @@ export class NavigatorState<Name extends string = RouteName> {
         if (answered()) unsubscribe();
       });
     });
+  }
+
+  /**
+   * Resolves once the code of the page `name` is loaded, so that opening it then draws the page at
+   * once rather than the loading view. A load that fails resolves too: the page then loads on opening.
+   */
+  whenPageReady(name: Name): Promise<void> {
+    return this.loadPage(name).catch(() => undefined);
   }
 
   // ---- pushing ------------------------------------------------------------------------------------

@@ -10,7 +10,7 @@ import { BuktiPerjanjianOnlineModel } from "../model/perjanjian_online_model";
 import { useNavigator, useRoute } from "../navigation/navigator_context";
 import { removeAll } from "../navigation/navigator_state";
 import { PlaceholderPage } from "../test/placeholder_page";
-import { FakePushService, setPushService } from "../platform/push";
+import { FakePushService, setPushService, startPushService } from "../platform/push";
 import { preferences } from "../platform/preferences";
 import { GeneralConsentSP } from "../shared_preferences/shared_preferences_general_consent";
 import { TokenFCMSP } from "../shared_preferences/shared_preferences_token_fcm";
@@ -266,6 +266,25 @@ describe("HomePage", () => {
       expect(stack()).toEqual(["/splash", "/home"]);
       await act(async () => push.openApp({ messageId: "m4", data: { screen: "/econsent" } }));
       expect(stack()).toEqual(["/splash", "/home", "/econsent"]);
+    });
+
+    it("opened while push is still starting (in a browser), the page listens and renews the token once it runs", async () => {
+      setPushService(null);
+      let configured: (kind: "fake") => void = () => undefined;
+      const starting = startPushService(
+        () => Promise.reject(new Error("no project options in this test")),
+        () => new Promise((resolve) => (configured = resolve)),
+      );
+      const { stack } = await start();
+      expect(await preferences.getText(TokenFCMSP.stringTokenFCM)).toBeNull();
+      configured("fake");
+      const started = await starting;
+      await flush();
+      await act(async () =>
+        (started as FakePushService).openApp({ messageId: "m5", data: { screen: "/econsent" } }),
+      );
+      expect(stack()).toEqual(["/splash", "/home", "/econsent"]);
+      expect(await preferences.getText(TokenFCMSP.stringTokenFCM)).toBe("fake-registration-1");
     });
 
     it("no cached token: the token is fetched and stored with today's date", async () => {

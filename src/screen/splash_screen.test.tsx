@@ -9,6 +9,10 @@ import { flush, renderStack } from "../test/render_navigator";
 import { installMemoryStores, type MemoryStores } from "../test/stores";
 import { SingletonPatientData } from "../util/singleton";
 import { decideStart, SplashScreenPage } from "./splash_screen";
+import { deferred, type Deferred } from "../test/deferred";
+
+const launchScreen = vi.hoisted(() => ({ hidden: 0 }));
+vi.mock("../platform/launch_screen", () => ({ hideLaunchScreen: () => void launchScreen.hidden++ }));
 
 const budi = new PatientModel(
   "24001",
@@ -125,11 +129,38 @@ describe("the start decision", () => {
 });
 
 describe("SplashScreenPage", () => {
-  const open = () =>
+  const open = (loadPage?: (name: string) => Promise<void>) =>
     renderStack(
       { "/splash": SplashScreenPage, "/login": PlaceholderPage, "/register_new_patient": PlaceholderPage },
-      { initial: "/splash" },
+      { initial: "/splash", loadPage },
     );
+
+  it("takes the phone's launch screen away once it has drawn, once", async () => {
+    launchScreen.hidden = 0;
+    open(() => new Promise(() => undefined));
+    expect(launchScreen.hidden).toBe(0);
+    await waitFor(() => expect(launchScreen.hidden).toBe(1));
+    await flush();
+    expect(launchScreen.hidden).toBe(1);
+  });
+
+  it.each([
+    ["arrives", (code: Deferred<void>) => code.resolve()],
+    ["cannot be loaded", (code: Deferred<void>) => code.reject(new Error("offline"))],
+  ])("leaves for the next page once its code %s, not before", async (_case, settle) => {
+    const code = deferred<void>();
+    const asked: string[] = [];
+    const { stack } = open((name) => {
+      asked.push(name);
+      return code.promise;
+    });
+    await flush();
+    expect(asked).toEqual(["/login"]);
+    expect(stack()).toEqual(["/splash"]);
+    await act(async () => settle(code));
+    await flush();
+    expect(stack()).toEqual(["/login"]);
+  });
 
   it("shows the logo and name, and replaces itself with /login at once on a fresh start", async () => {
     const { stack } = open();

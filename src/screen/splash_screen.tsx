@@ -1,12 +1,15 @@
 /**
  * "/splash": the logo and name while the stored state decides where a start continues — home for a
  * stored sign-in (after one second), the registration's verification section for a submitted
- * registration, else sign-in. It sends no request.
+ * registration, else sign-in. It sends no request. The next page's code is loaded while the splash
+ * shows, and the splash leaves once it is there, so no loading view comes between the two; on a phone
+ * the platform's launch screen goes once the splash has drawn.
  *
  * Only a submitted registration is ever resumed, so one that is not submitted (or can no longer be
  * read) is removed here: the identity data it holds would otherwise stay on the device with nothing
  * to open it again.
  */
+import { useEffect } from "react";
 import Box from "@mui/material/Box";
 import { appColors, defaultLightGradient } from "../constant/style";
 import { useNavigator, useRoute } from "../navigation/navigator_context";
@@ -17,6 +20,7 @@ import { SingletonPatientData } from "../util/singleton";
 import { useOnceEffect } from "../util/ui/use_once_effect";
 import { errorName } from "../util/error_text";
 import { log } from "../platform/log";
+import { hideLaunchScreen } from "../platform/launch_screen";
 import { AppName, logoAsset } from "../view/widget/widget_logo";
 import { RegistrationSection } from "../model/registration_section";
 
@@ -95,11 +99,19 @@ export function SplashScreenPage() {
   const navigator = useNavigator();
   const { key } = useRoute();
 
+  // After the frame that first shows the splash.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setTimeout(hideLaunchScreen, 0));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
   // One decision per start, also under React's doubled effects in development.
   useOnceEffect(() => {
-    void decideStart().then((decision) => {
-      if (decision.route === "/home") setTimeout(() => leave(navigator, key, decision), decision.delayMs);
-      else leave(navigator, key, decision);
+    void decideStart().then(async (decision) => {
+      const ready = navigator.whenPageReady(decision.route);
+      if (decision.route === "/home") await new Promise((wait) => setTimeout(wait, decision.delayMs));
+      await ready;
+      leave(navigator, key, decision);
     });
   });
 

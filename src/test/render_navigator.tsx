@@ -45,13 +45,19 @@ export interface RenderedStack<Name extends string = RouteName> {
  */
 export function renderStack<TestName extends string = never>(
   pages: { readonly [Name in RouteName | TestName]?: ComponentType },
-  options: { initial?: RouteName | TestName; strict?: boolean } = {},
+  options: {
+    initial?: RouteName | TestName;
+    strict?: boolean;
+    /** What loads a page's code ahead (the app's route table does; by default there is nothing to load). */
+    loadPage?: (name: RouteName | TestName) => Promise<void>;
+  } = {},
 ): RenderedStack<RouteName | TestName> {
   const all = new Map<string, ComponentType>(commonRoutes.map((name) => [name, PlaceholderPage]));
   for (const [name, page] of Object.entries({ ...errorPages, ...pages })) if (page) all.set(name, page);
   const navigator = new NavigatorState<RouteName | TestName>(
     (name) => all.has(name),
     options.initial ?? "/home",
+    options.loadPage,
   );
   const host = (
     <ThemeProvider theme={appTheme}>

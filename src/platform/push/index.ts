@@ -21,10 +21,20 @@ declare global {
 
 let current: PushService | null = null;
 let currentOptions: FirebaseOptionSet | null = null;
+/** The start under way or ended, as the service it gave (null when it failed). */
+let starting: Promise<PushService | null> | null = null;
 
 /** The push service of this run once started; null before, or when it could not start. */
 export function pushService(): PushService | null {
   return current;
+}
+
+/**
+ * The push service once its start has ended: null when it could not start or was never started. In
+ * a browser the shell mounts before push starts, so a page that needs the service waits for this.
+ */
+export function whenPushServiceStarted(): Promise<PushService | null> {
+  return starting ?? Promise.resolve(current);
 }
 
 /** The test builds' choice from the page address; null follows the deployment configuration. */
@@ -40,7 +50,16 @@ function testOverride(): "fake" | "off" | null {
  * (the running platform's option set, asked for only when the real service is used). Both come from
  * the caller, which owns the configuration. Throws when push cannot run.
  */
-export async function startPushService(
+export function startPushService(
+  options: () => Promise<FirebaseOptionSet>,
+  configuredKind: () => Promise<"firebase" | "fake">,
+): Promise<PushService> {
+  const start = startService(options, configuredKind);
+  starting = start.catch(() => null);
+  return start;
+}
+
+async function startService(
   options: () => Promise<FirebaseOptionSet>,
   configuredKind: () => Promise<"firebase" | "fake">,
 ): Promise<PushService> {
@@ -76,4 +95,5 @@ export async function initializePushProject(): Promise<void> {
 export function setPushService(service: PushService | null, options: FirebaseOptionSet | null = null): void {
   current = service;
   currentOptions = options;
+  starting = null;
 }

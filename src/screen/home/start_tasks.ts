@@ -7,7 +7,7 @@
 import { format } from "date-fns";
 import type { NavigatorState } from "../../navigation/navigator_state";
 import { exitApp } from "../../platform/app_exit";
-import { pushService } from "../../platform/push";
+import { whenPushServiceStarted } from "../../platform/push";
 import { TokenFCMSP } from "../../shared_preferences/shared_preferences_token_fcm";
 import { runConsentGate } from "../../util/frame/consent_gate";
 import { openPushRoute, screenOf } from "../../util/notifications/push_route";
@@ -19,11 +19,20 @@ function handleMessage(navigator: NavigatorState, data: Record<string, unknown>)
   void openPushRoute(navigator, screenOf(data), data);
 }
 
-/** Opens what every message opened while the page exists names; returns the unsubscription. */
+/**
+ * Opens what every message opened while the page exists names; returns the unsubscription. In a
+ * browser the service may still be starting when the page opens: it listens from the moment it runs.
+ */
 export function listenForOpenedMessages(navigator: NavigatorState): () => void {
-  const push = pushService();
-  if (!push) return () => undefined;
-  return push.onMessageOpenedApp((message) => handleMessage(navigator, message.data));
+  let stop: (() => void) | null = null;
+  let stopped = false;
+  void whenPushServiceStarted().then((push) => {
+    if (push && !stopped) stop = push.onMessageOpenedApp((message) => handleMessage(navigator, message.data));
+  });
+  return () => {
+    stopped = true;
+    stop?.();
+  };
 }
 
 /** Renews the cached push token when the cache is empty or older than two days. */
@@ -31,7 +40,7 @@ export async function refreshPushToken(now: () => Date = () => new Date()): Prom
   const store = new TokenFCMSP();
   try {
     if ((await store.getTokenFCM(format(now(), "yyyy-MM-dd"))) !== "") return;
-    const token = await pushService()?.getToken();
+    const token = await (await whenPushServiceStarted())?.getToken();
     if (token) await store.saveTokenFCM(format(now(), "yyyy-MM-dd"), token);
   } catch (error) {
     log("push token not renewed: " + errorText(error));
@@ -47,7 +56,7 @@ export async function startHomeTasks(navigator: NavigatorState, key: string): Pr
   // 1. The message that launched the app.
   void (async () => {
     try {
-      const initial = await pushService()?.getInitialMessage();
+      const initial = await (await whenPushServiceStarted())?.getInitialMessage();
       if (initial) handleMessage(navigator, initial.data);
     } catch (error) {
       log("launching message not read: " + errorText(error));

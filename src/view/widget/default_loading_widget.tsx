@@ -1,7 +1,9 @@
 /**
  * The loading ring: a transparent view filling its space with a centred teal progress ring. Widgets
- * show it while they wait; the loading page is this ring on its own.
+ * show it while they wait; the loading page is this ring on its own. `DelayedLoadingWidget` shows it
+ * only once a wait has lasted a moment.
  */
+import { useEffect, useState } from "react";
 import Box from "@mui/material/Box";
 import CircularProgress, { circularProgressClasses } from "@mui/material/CircularProgress";
 import { appColors } from "../../constant/style";
@@ -55,4 +57,17 @@ export function ButtonLoading({ padded = false }: { padded?: boolean }) {
       <DefaultLoadingWidget />
     </Box>
   );
+}
+
+/**
+ * The loading ring once `delayMs` have passed, an empty place before: a wait shorter than that (a
+ * page's code arriving) shows no ring that flashes up and goes.
+ */
+export function DelayedLoadingWidget({ delayMs }: { delayMs: number }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(true), delayMs);
+    return () => clearTimeout(timer);
+  }, [delayMs]);
+  return shown ? <DefaultLoadingWidget /> : <Box data-testid="page.loading.pending" sx={{ flex: 1 }} />;
 }

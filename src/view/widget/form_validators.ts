@@ -14,7 +14,7 @@ import {
   textRegex,
   usernameRegex,
 } from "../../constant/regex";
-import { parseLocalDate } from "../../util/date_formatter";
+import { parseLocalDate } from "../../util/local_date";
 
 export const emptyMessage = (label: string): string => label + " tidak boleh kosong!";
 

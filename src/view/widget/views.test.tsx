@@ -20,6 +20,7 @@ import { DefaultAppBar } from "./default_app_bar";
 import { DefaultButtonActionWidget } from "./default_button_action_widget";
 import { backButton, mutedButton, outlinedButton, primaryButton } from "./button_models";
 import { DefaultIndicatorWidget } from "./default_indicator_widget";
+import { DelayedLoadingWidget } from "./default_loading_widget";
 import { ListTileHeadWidget } from "./list_tile_head_widget";
 import { QrCodeWidget } from "./qr_code_widget";
 import { WidgetLogo } from "./widget_logo";
@@ -155,6 +156,19 @@ describe("small views", () => {
     show(<PageLoading />);
     expect(screen.getByRole("progressbar", { name: "Memuat" })).toBeInTheDocument();
     expect(screen.getAllByRole("progressbar")).toHaveLength(1);
+  });
+
+  it("the delayed loading view shows its ring only once the wait has lasted its delay", async () => {
+    vi.useFakeTimers();
+    try {
+      show(<DelayedLoadingWidget delayMs={300} />);
+      await act(async () => void vi.advanceTimersByTime(299));
+      expect(screen.queryByRole("progressbar")).toBeNull();
+      await act(async () => void vi.advanceTimersByTime(1));
+      expect(screen.getByRole("progressbar", { name: "Memuat" })).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each<[number, number, "done" | "pending"]>([
