@@ -4,10 +4,12 @@
  * waits for a page or takes a screenshot, and once more on the last state of every test, and fails the
  * test on any serious or critical finding; so a page built later is checked as soon as a journey visits
  * it. The palette's colour contrast is left out: its teal, grey and gradients are the app's given look.
+ * The same places measure the tap targets (`e2e/hit_boxes.ts`), whose misses fail the test alike.
  */
 import { appendFileSync, readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import type { Page } from "playwright-core";
+import { hitBoxFindings, knownSmallTargets, minimumTapTarget } from "./hit_boxes";
 
 /** WCAG 2.1 A and AA, and axe's best practices. */
 export const axeTags = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "best-practice"] as const;
@@ -100,6 +102,17 @@ export async function checkAccessibility(page: Page, where: string): Promise<voi
     if (!failingImpacts.includes(finding.impact)) continue;
     const key = `${finding.rule} ${finding.targets.join(",")}`;
     if (!kept.has(key)) kept.set(key, finding);
+  }
+  for (const small of await hitBoxFindings(page)) {
+    const key = `tap-target ${small.control}`;
+    if (kept.has(key) || (small.testId !== null && small.testId in knownSmallTargets)) continue;
+    kept.set(key, {
+      rule: "tap-target",
+      impact: "serious",
+      help: `drawn ${small.width} × ${small.height}, a tap misses it at ${small.missed.join(", ")} of its ${minimumTapTarget} × ${minimumTapTarget} square (reaching ${small.reaches})`,
+      targets: [small.control],
+      where,
+    });
   }
 }
 

@@ -3,11 +3,12 @@
  * the shapes every page shares so that no page restates them: radius-25 cards and dialogs, controls
  * that write in the page's font, and the text buttons of a dialog. It also holds what makes every page
  * usable with a keyboard and large text: one focus outline for everything tappable, and font sizes
- * that follow the reader's text size (a number of pixels in `sx` is written in rem).
+ * that follow the reader's text size (a number of pixels in `sx` is written in rem). And everything
+ * tappable can be tapped in at least a 48 × 48 square, however small it is drawn (`tapArea`).
  */
 import { createTheme, type Theme, type ThemeOptions } from "@mui/material/styles";
 import { enUS, idID } from "@mui/material/locale";
-import { appColors, focusRing, rem } from "./constant/style";
+import { appColors, focusRing, rem, tapArea, tapAreaInset, tapAreaReachingUp } from "./constant/style";
 
 declare module "@mui/material/Button" {
   interface ButtonPropsVariantOverrides {
@@ -64,6 +65,14 @@ export const colorScheme = {
   onSurface: "#000000",
 } as const;
 
+/** The hidden input of a tick box, radio or switch, grown to the tap square around it. */
+const switchInputArea = {
+  top: tapAreaInset.top,
+  left: tapAreaInset.left,
+  width: "max(100%, 48px)",
+  height: "max(100%, 48px)",
+} as const;
+
 const themeOptions: ThemeOptions = {
   palette: {
     mode: "light",
@@ -105,6 +114,13 @@ const themeOptions: ThemeOptions = {
         // Where the app puts the focus itself (a page's heading after navigation), no outline: it is
         // not a control.
         'h1[tabindex="-1"]:focus, main[tabindex="-1"]:focus': { outline: "none" },
+        // Plain buttons and links (a link in a sentence) get their tap area here; a style of their
+        // own that places them otherwise still wins (`:where` weighs nothing against it).
+        ":where(button, a[href])": tapArea,
+        // A tick box's or radio's label, tapped anywhere on its sentence, reaches up: what follows
+        // such a row is mostly its own action (a list of them stacks). Not a field's floating label
+        // (its area would reach into the field above) nor a rating's star (drawn in halves).
+        ":where(label:not(.MuiFormLabel-root, .MuiRating-label))": tapAreaReachingUp,
       },
     },
     MuiDialog: {
@@ -123,9 +139,22 @@ const themeOptions: ThemeOptions = {
     // the keyboard is, also on a tick box or radio, whose focus sits on a hidden input inside.
     MuiButtonBase: {
       styleOverrides: {
-        root: { fontFamily: "inherit", "&.Mui-focusVisible, &:focus-visible": focusRing },
+        root: {
+          fontFamily: "inherit",
+          "&.Mui-focusVisible, &:focus-visible": focusRing,
+          ...tapArea,
+          // The calendar's days sit 4 px apart in the picker's fixed width: squares of 48 would
+          // take taps from their neighbours.
+          ".MuiDateCalendar-root &::after": { content: "none" },
+        },
       },
     },
+    // A tick box or radio is tapped on its hidden input, which covers it: the input takes the square.
+    MuiCheckbox: { styleOverrides: { root: { "& > input": switchInputArea } } },
+    MuiRadio: { styleOverrides: { root: { "& > input": switchInputArea } } },
+    MuiSwitch: { styleOverrides: { switchBase: { "& > input": switchInputArea } } },
+    // A tab cuts off what overflows it, its tap area too.
+    MuiTab: { styleOverrides: { root: { overflow: "visible" } } },
     MuiCard: {
       styleOverrides: { root: { borderRadius: "25px" } },
     },

@@ -55,6 +55,41 @@ export function rem(px: number): string {
 export const focusRingVariable = "--zelmku-focus-ring";
 export const focusRingOnDark = { [focusRingVariable]: appColors.white } as const;
 
+/** The smallest square a finger must be able to tap, in CSS pixels. */
+export const minimumTapTarget = 48;
+
+/** How far a tap area reaches past a box drawn smaller than the tap square, on each side (none when larger). */
+const tapReach = `min(0px, calc(50% - ${minimumTapTarget / 2}px))`;
+
+/** The inset of a tap area around what is drawn: at least the tap square, centred on it. */
+export const tapAreaInset = { top: tapReach, bottom: tapReach, left: tapReach, right: tapReach } as const;
+
+/**
+ * Everything tappable answers a tap in at least a 48 × 48 square around its middle, whatever it is
+ * drawn at: an invisible box of its own, which changes nothing that shows. The theme gives it to every
+ * button, link and box label; a view that makes something else tappable spreads this into its style.
+ */
+export const tapArea = {
+  position: "relative",
+  // The box lies under what the control holds (a field's text, a label's words), which take their
+  // own taps as before; beyond the control it lies over what is beside it.
+  isolation: "isolate",
+  "&::after": { content: '""', position: "absolute", zIndex: -1, ...tapAreaInset },
+} as const;
+
+/**
+ * The tap area of a control with another's right below it (a box's sentence over its button, a
+ * link on a document's last line): the square reaches up from what is drawn instead of both ways.
+ */
+export const tapAreaReachingUp = {
+  ...tapArea,
+  "&::after": {
+    ...tapArea["&::after"],
+    top: `min(0px, calc(100% - ${minimumTapTarget}px))`,
+    bottom: 0,
+  },
+} as const;
+
 /** The one focus outline of everything tappable, shown when the focus came by keyboard. */
 export const focusRing = {
   outline: `2px solid var(${focusRingVariable}, ${appColors.blue})`,

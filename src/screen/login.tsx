@@ -11,7 +11,7 @@ import Checkbox from "@mui/material/Checkbox";
 import SecurityIcon from "@mui/icons-material/Security";
 import AppRegistrationIcon from "@mui/icons-material/AppRegistration";
 import { usernameLoginRegex } from "../constant/regex";
-import { appColors } from "../constant/style";
+import { appColors, tapArea } from "../constant/style";
 import { AccountOperation } from "../model/lost_access_model";
 import { useNavigator, useRoute } from "../navigation/navigator_context";
 import { UserProvider } from "../provider/user_provider";
@@ -126,6 +126,9 @@ function VerticalLayoutLogin() {
           <Checkbox
             checked={agreed}
             onChange={() => isAgreed.setValue(!isAgreed.value)}
+            // The row's tap areas reach down and to the left, where nothing else is: above it is
+            // "Lupa password?", to its right the sentence.
+            sx={{ "& > input": { top: 0, left: "-6px" } }}
             slotProps={{
               input: { "aria-labelledby": termsId, "data-testid": "login.agree" } as Record<string, unknown>,
             }}
@@ -135,7 +138,11 @@ function VerticalLayoutLogin() {
             id={termsId}
             data-testid="login.terms"
             onClick={openTerms}
-            sx={{ cursor: "pointer" }}
+            sx={{
+              cursor: "pointer",
+              ...tapArea,
+              "&::after": { ...tapArea["&::after"], top: "-2px", bottom: "-10px" },
+            }}
           >
             {"Saya telah membaca dan menyetujui "}
             <Box

@@ -10,7 +10,7 @@ import InputAdornment from "@mui/material/InputAdornment";
 import InputBase from "@mui/material/InputBase";
 import CloseIcon from "@mui/icons-material/Close";
 import SearchIcon from "@mui/icons-material/Search";
-import { appColors, rem } from "../../constant/style";
+import { appColors, rem, tapArea } from "../../constant/style";
 
 /** The close button at the field's end, while there is a search to clear. */
 export interface SearchFieldClear {
@@ -98,6 +98,7 @@ export function AppBarSearchField({
         fontSize: 14,
         color: appColors.dark,
         cursor: readOnly ? "pointer" : undefined,
+        ...tapArea,
         "& input": { caretColor: appColors.teal, cursor: readOnly ? "pointer" : undefined },
         "& input::placeholder": { color: appColors.grey, opacity: 1, fontSize: 13 },
       }}

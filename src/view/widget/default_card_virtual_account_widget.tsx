@@ -6,7 +6,7 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Card from "@mui/material/Card";
 import CreditCardIcon from "@mui/icons-material/CreditCard";
-import { appColors } from "../../constant/style";
+import { appColors, tapAreaReachingUp } from "../../constant/style";
 import { useNavigator } from "../../navigation/navigator_context";
 import { copyText } from "../../platform/clipboard";
 import { log } from "../../platform/log";
@@ -55,7 +55,9 @@ export function DefaultCardVirtualAccountWidget({
           <ButtonBase
             data-testid="virtual_account.copy"
             onClick={() => void copy()}
-            sx={{ color: appColors.grey, fontSize: 9, fontWeight: 500, py: "2px" }}
+            // At the card's foot, whose edge would cut its tap area off: the area reaches up, over
+            // the number.
+            sx={{ color: appColors.grey, fontSize: 9, fontWeight: 500, py: "2px", ...tapAreaReachingUp }}
           >
             Salin
           </ButtonBase>

@@ -9,7 +9,7 @@
  */
 import { useRef, type ChangeEvent } from "react";
 import Box from "@mui/material/Box";
-import { appColors, rem } from "../../constant/style";
+import { appColors, rem, tapArea } from "../../constant/style";
 
 const tabbable = [
   "a[href]",
@@ -82,35 +82,37 @@ export function DefaultCodeBoxWidget({
     // A large text size makes the boxes larger; a row that no longer fits wraps.
     <Box sx={{ display: "flex", flexWrap: "wrap", rowGap: "8px", justifyContent: "space-evenly" }}>
       {values.map((value, index) => (
-        <Box
-          key={index}
-          component="input"
-          ref={(element: HTMLInputElement | null) => {
-            inputs.current[index] = element;
-          }}
-          data-testid={`${testIdPrefix}.box.${index + 1}`}
-          aria-label={`Kode ${index + 1}`}
-          value={value}
-          onChange={(event: ChangeEvent<HTMLInputElement>) => typed(index, event.target.value)}
-          autoFocus={index === 0}
-          inputMode="numeric"
-          autoComplete="one-time-code"
-          maxLength={1}
-          sx={{
-            width: rem(size),
-            height: rem(size),
-            boxSizing: "border-box",
-            textAlign: "center",
-            fontSize: 45,
-            fontFamily: "inherit",
-            caretColor: appColors.blue,
-            border: `1px solid ${appColors.line}`,
-            borderRadius: `${size / 5}px`,
-            bgcolor: appColors.white,
-            outline: "none",
-            "&:focus": { borderColor: appColors.teal },
-          }}
-        />
+        // The label around each box gives it the tap square: a tap beside the box still types there.
+        <Box key={index} component="label" sx={{ display: "block", ...tapArea }}>
+          <Box
+            component="input"
+            ref={(element: HTMLInputElement | null) => {
+              inputs.current[index] = element;
+            }}
+            data-testid={`${testIdPrefix}.box.${index + 1}`}
+            aria-label={`Kode ${index + 1}`}
+            value={value}
+            onChange={(event: ChangeEvent<HTMLInputElement>) => typed(index, event.target.value)}
+            autoFocus={index === 0}
+            inputMode="numeric"
+            autoComplete="one-time-code"
+            maxLength={1}
+            sx={{
+              width: rem(size),
+              height: rem(size),
+              boxSizing: "border-box",
+              textAlign: "center",
+              fontSize: 45,
+              fontFamily: "inherit",
+              caretColor: appColors.blue,
+              border: `1px solid ${appColors.line}`,
+              borderRadius: `${size / 5}px`,
+              bgcolor: appColors.white,
+              outline: "none",
+              "&:focus": { borderColor: appColors.teal },
+            }}
+          />
+        </Box>
       ))}
     </Box>
   );

@@ -7,7 +7,7 @@
 import type { MouseEvent, ReactNode } from "react";
 import Markdown, { type Components } from "react-markdown";
 import Box from "@mui/material/Box";
-import { appColors } from "../../constant/style";
+import { appColors, tapAreaReachingUp } from "../../constant/style";
 import { canLaunchLink, launchLink } from "../../platform/link_launcher";
 
 function DocumentLink({ href, children }: { href?: string; children?: ReactNode }) {
@@ -22,7 +22,9 @@ function DocumentLink({ href, children }: { href?: string; children?: ReactNode 
       href={canLaunchLink(target) ? target : undefined}
       onClick={onClick}
       data-testid="markdown.link"
-      sx={{ color: appColors.blue, textDecoration: "underline", cursor: "pointer" }}
+      // Also without an address (one the phone cannot open) it is tapped as a link. Its area reaches
+      // up, over the line above: a document is often followed at once by its page's button.
+      sx={{ color: appColors.blue, textDecoration: "underline", cursor: "pointer", ...tapAreaReachingUp }}
     >
       {children}
     </Box>

@@ -32,7 +32,14 @@ export function PillTabs({ labels, index, onSelect, ariaLabel, testId, look }: P
       scrollButtons={false}
       aria-label={ariaLabel}
       slotProps={{ indicator: { sx: { display: "none" } } }}
-      sx={{ minHeight: 36 }}
+      // The row and its scroller reach 6 px above and below the pills without taking room, so that
+      // they do not cut off the pills' tap areas.
+      sx={{
+        minHeight: 36,
+        py: "6px",
+        my: "-6px",
+        "& .MuiTabs-scroller": { py: "6px", my: "-6px" },
+      }}
     >
       {labels.map((label, i) => (
         <Tab

@@ -26,6 +26,15 @@ describe("StarRating", () => {
     expect(onRated).toHaveBeenCalledTimes(1);
   });
 
+  it("a tap in the row's reach above or below the stars rates the star under it, once", () => {
+    const onRated = vi.fn();
+    render(<StarRating value={0} onRated={onRated} testId="stars" />);
+    const stars = screen.getByTestId("stars");
+    vi.spyOn(stars, "getBoundingClientRect").mockReturnValue(row);
+    fireEvent.click(stars, { clientX: 165 });
+    expect(onRated).toHaveBeenCalledExactlyOnceWith(4.5);
+  });
+
   it("a drag lights the stars under the finger and reports once the finger lifts", () => {
     const onRated = vi.fn();
     render(<StarRating value={0} onRated={onRated} testId="stars" />);

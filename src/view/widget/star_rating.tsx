@@ -2,9 +2,10 @@
  * Five amber stars of 40 in a row, rated in half steps from one star up: a tap on the left half of a
  * star gives a half star, a tap on the first half star gives one whole star. A finger dragged along
  * the row lights the stars as it goes and reports the value once it lifts. The stars glow while
- * touched. The page keeps the value; `onRated` hears every reported one.
+ * touched. The row can be tapped 48 high, a little above and below the stars too. The page keeps
+ * the value; `onRated` hears every reported one.
  */
-import { useState, type TouchEvent } from "react";
+import { useState, type MouseEvent, type TouchEvent } from "react";
 import Rating from "@mui/material/Rating";
 import StarIcon from "@mui/icons-material/Star";
 import { appColors } from "../../constant/style";
@@ -58,7 +59,16 @@ export function StarRating({ value, onRated, testId }: StarRatingProps) {
       }}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
+      onClick={(event: MouseEvent<HTMLSpanElement>) => {
+        // The row reaches a little above and below its stars, so that a finger has 48 to tap: a
+        // tap there rates the star under it, as a tap on the star does.
+        if (event.target === event.currentTarget) {
+          report(ratingAt(event.currentTarget.getBoundingClientRect(), event.clientX));
+        }
+      }}
       sx={{
+        py: "4px",
+        my: "-4px",
         fontSize: 40,
         color: amber,
         touchAction: "pan-y",
