@@ -249,13 +249,16 @@ export function WidgetDefaultCardListTile({
             >
               {slot.message}
             </Box>
-            <TextLink label="Lihat" of={title} testId={`${testId}.view`} onTap={view} />
-            <TextLink
-              label="Hapus"
-              of={title}
-              testId={`${testId}.delete`}
-              onTap={() => void deletion.run(async () => void (await showDialog()))}
-            />
+            {/* far enough apart that each link's 48 px tap square stays its own */}
+            <Box sx={{ display: "flex", alignItems: "center", gap: "24px", flexShrink: 0 }}>
+              <TextLink label="Lihat" of={title} testId={`${testId}.view`} onTap={view} />
+              <TextLink
+                label="Hapus"
+                of={title}
+                testId={`${testId}.delete`}
+                onTap={() => void deletion.run(async () => void (await showDialog()))}
+              />
+            </Box>
           </Box>
         </Box>
       )}
