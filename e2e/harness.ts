@@ -104,6 +104,8 @@ export async function openPhone(browser: Browser, url: string, options: PhoneOpt
     // transport turns those into the app's own failures, which journeys check themselves.
     const fromRelay = message.location().url.endsWith("/relay");
     if (message.type() === "error" && !fromRelay && !allowed(text)) errors.push(text);
+    // Chromium's own word on a page's markup: a password field must sit in a form.
+    if (text.startsWith("[DOM] Password field is not contained in a form")) errors.push(text);
   });
   page.on("pageerror", (error) => {
     if (!allowed(error.message)) errors.push(`pageerror: ${error.message}`);

@@ -17,6 +17,7 @@ import { LayoutBasic } from "../view/layout/layout_basic";
 import { AppbarDescriptionWidget } from "../view/widget/appbar_description_widget";
 import { primaryButton } from "../view/widget/button_models";
 import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
+import { FormView } from "../view/widget/form_view";
 import { DefaultTextFormFieldPasswordWidget } from "../view/widget/default_textformfield_password";
 import { PageLoading } from "./page_loading";
 import { signOutSession } from "../util/frame/sign_out";
@@ -81,7 +82,7 @@ export function ChangePasswordPage() {
 
   const body = (
     <FormScope form={form}>
-      <Box sx={formColumnSx}>
+      <FormView onSubmit={frame.busy ? null : () => void change()} sx={formColumnSx}>
         <DefaultTextFormFieldPasswordWidget
           label="Password Lama"
           controller={oldPassword}
@@ -108,7 +109,7 @@ export function ChangePasswordPage() {
             model={primaryButton("Ubah", () => void change())}
           />
         )}
-      </Box>
+      </FormView>
     </FormScope>
   );
 

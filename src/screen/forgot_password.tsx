@@ -2,7 +2,6 @@
  * "/forgot_password": the new password of the forgot-password operation, once its one-time code was
  * accepted; a stored password ends on the result page, which leads back to sign-in.
  */
-import Box from "@mui/material/Box";
 import { LostAccessResultModel } from "../model/lost_access_model";
 import { PatientModel } from "../model/patient_model";
 import { isInstanceOf, useNavigator, useRouteArgument } from "../navigation/navigator_context";
@@ -14,6 +13,7 @@ import { LayoutBasic } from "../view/layout/layout_basic";
 import { AppbarDescriptionWidget } from "../view/widget/appbar_description_widget";
 import { primaryButton } from "../view/widget/button_models";
 import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
+import { FormView } from "../view/widget/form_view";
 import { DefaultTextFormFieldPasswordWidget } from "../view/widget/default_textformfield_password";
 import { formColumnSx } from "../view/widget/page_styles";
 import { ButtonLoading } from "../view/widget/default_loading_widget";
@@ -41,7 +41,7 @@ export function ForgotPasswordResetPage() {
 
   const body = (
     <FormScope form={form}>
-      <Box sx={formColumnSx}>
+      <FormView onSubmit={frame.busy ? null : () => void reset()} sx={formColumnSx}>
         <DefaultTextFormFieldPasswordWidget
           label="Password Baru"
           controller={password}
@@ -62,7 +62,7 @@ export function ForgotPasswordResetPage() {
             model={primaryButton("Reset", () => void reset())}
           />
         )}
-      </Box>
+      </FormView>
     </FormScope>
   );
 

@@ -116,6 +116,22 @@ describe("LoginPage", () => {
     expect(stack()).toEqual(["/home"]);
   });
 
+  it("Enter in the password field signs in as Masuk does, only once the terms are ticked", async () => {
+    const { stack } = await openLogin();
+    await fill("login.username", "siti");
+    await fill("login.password", "Rahasia123");
+    const enter = async () => {
+      await act(async () => fireEvent.keyDown(screen.getByTestId("login.password"), { key: "Enter" }));
+      await flush();
+    };
+    await enter();
+    expect(server.calls).toEqual([]);
+    await tap("login.agree");
+    await enter();
+    expect(server.calls).toEqual([["siti", "Rahasia123"]]);
+    expect(stack()).toEqual(["/home"]);
+  });
+
   it("shows the refusal's reason in a snack bar and keeps the form", async () => {
     server.answer = async () => new APIResponseModel(404, "Password yang anda masukan salah!", null);
     const { stack } = await openLogin();

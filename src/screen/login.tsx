@@ -30,6 +30,7 @@ import { WidgetLogo } from "../view/widget/widget_logo";
 import { errorName } from "../util/error_text";
 import { log } from "../platform/log";
 import { formColumnSx } from "../view/widget/page_styles";
+import { FormView } from "../view/widget/form_view";
 import { ButtonLoading } from "../view/widget/default_loading_widget";
 
 /** How long a refused sign-in's reason stays at the bottom. */
@@ -82,15 +83,7 @@ function VerticalLayoutLogin() {
 
   return (
     <FormScope form={form}>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          void submit();
-        }}
-        sx={formColumnSx}
-      >
+      <FormView onSubmit={frame.busy ? null : () => void submit()} sx={formColumnSx}>
         <DefaultTextFormFieldWidget
           label="Username / Email"
           controller={username}
@@ -192,7 +185,7 @@ function VerticalLayoutLogin() {
             Klik disini
           </Box>
         </Box>
-      </Box>
+      </FormView>
     </FormScope>
   );
 }

@@ -29,6 +29,7 @@ import { DefaultAppBar } from "../view/widget/default_app_bar";
 import { FlatAccordion } from "../view/widget/flat_accordion";
 import { primaryButton } from "../view/widget/button_models";
 import { DefaultButtonActionWidget } from "../view/widget/default_button_action_widget";
+import { FormView } from "../view/widget/form_view";
 import { DefaultTextFormFieldWidget } from "../view/widget/default_textformfield";
 import { DefaultTextFormFieldPasswordWidget } from "../view/widget/default_textformfield_password";
 import { ListTileDetailProfile } from "../view/widget/list_tile_detail_profile";
@@ -133,7 +134,10 @@ export function RegisterPage() {
           }}
         >
           <FormScope form={form}>
-            <Box sx={{ display: "flex", flexDirection: "column", gap: "16px" }}>
+            <FormView
+              onSubmit={frame.busy ? null : () => void register()}
+              sx={{ display: "flex", flexDirection: "column", gap: "16px" }}
+            >
               <DefaultTextFormFieldWidget
                 label="Email"
                 controller={email}
@@ -163,7 +167,7 @@ export function RegisterPage() {
                   model={primaryButton("Registrasi", () => void register())}
                 />
               )}
-            </Box>
+            </FormView>
           </FormScope>
         </Box>
       </Box>

@@ -32,6 +32,7 @@ import { ValueNotifier } from "../util/ui/value_notifier";
 import { WarningDialog } from "../util/frame/warning_dialog";
 import { PageLoading } from "../screen/page_loading";
 import { LayoutBasic } from "../view/layout/layout_basic";
+import { FormView } from "../view/widget/form_view";
 import { LayoutFormBasic } from "../view/layout/layout_form_basic";
 import { LayoutRegisterBasic } from "../view/layout/layout_register_basic";
 import { AppbarDescriptionWidget } from "../view/widget/appbar_description_widget";
@@ -184,7 +185,10 @@ function FormShowcase() {
       header={<AppbarDescriptionWidget text="Lengkapi data di bawah ini" />}
       body={
         <FormScope form={form}>
-          <Box sx={{ display: "flex", flexDirection: "column", gap: "16px", pt: "20px", pb: "20px" }}>
+          <FormView
+            onSubmit={() => setValid(form.validate())}
+            sx={{ display: "flex", flexDirection: "column", gap: "16px", pt: "20px", pb: "20px" }}
+          >
             <DefaultTextFormFieldWidget
               label="Nama"
               controller={name}
@@ -237,7 +241,7 @@ function FormShowcase() {
               notifier={notifier}
               testId="form.clinic"
             />
-          </Box>
+          </FormView>
           <DefaultButtonActionWidget
             testId="form.submit"
             model={primaryButton("Kirim", () => setValid(form.validate()), LoginIcon)}
