@@ -163,6 +163,22 @@ describe('"Buat Akun"', () => {
     expect(removal).toBeLessThan(stores().log.indexOf("set patientId"));
   });
 
+  it('Enter in the confirmation field does what "Buat Akun" does, once while it runs', async () => {
+    const rendered = await openWizard(6);
+    await fillPasswords();
+    const confirmation = screen.getByTestId("buat_akun.confirmation");
+    await act(async () => {
+      fireEvent.keyDown(confirmation, { key: "Enter" });
+      fireEvent.keyDown(confirmation, { key: "Enter" });
+    });
+    await settle();
+    expect(server.calls).toEqual([
+      `verificationV2 ${mrn} 1992-04-17 ""`,
+      "registrasi 24006 rudi.hartono@example.id Rahasia123",
+    ]);
+    expect(rendered.stack()).toEqual(["/home"]);
+  });
+
   it("a patient id that cannot be stored is not told, and the account is created all the same", async () => {
     const rendered = await openWizard(6);
     await fillPasswords();

@@ -33,6 +33,7 @@ import { DefaultButtonActionWidget } from "../../view/widget/default_button_acti
 import { ButtonLoading } from "../../view/widget/default_loading_widget";
 import { DefaultTextFormFieldWidget } from "../../view/widget/default_textformfield";
 import { DefaultTextFormFieldPasswordWidget } from "../../view/widget/default_textformfield_password";
+import { FormView } from "../../view/widget/form_view";
 import { PageLoading } from "../page_loading";
 import { registrationReadFailedPrefix, useMounted, useSectionOpening } from "./form_section";
 import { PreviousButton } from "./section_buttons";
@@ -147,7 +148,7 @@ export function RegisterNewPatientInputSectionBuatAkunPage({ sectionIndex }: Reg
   if (!loaded) return <PageLoading />;
   return (
     <FormScope form={form}>
-      <Box data-testid="buat_akun" sx={sectionColumnSx}>
+      <FormView onSubmit={submission.running ? null : createAccount} testId="buat_akun" sx={sectionColumnSx}>
         <DefaultTextFormFieldWidget
           label="Email"
           controller={email}
@@ -188,7 +189,7 @@ export function RegisterNewPatientInputSectionBuatAkunPage({ sectionIndex }: Reg
           />
         )}
         <PreviousButton testId="buat_akun.back" sectionIndex={sectionIndex} />
-      </Box>
+      </FormView>
     </FormScope>
   );
 }
