@@ -2,8 +2,12 @@
  * The home dashboard (`HomeView`): the patient's card, tomorrow's appointments notice
  * (`NotifikasiPerjanjian`), the menu, the inpatient card, and the blocks `MenuEConsent`, `MenuEdukasi`
  * and `MenuPromosi` (the last two only online). A dashboard request that fails shows as nothing.
+ *
+ * The dashboard is built anew every time its tab is shown, and drawn again as each of its requests
+ * ends: the blocks that do not depend on them are drawn once per dashboard, and their styles are
+ * made once for all.
  */
-import { useEffect, useState, type ReactNode } from "react";
+import { memo, useEffect, useMemo, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Paper from "@mui/material/Paper";
 import ArrowForwardIosIcon from "@mui/icons-material/ArrowForwardIos";
@@ -86,56 +90,26 @@ export function HomeView({ patient }: { patient: PatientModel }) {
     };
   }, []);
 
-  const tomorrowCount =
-    appointments.data && appointments.data.status === 200
-      ? countTomorrowAppointments(appointments.data.data ?? [], new Date())
-      : 0;
+  const tomorrowCount = useMemo(
+    () =>
+      appointments.data && appointments.data.status === 200
+        ? countTomorrowAppointments(appointments.data.data ?? [], new Date())
+        : 0,
+    [appointments.data],
+  );
   const admission = firstAdmission(dataIPRI.data);
 
   return (
-    <Box
-      data-testid="home.dashboard"
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: "scroll",
-        overscrollBehaviorY: "contain",
-        bgcolor: appColors.white,
-      }}
-    >
-      <Box sx={{ minHeight: "calc(100% + 1px)", pb: "1px" }}>
-        <Paper
-          elevation={1}
-          square
-          sx={{
-            position: "sticky",
-            top: 0,
-            zIndex: 1,
-            height: 56,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            bgcolor: appColors.teal,
-          }}
-        >
-          <WidgetLogo size={25} />
-          {/* The bar shows the logo only; the tab's name is the page's heading for screen readers. */}
-          <Box component="h1" sx={visuallyHiddenSx}>
-            Home
-          </Box>
-        </Paper>
-        <FadeIn>
-          <CardProfile patient={patient} />
-        </FadeIn>
+    <Box data-testid="home.dashboard" sx={dashboardSx}>
+      <Box sx={dashboardColumnSx}>
+        <TitleBar />
+        <ProfileBlock patient={patient} />
         {tomorrowCount > 0 && (
           <FadeIn>
             <NotifikasiPerjanjian count={tomorrowCount} />
           </FadeIn>
         )}
-        <Box sx={{ height: 20 }} />
-        <FadeIn>
-          <MenuButtonNew />
-        </FadeIn>
+        <MenuBlock />
         {admission && (
           <TapCard
             data-testid="home.inpatient"
@@ -152,14 +126,7 @@ export function HomeView({ patient }: { patient: PatientModel }) {
             <ArrowForwardIosIcon sx={{ color: appColors.white, fontSize: 18 }} />
           </TapCard>
         )}
-        <FadeIn>
-          <Box sx={{ px: "20px" }}>
-            <WidgetDivider />
-          </Box>
-        </FadeIn>
-        <FadeIn>
-          <MenuEConsent />
-        </FadeIn>
+        <ConsentBlock />
         {connected && (
           <FadeIn>
             <Box sx={{ px: "20px" }}>
@@ -182,6 +149,71 @@ export function HomeView({ patient }: { patient: PatientModel }) {
     </Box>
   );
 }
+
+const dashboardSx = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: "scroll",
+  overscrollBehaviorY: "contain",
+  bgcolor: appColors.white,
+} as const;
+const dashboardColumnSx = { minHeight: "calc(100% + 1px)", pb: "1px" } as const;
+const titleBarSx = {
+  position: "sticky",
+  top: 0,
+  zIndex: 1,
+  height: 56,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  bgcolor: appColors.teal,
+} as const;
+
+const TitleBar = memo(function TitleBar() {
+  return (
+    <Paper elevation={1} square sx={titleBarSx}>
+      <WidgetLogo size={25} />
+      {/* The bar shows the logo only; the tab's name is the page's heading for screen readers. */}
+      <Box component="h1" sx={visuallyHiddenSx}>
+        Home
+      </Box>
+    </Paper>
+  );
+});
+
+const ProfileBlock = memo(function ProfileBlock({ patient }: { patient: PatientModel }) {
+  return (
+    <FadeIn>
+      <CardProfile patient={patient} />
+    </FadeIn>
+  );
+});
+
+const MenuBlock = memo(function MenuBlock() {
+  return (
+    <>
+      <Box sx={{ height: 20 }} />
+      <FadeIn>
+        <MenuButtonNew />
+      </FadeIn>
+    </>
+  );
+});
+
+const ConsentBlock = memo(function ConsentBlock() {
+  return (
+    <>
+      <FadeIn>
+        <Box sx={{ px: "20px" }}>
+          <WidgetDivider />
+        </Box>
+      </FadeIn>
+      <FadeIn>
+        <MenuEConsent />
+      </FadeIn>
+    </>
+  );
+});
 
 export function NotifikasiPerjanjian({ count }: { count: number }) {
   const navigator = useNavigator();

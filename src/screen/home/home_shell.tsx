@@ -4,8 +4,11 @@
  * is left is discarded, so the dashboard asks again when it comes back. For a screen reader the bar is
  * a list of tabs with the selected one marked; the keyboard reaches it in one stop, moves along it with
  * the arrow keys (Home and End for the ends) and opens a tab with Enter or Space.
+ *
+ * A tap on the bar marks its tab at once; the tab's page is built after that, as a transition, so
+ * the bar answers in the tap's own frame however long the page takes to build.
  */
-import { useId, useRef, useState, type KeyboardEvent, type ReactNode } from "react";
+import { startTransition, useId, useRef, useState, type KeyboardEvent, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import BottomNavigation from "@mui/material/BottomNavigation";
 import BottomNavigationAction from "@mui/material/BottomNavigationAction";
@@ -38,7 +41,13 @@ interface TabItem {
 export function VerticalLayoutDraftHome({ patient }: { patient: PatientModel }) {
   const navigator = useNavigator();
   const isOnStack = useIsOnStack();
+  // The tab the bar marks, and the one whose page is shown: the second follows the first.
   const [index, setIndex] = useState(0);
+  const [shown, setShown] = useState(0);
+  const select = (next: number) => {
+    setIndex(next);
+    startTransition(() => setShown(next));
+  };
   const ids = useId();
   const tabId = (i: number) => `${ids}-tab-${i}`;
   const tabButtons = useRef<(HTMLButtonElement | null)[]>([]);
@@ -83,24 +92,24 @@ export function VerticalLayoutDraftHome({ patient }: { patient: PatientModel }) 
   };
 
   let page: ReactNode;
-  if (index === 0) page = <HomeView key="home" patient={patient} />;
-  else if (index === 1) page = <QRCodePage key="qr" />;
+  if (shown === 0) page = <HomeView key="home" patient={patient} />;
+  else if (shown === 1) page = <QRCodePage key="qr" />;
   else page = <ProfilePage key="profile" />;
 
   return (
     <Box
       data-testid="home.shell"
-      data-tab={index}
+      data-tab={shown}
       sx={{ ...pageColumnSx, height: "100%", bgcolor: appColors.white }}
     >
-      <Box role="tabpanel" id={`${ids}-panel`} aria-labelledby={tabId(index)} sx={pageColumnSx}>
+      <Box role="tabpanel" id={`${ids}-panel`} aria-labelledby={tabId(shown)} sx={pageColumnSx}>
         {page}
       </Box>
       <Paper elevation={1} square sx={{ flexShrink: 0, pb: "env(safe-area-inset-bottom, 0px)", zIndex: 2 }}>
         <BottomNavigation
           showLabels
           value={index}
-          onChange={(_event, next: number) => setIndex(next)}
+          onChange={(_event, next: number) => select(next)}
           role="tablist"
           onKeyDown={moveFocus}
           // At least 56 high: labels in a large text size make the bar taller rather than being cut.

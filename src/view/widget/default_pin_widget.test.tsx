@@ -28,6 +28,19 @@ vi.mock("../../provider/pin_provider", () => ({
   },
 }));
 
+// How often each key is drawn: a digit must redraw the dots, not the keypad.
+const keyRenders = vi.hoisted(() => new Map<string, number>());
+vi.mock("@mui/material/ButtonBase", async (importOriginal) => {
+  const { createElement, forwardRef } = await import("react");
+  const real = await importOriginal<typeof import("@mui/material/ButtonBase")>();
+  const Counting = forwardRef<HTMLButtonElement, Record<string, unknown>>(function Counting(props, ref) {
+    const id = String(props["data-testid"]);
+    keyRenders.set(id, (keyRenders.get(id) ?? 0) + 1);
+    return createElement(real.default, { ...props, ref });
+  });
+  return { ...real, default: Counting };
+});
+
 const reply = (status: number, code: string, message: string) => async () =>
   new APIResponseModel(status, "", new BasicModel(code, message));
 
@@ -59,10 +72,15 @@ async function openPin(argument: string) {
 /** The visible PIN page (the top one when two are stacked). */
 const topPin = () => screen.getAllByTestId("pin").at(-1)!;
 
+/** The pad checks a full entry once its last dot is drawn: a frame after the tap. */
+const nextFrame = () =>
+  act(() => new Promise<void>((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0))));
+
 async function type(digits: string) {
   for (const digit of digits) {
     await act(async () => fireEvent.click(within(topPin()).getByTestId(`pin.key.${digit}`)));
   }
+  await nextFrame();
   await flush();
 }
 
@@ -190,6 +208,15 @@ describe("asking for the PIN", () => {
     expect(log.mock.calls.flat().join(" ")).not.toMatch(/55555[56]/);
   });
 
+  it("a digit redraws the dots, not the keys", async () => {
+    await openPin("2");
+    const drawn = new Map(keyRenders);
+    await type("246");
+    expect(filledDots()).toBe(3);
+    expect(keyRenders.get("pin.key.2")).toBe(drawn.get("pin.key.2"));
+    expect(keyRenders.get("pin.key.9")).toBe(drawn.get("pin.key.9"));
+  });
+
   it("ignores a seventh digit and a done with fewer than six", async () => {
     let answer!: (value: unknown) => void;
     server.checkReply = () => new Promise((resolve) => (answer = resolve));
@@ -241,6 +268,8 @@ describe("the pad on a keyboard and for a screen reader", () => {
     expect(progress).toHaveTextContent("2 dari 6 digit");
     expect(topPin().textContent).not.toContain("24"); // the entry itself is nowhere
     for (const key of "6810") await press(key);
+    await nextFrame();
+    await flush();
     expect(result).toEqual({ value: true, done: true });
   });
 

@@ -28,7 +28,7 @@ import { PinPad } from "./pin_pad";
 import { TextController } from "../../util/ui/form";
 import { errorRouteFor } from "../../util/frame/page_frame";
 import { SingletonPatientData } from "../../util/singleton";
-import { useListenable, ValueNotifier } from "../../util/ui/value_notifier";
+import { ValueNotifier } from "../../util/ui/value_notifier";
 import { WarningDialog } from "../../util/frame/warning_dialog";
 import { useOnceEffect } from "../../util/ui/use_once_effect";
 import { log } from "../../platform/log";
@@ -202,8 +202,8 @@ export function DefaultPINWidget() {
   const stepIndex = pinStepIndex(argument);
   const step = pinSteps[stepIndex] ?? enterStep;
   const [controller] = useState(() => new TextController());
+  // The page itself does not follow the entry: only the pad's dots redraw on a digit.
   const [notifier] = useState(() => new ValueNotifier(""));
-  const entry = useListenable(notifier);
 
   const close = (result: boolean) => navigator.remove(key, result);
   useBackHandler(() => close(false));
@@ -281,7 +281,6 @@ export function DefaultPINWidget() {
       </Box>
       <PinPad
         pinLength={pinLength}
-        entry={entry}
         controller={controller}
         notifier={notifier}
         onSubmit={completionCheck}
