@@ -245,8 +245,10 @@ const perRun = (pick: (f: FetchedFile) => number, only: (f: FetchedFile) => bool
   median(runs.map((r) => r.cold.fetched.filter(only).reduce((sum, f) => sum + pick(f), 0)));
 const isScript = (f: FetchedFile) => f.path.endsWith(".js");
 const jsGzip = perRun((f) => f.gzipBytes, isScript);
-// A body that came twice (a revalidation answered 304 brings none).
-const bodies = (path: string) => files.filter((f) => f.path === path && f.encodedBytes > 0).length;
+// A body that came twice. A revalidation answered 304 brings none, although the browser reports the
+// cached body's size for it: a body crossed the wire only where the bytes on the wire hold it.
+const bodies = (path: string) =>
+  files.filter((f) => f.path === path && f.encodedBytes > 0 && f.wireBytes >= f.encodedBytes).length;
 const twice = [...new Set(files.map((f) => f.path))].filter((path) => bodies(path) > 1);
 const uncompressed = files.filter(
   (f) =>
