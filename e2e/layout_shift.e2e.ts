@@ -1,9 +1,9 @@
-// What arrives late takes the place kept for it: the eConsent confirmation page's document, held
-// back by the hospital, replaces its loading view at the same height, so the buttons under it do
-// not move.
+// What arrives late takes the place kept for it, so what is shown does not move: the eConsent
+// confirmation page's document, held back by the hospital, replaces its loading view at the same
+// height; the dashboard's inpatient card, answered late, is there before the blocks below it show.
 import { describe, expect, it } from "vitest";
 import { useBrowserSuite, waitForTop } from "./harness";
-import { budi, signIn } from "./session";
+import { andi, budi, signIn } from "./session";
 
 describe("places kept for late content", () => {
   const suite = useBrowserSuite();
@@ -26,5 +26,20 @@ describe("places kept for late content", () => {
     const whileLoading = (await top.getByTestId("confirm.continue").boundingBox())!.y;
     await top.getByTestId("confirm.tile").waitFor();
     expect((await top.getByTestId("confirm.continue").boundingBox())!.y).toBe(whileLoading);
+  });
+
+  it("the dashboard shows its eConsent block where it stays, below an inpatient card answered late", async () => {
+    await suite.stack.sim.setFault({
+      target: { operation: "inpatient.getIpri" },
+      fault: { kind: "delay", ms: 500 },
+      times: 1,
+    });
+    const { page } = await suite.open();
+    await signIn(page, andi);
+    const consent = page.getByTestId("page.top").getByTestId("home.econsent");
+    await consent.waitFor();
+    const firstShown = (await consent.boundingBox())!.y;
+    await page.getByTestId("page.top").getByTestId("home.inpatient").waitFor();
+    expect((await consent.boundingBox())!.y).toBe(firstShown);
   });
 });
