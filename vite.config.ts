@@ -57,7 +57,9 @@ export default defineConfig(({ mode }) => ({
   // pages need is fetched beside the entry, not after it.
   plugins: [
     react(),
-    startPreloads({ modules: START_MODULES }),
+    // The splash and the sign-in page write in Roboto 300, 400, 500 and 700 (the name's 800 is drawn
+    // with 700): fetched with the entry, the text is never drawn first in another font and moved.
+    startPreloads({ modules: START_MODULES, fonts: /roboto-latin-(300|400|500|700)-normal-[^/]*\.woff2$/ }),
     manifestOutOfTheApp(mode === "e2e" ? "dist-e2e" : "dist"),
     precompress(),
   ],

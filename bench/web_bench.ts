@@ -3,7 +3,8 @@
  * the CPU slowed (4× by default, a mid-range phone), each figure the median of several runs (min–max)
  * printed beside its goal. A run is one patient's walk on a fresh phone: a cold start to the sign-in
  * page, signing in, the home tabs, the PIN pad of "Tagihan", the eConsent confirmation page opened by a
- * demo push message, and a returning start. The relay's throughput comes from `npm run bench:relay`.
+ * demo push message, the notification list with 200 messages (a card tapped, all marked as read), and
+ * a returning start. The relay's throughput comes from `npm run bench:relay`.
  * Timed figures are reported here, never asserted in tests.
  *
  * Settings: BENCH_RUNS (7), BENCH_CPU_SLOWDOWN (4), BENCH_APP_DIR (dist, built by the npm script),
@@ -34,6 +35,8 @@ interface Run {
   cold: ColdStart;
   pinDigits: number[];
   tabSwitches: number[];
+  /** A card of the notification list of 200 tapped, then "Mark all as read". */
+  notificationTaps: [number, number];
   /** Layout shift per page visit ("/home (returning start)" and the like), without input. */
   shifts: Map<string, number>;
 }
@@ -105,12 +108,55 @@ async function walk(browser: Browser, url: string): Promise<Run> {
     await waitForIdle(page, await pageNow(page));
     addShifts(shifts, "", await takeShifts(page));
 
+    type DemoPush = { openApp(message: unknown): unknown };
+    // 200 stored messages, put in the list's store as the app keeps it (a push to a page without the
+    // notification permission is not stored; the bench's phone does not grant it).
+    await page.evaluate(async () => {
+      const stamp = new Date().toISOString().replace("T", " ").slice(0, 23);
+      const list = Array.from({ length: 200 }, (_, i) => ({
+        notificationId: `bench-list-${i}`,
+        notificationDateTime: stamp,
+        notificationTitle: `Pemberitahuan ${i}`,
+        notificationBody: "Silahkan cek jadwal anda",
+        notificationScreen: "",
+        notificationIsRead: "0",
+        notificationPayload: {},
+      }));
+      await new Promise<void>((stored, failed) => {
+        const open = indexedDB.open("zelmku-lists");
+        open.onerror = () => failed(open.error);
+        open.onsuccess = () => {
+          const put = open.result
+            .transaction("lists", "readwrite")
+            .objectStore("lists")
+            .put("list:" + JSON.stringify(list), "userZELMKuListNotifikasiData");
+          put.onsuccess = () => stored();
+          put.onerror = () => failed(put.error);
+        };
+      });
+    });
+    const toList = await pageNow(page);
+    await page.evaluate(() =>
+      (window as unknown as { zelmkuDemoPush: DemoPush }).zelmkuDemoPush.openApp({
+        messageId: `bench-${Date.now()}-list`,
+        data: { screen: "/notifikasi" },
+      }),
+    );
+    await routeShown(page, "/notifikasi", toList);
+    await top(page, "notification.card").waitFor();
+    await waitForIdle(page, await pageNow(page));
+    const cardTap = await tapToPaint(page, top(page, "notification.card"));
+    await waitForIdle(page, await pageNow(page));
+    const markAll = await tapToPaint(page, top(page, "notifikasi.mark_all"));
+    await waitForIdle(page, await pageNow(page));
+    await takeShifts(page);
+
     await page.reload();
     await routeShown(page, "/home", 0);
     await top(page, "home.dashboard").waitFor();
     await waitForIdle(page, await pageNow(page));
     addShifts(shifts, "returning start", await takeShifts(page));
-    return { cold, pinDigits, tabSwitches, shifts };
+    return { cold, pinDigits, tabSwitches, notificationTaps: [cardTap, markAll], shifts };
   } finally {
     await phone.context.close();
   }
@@ -178,6 +224,8 @@ const idle = runs.map((r) => r.cold.signInIdle);
 const digits = runs.flatMap((r) => r.pinDigits.slice(0, -1));
 const lastDigit = runs.map((r) => r.pinDigits.at(-1)!);
 const tabs = runs.flatMap((r) => r.tabSwitches);
+const cardTaps = runs.map((r) => r.notificationTaps[0]);
+const markAlls = runs.map((r) => r.notificationTaps[1]);
 // The pages every walk shows, and any other that shifted.
 const visits = [
   ...new Set([
@@ -197,8 +245,10 @@ const perRun = (pick: (f: FetchedFile) => number, only: (f: FetchedFile) => bool
   median(runs.map((r) => r.cold.fetched.filter(only).reduce((sum, f) => sum + pick(f), 0)));
 const isScript = (f: FetchedFile) => f.path.endsWith(".js");
 const jsGzip = perRun((f) => f.gzipBytes, isScript);
-// A body that came twice (a revalidation answered 304 brings none).
-const bodies = (path: string) => files.filter((f) => f.path === path && f.encodedBytes > 0).length;
+// A body that came twice. A revalidation answered 304 brings none, although the browser reports the
+// cached body's size for it: a body crossed the wire only where the bytes on the wire hold it.
+const bodies = (path: string) =>
+  files.filter((f) => f.path === path && f.encodedBytes > 0 && f.wireBytes >= f.encodedBytes).length;
 const twice = [...new Set(files.map((f) => f.path))].filter((path) => bodies(path) > 1);
 const uncompressed = files.filter(
   (f) =>
@@ -228,6 +278,12 @@ const rows: [string, string, string, boolean][] = [
     "≤ 100 ms",
     `${spread(tabs, millis)}, worst ${millis(Math.max(...tabs))}`,
     median(tabs) <= 100,
+  ],
+  [
+    "Tap to next paint, 200 notifications (a card; mark all as read)",
+    "≤ 100 ms",
+    `${spread(cardTaps, millis)}; ${spread(markAlls, millis)}`,
+    median(cardTaps) <= 100 && median(markAlls) <= 100,
   ],
   ...visits.map((visit): [string, string, string, boolean] => [
     `Layout shift ${visit}`,

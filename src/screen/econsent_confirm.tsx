@@ -31,6 +31,39 @@ import { PageLoading } from "./page_loading";
 export const UserConfirm = { accept: "accept", reject: "reject" } as const;
 export type UserConfirm = (typeof UserConfirm)[keyof typeof UserConfirm];
 
+const tileSx = { borderTop: `1px solid ${appColors.line}`, borderBottom: `1px solid ${appColors.line}` };
+const tileHeadSx = { width: "100%", display: "flex", textAlign: "left", gap: "8px", py: "12px" } as const;
+
+/** The tile's title row, folded: the document's title and the unfold mark. */
+function TileHead({ open }: { open: boolean }) {
+  return (
+    <>
+      <Box sx={{ flex: 1, fontSize: 13, fontWeight: 700, color: appColors.dark }}>
+        Formulir Pemberian Informasi dan Persetujuan Umum (General Consent) Untuk Menerima Pelayanan Kesehatan
+      </Box>
+      <ExpandMoreIcon sx={{ transform: open ? "rotate(180deg)" : "none", transition: "transform 150ms" }} />
+    </>
+  );
+}
+
+/**
+ * The loading view in the place of the folded tile, as high as the tile will be (an unseen copy of
+ * its title row holds the place), so that the buttons below stay where they are when it arrives.
+ */
+function TileLoading() {
+  return (
+    <Box sx={{ ...tileSx, position: "relative", borderColor: "transparent" }}>
+      {/* A button's text runs at the "normal" line height, not the page's. */}
+      <Box aria-hidden sx={{ ...tileHeadSx, lineHeight: "normal", visibility: "hidden" }}>
+        <TileHead open={false} />
+      </Box>
+      <Box sx={{ position: "absolute", inset: 0, display: "flex" }}>
+        <PageLoading />
+      </Box>
+    </Box>
+  );
+}
+
 function GeneralConsentTile({
   text,
   choice,
@@ -44,27 +77,14 @@ function GeneralConsentTile({
   const radio = <Radio />;
   const label = (value: string) => <Box sx={{ color: "#000000", fontSize: 12.5 }}>{value}</Box>;
   return (
-    <Box
-      data-testid="confirm.tile"
-      sx={{ borderTop: `1px solid ${appColors.line}`, borderBottom: `1px solid ${appColors.line}` }}
-    >
+    <Box data-testid="confirm.tile" sx={tileSx}>
       <ButtonBase
         data-testid="confirm.tile.toggle"
         aria-expanded={open}
         onClick={() => setOpen((value) => !value)}
-        sx={{
-          width: "100%",
-          display: "flex",
-          textAlign: "left",
-          gap: "8px",
-          py: "12px",
-        }}
+        sx={tileHeadSx}
       >
-        <Box sx={{ flex: 1, fontSize: 13, fontWeight: 700, color: appColors.dark }}>
-          Formulir Pemberian Informasi dan Persetujuan Umum (General Consent) Untuk Menerima Pelayanan
-          Kesehatan
-        </Box>
-        <ExpandMoreIcon sx={{ transform: open ? "rotate(180deg)" : "none", transition: "transform 150ms" }} />
+        <TileHead open={open} />
       </ButtonBase>
       <Collapse in={open}>
         <MarkdownDocumentWidget text={text} testId="confirm.document" />
@@ -116,11 +136,7 @@ export function EconsentConfirmPage() {
           />
           <Box sx={{ height: 20 }} />
           {frame.view({
-            loading: () => (
-              <Box sx={{ minHeight: 120, display: "flex" }}>
-                <PageLoading />
-              </Box>
-            ),
+            loading: () => <TileLoading />,
             content: (text) => <GeneralConsentTile text={text} choice={choice} onChoice={setChoice} />,
           })}
           <Box sx={{ height: 20 }} />

@@ -15,7 +15,7 @@ import { preferences } from "../platform/preferences";
 import { GeneralConsentSP } from "../shared_preferences/shared_preferences_general_consent";
 import { TokenFCMSP } from "../shared_preferences/shared_preferences_token_fcm";
 import { net } from "../test/network_stand_in";
-import { flush, renderStack } from "../test/render_navigator";
+import { flush, nextFrame, renderStack } from "../test/render_navigator";
 import { installMemoryStores } from "../test/stores";
 import { generalConsentUnavailable } from "../util/frame/consent_gate";
 import { CounterNotification } from "../util/notifications/counter_notification";
@@ -333,6 +333,8 @@ describe("HomePage", () => {
       expect(selected()).toEqual(["true", "false", "false"]);
       await act(async () => fireEvent.click(tabs[1]!));
       expect(selected()).toEqual(["false", "true", "false"]);
+      // The tab's page follows once the marked tab is drawn.
+      await nextFrame();
       expect(screen.getByRole("tabpanel")).toHaveAccessibleName("QR Code");
       expect(screen.getByRole("img", { name: "QR Code Nomor Rekam Medis" })).toBeInTheDocument();
     });
@@ -342,8 +344,10 @@ describe("HomePage", () => {
       const before = hospital.calls.filter((c) => c === "appointments").length;
       expect(before).toBe(1);
       await act(async () => fireEvent.click(screen.getByTestId("home.tab.1")));
+      await nextFrame();
       expect(screen.getByTestId("qr")).toBeInTheDocument();
       await act(async () => fireEvent.click(screen.getByTestId("home.tab.0")));
+      await nextFrame();
       await flush();
       expect(hospital.calls.filter((c) => c === "appointments")).toHaveLength(2);
       expect(hospital.calls.filter((c) => c === "ipri")).toHaveLength(2);

@@ -10,6 +10,19 @@ import { installMemoryStores } from "../test/stores";
 import { CounterNotification } from "../util/notifications/counter_notification";
 import { NotifikasiPage } from "./notifikasi";
 
+// Which cards are drawn: a tap on one of many must redraw that one.
+const cardDraws = vi.hoisted(() => [] as string[]);
+vi.mock("../view/widget/default_notification_card_widget", async (importOriginal) => {
+  const real = await importOriginal<typeof import("../view/widget/default_notification_card_widget")>();
+  return {
+    ...real,
+    DefaultNotificationCardWidget: (props: Parameters<typeof real.DefaultNotificationCardWidget>[0]) => {
+      cardDraws.push(props.notification.notificationId);
+      return real.DefaultNotificationCardWidget(props);
+    },
+  };
+});
+
 const KEY = ListNotifikasiSharedPreferences.listNotifikasi;
 const at = (daysAgo: number, time: string) => {
   const d = new Date();
@@ -70,6 +83,20 @@ describe("NotifikasiPage", () => {
     expect(chips[0]).toHaveStyle({ fontWeight: "600" });
     expect(chips[1]!.textContent).toMatch(/^\d{2} \S+ \d{4}$/);
     expect(titles()).toEqual(["Judul siang", "Judul pagi", "Judul old"]);
+  });
+
+  it("a tap on one of several cards redraws that card alone", async () => {
+    await store([
+      note("a", at(0, "09:00:00"), "0", {}),
+      note("b", at(0, "08:00:00"), "0", {}),
+      note("c", at(0, "07:00:00"), "0", {}),
+    ]);
+    await open();
+    cardDraws.length = 0;
+    await act(async () => cards()[1]!.querySelector("button")!.click());
+    await flush();
+    expect(cards()[1]).toHaveAttribute("data-unread", "false");
+    expect(new Set(cardDraws)).toEqual(new Set(["b"]));
   });
 
   it("a tap marks it read, recounts, opens its page without an argument, and shows it read on return", async () => {

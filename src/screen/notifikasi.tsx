@@ -4,7 +4,7 @@
  * opens the page it names (without an argument, and only a page a message may open); "Mark all as
  * read" marks every one. The list is read from the store again whenever the page shows anew.
  */
-import { useEffect, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import Fab from "@mui/material/Fab";
@@ -62,6 +62,31 @@ function DayHeader({ group }: { group: NotificationGroup }) {
   );
 }
 
+/** Whether two readings of the store show a notification alike. */
+const shownAlike = (a: NotificationModel, b: NotificationModel) =>
+  a.notificationId === b.notificationId &&
+  a.notificationIsRead === b.notificationIsRead &&
+  a.notificationTitle === b.notificationTitle &&
+  a.notificationBody === b.notificationBody &&
+  a.notificationDateTime === b.notificationDateTime;
+
+/**
+ * A card of the list. Each change reads the whole list again, as new objects: a card whose
+ * notification shows alike is not drawn again, so a tap on one of two hundred redraws one.
+ */
+const ListedCard = memo(
+  function ListedCard({
+    notification,
+    onTap,
+  }: {
+    notification: NotificationModel;
+    onTap: (notification: NotificationModel) => void;
+  }) {
+    return <DefaultNotificationCardWidget notification={notification} onTap={() => onTap(notification)} />;
+  },
+  (before, after) => before.onTap === after.onTap && shownAlike(before.notification, after.notification),
+);
+
 export function NotifikasiPage() {
   const navigator = useNavigator();
   const isOnStack = useIsOnStack();
@@ -82,6 +107,9 @@ export function NotifikasiPage() {
   }, [reads]);
   const rebuild = () => setReads((n) => n + 1);
   useOnTopAgain(rebuild);
+
+  const onTapRef = useRef<(notification: NotificationModel) => Promise<void>>(async () => undefined);
+  const tapCard = useCallback((notification: NotificationModel) => void onTapRef.current(notification), []);
 
   const onTap = async (notification: NotificationModel) => {
     const store = new ListNotifikasiSharedPreferences();
@@ -109,6 +137,10 @@ export function NotifikasiPage() {
     if (isOnStack()) rebuild();
   };
 
+  useEffect(() => {
+    onTapRef.current = onTap;
+  });
+
   let body;
   if (state.status === "loading") {
     body = <PageLoading />;
@@ -128,11 +160,7 @@ export function NotifikasiPage() {
           <Box key={group.day || "unreadable"} data-testid="notifikasi.group">
             <DayHeader group={group} />
             {group.items.map((item, i) => (
-              <DefaultNotificationCardWidget
-                key={`${item.notificationId}-${i}`}
-                notification={item}
-                onTap={() => void onTap(item)}
-              />
+              <ListedCard key={`${item.notificationId}-${i}`} notification={item} onTap={tapCard} />
             ))}
           </Box>
         ))}

@@ -93,6 +93,10 @@ export async function openRoute(
   return rendered;
 }
 
+/** Lets a frame be drawn, and what the app waits for after it (`afterNextPaint`) run. */
+export const nextFrame = (): Promise<void> =>
+  act(() => new Promise<void>((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0))));
+
 /** Lets pending promise callbacks and the renders they cause run. */
 export async function flush(times = 3): Promise<void> {
   for (let i = 0; i < times; i++) {

@@ -5,7 +5,9 @@
  *
  * The dashboard is built anew every time its tab is shown, and drawn again as each of its requests
  * ends: the blocks that do not depend on them are drawn once per dashboard, and their styles are
- * made once for all.
+ * made once for all. Tomorrow's notice and the inpatient card come with replies, above the menu and
+ * the eConsent block: what lies below them shows once they are known (or after a short wait), so it
+ * never moves down under the patient's eyes.
  */
 import { memo, useEffect, useMemo, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
@@ -98,57 +100,82 @@ export function HomeView({ patient }: { patient: PatientModel }) {
     [appointments.data],
   );
   const admission = firstAdmission(dataIPRI.data);
+  const late = useLateBlocksKnown(appointments.status !== "loading" && dataIPRI.status !== "loading");
 
   return (
     <Box data-testid="home.dashboard" sx={dashboardSx}>
       <Box sx={dashboardColumnSx}>
         <TitleBar />
         <ProfileBlock patient={patient} />
-        {tomorrowCount > 0 && (
-          <FadeIn>
-            <NotifikasiPerjanjian count={tomorrowCount} />
-          </FadeIn>
-        )}
-        <MenuBlock />
-        {admission && (
-          <TapCard
-            data-testid="home.inpatient"
-            sx={{ mx: "20px", mb: "20px", bgcolor: "#45B6D4", color: appColors.white }}
-            onTap={() => void navigator.pushNamed("/identitas_pasien_rawat_inap", admission)}
-            contentSx={tapCardRowSx}
-          >
-            <HotelIcon sx={{ color: appColors.white }} />
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Box sx={{ fontSize: 14, fontWeight: 700 }}>Identitas Pasien Rawat Inap</Box>
-              <Box sx={{ fontSize: 12, fontWeight: 600, mt: "2px" }}>{admission.orgNm}</Box>
-              <Box sx={{ fontSize: 11, fontWeight: 500 }}>{"Bed: " + admission.bedNm}</Box>
-            </Box>
-            <ArrowForwardIosIcon sx={{ color: appColors.white, fontSize: 18 }} />
-          </TapCard>
-        )}
-        <ConsentBlock />
-        {connected && (
-          <FadeIn>
-            <Box sx={{ px: "20px" }}>
-              <WidgetDivider />
-            </Box>
-            <MenuEdukasi />
-          </FadeIn>
-        )}
-        {connected ? (
-          <FadeIn>
-            <Box sx={{ px: "20px" }}>
-              <WidgetDivider />
-            </Box>
-            <MenuPromosi />
-          </FadeIn>
-        ) : (
-          <Box data-testid="home.offline_gap" sx={{ height: 30 }} />
-        )}
+        {/* Built at once (the strips ask for their content as before), shown once the blocks that
+            arrive late above the others are known, so that nothing shown moves down for them. */}
+        <Box data-testid="home.dashboard.rest" sx={late ? shownRestSx : heldRestSx}>
+          {tomorrowCount > 0 && (
+            <FadeIn>
+              <NotifikasiPerjanjian count={tomorrowCount} />
+            </FadeIn>
+          )}
+          <MenuBlock />
+          {admission && (
+            <TapCard
+              data-testid="home.inpatient"
+              sx={{ mx: "20px", mb: "20px", bgcolor: "#45B6D4", color: appColors.white }}
+              onTap={() => void navigator.pushNamed("/identitas_pasien_rawat_inap", admission)}
+              contentSx={tapCardRowSx}
+            >
+              <HotelIcon sx={{ color: appColors.white }} />
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Box sx={{ fontSize: 14, fontWeight: 700 }}>Identitas Pasien Rawat Inap</Box>
+                <Box sx={{ fontSize: 12, fontWeight: 600, mt: "2px" }}>{admission.orgNm}</Box>
+                <Box sx={{ fontSize: 11, fontWeight: 500 }}>{"Bed: " + admission.bedNm}</Box>
+              </Box>
+              <ArrowForwardIosIcon sx={{ color: appColors.white, fontSize: 18 }} />
+            </TapCard>
+          )}
+          <ConsentBlock />
+          {connected && (
+            <FadeIn>
+              <Box sx={{ px: "20px" }}>
+                <WidgetDivider />
+              </Box>
+              <MenuEdukasi />
+            </FadeIn>
+          )}
+          {connected ? (
+            <FadeIn>
+              <Box sx={{ px: "20px" }}>
+                <WidgetDivider />
+              </Box>
+              <MenuPromosi />
+            </FadeIn>
+          ) : (
+            <Box data-testid="home.offline_gap" sx={{ height: 30 }} />
+          )}
+        </Box>
       </Box>
     </Box>
   );
 }
+
+/**
+ * How long the dashboard holds what lies below tomorrow's notice and the inpatient card while it
+ * does not yet know whether they show: long enough for the hospital to answer on a working line,
+ * short enough that a slow one does not keep the menu from the patient.
+ */
+export const lateBlocksWaitMs = 800;
+
+/** Whether the late blocks are known: their requests have ended, or the wait is over. */
+function useLateBlocksKnown(ended: boolean): boolean {
+  const [waited, setWaited] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setWaited(true), lateBlocksWaitMs);
+    return () => clearTimeout(timer);
+  }, []);
+  return ended || waited;
+}
+
+const shownRestSx = { display: "contents" } as const;
+const heldRestSx = { display: "none" } as const;
 
 const dashboardSx = {
   flex: 1,

@@ -5,10 +5,11 @@
  * a list of tabs with the selected one marked; the keyboard reaches it in one stop, moves along it with
  * the arrow keys (Home and End for the ends) and opens a tab with Enter or Space.
  *
- * A tap on the bar marks its tab at once; the tab's page is built after that, as a transition, so
- * the bar answers in the tap's own frame however long the page takes to build.
+ * A tap on the bar marks its tab at once; the tab's page is built once that is on the screen, as a
+ * transition, so the bar answers in the tap's own frame however long the page takes to build. The
+ * bar's items show no ripple: the mark is the answer.
  */
-import { startTransition, useId, useRef, useState, type KeyboardEvent, type ReactNode } from "react";
+import { startTransition, useId, useMemo, useRef, useState, type KeyboardEvent, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import BottomNavigation from "@mui/material/BottomNavigation";
 import BottomNavigationAction from "@mui/material/BottomNavigationAction";
@@ -24,6 +25,7 @@ import type { PatientModel } from "../../model/patient_model";
 import { useIsOnStack, useNavigator } from "../../navigation/navigator_context";
 import { getStoreVersionStatus } from "../../platform/app_update";
 import { useOnceEffect } from "../../util/ui/use_once_effect";
+import { afterNextPaint } from "../../util/ui/after_paint";
 import { isAccountComplete } from "../../view/widget/card_profile";
 import { DefaultNotificationDotWidget } from "../../view/widget/default_notification_dot_widget";
 import { pageColumnSx } from "../../view/widget/page_styles";
@@ -46,7 +48,8 @@ export function VerticalLayoutDraftHome({ patient }: { patient: PatientModel }) 
   const [shown, setShown] = useState(0);
   const select = (next: number) => {
     setIndex(next);
-    startTransition(() => setShown(next));
+    // Once the marked tab is on the screen; a transition, so a later tap takes over from it.
+    void afterNextPaint().then(() => startTransition(() => setShown(next)));
   };
   const ids = useId();
   const tabId = (i: number) => `${ids}-tab-${i}`;
@@ -91,10 +94,12 @@ export function VerticalLayoutDraftHome({ patient }: { patient: PatientModel }) 
     buttons[(next + tabs.length) % tabs.length]?.focus();
   };
 
-  let page: ReactNode;
-  if (shown === 0) page = <HomeView key="home" patient={patient} />;
-  else if (shown === 1) page = <QRCodePage key="qr" />;
-  else page = <ProfilePage key="profile" />;
+  // Drawn when the shown tab changes, not when the bar marks another one.
+  const page = useMemo((): ReactNode => {
+    if (shown === 0) return <HomeView key="home" patient={patient} />;
+    if (shown === 1) return <QRCodePage key="qr" />;
+    return <ProfilePage key="profile" />;
+  }, [shown, patient]);
 
   return (
     <Box
@@ -117,6 +122,7 @@ export function VerticalLayoutDraftHome({ patient }: { patient: PatientModel }) 
         >
           {tabs.map((tab, i) => (
             <BottomNavigationAction
+              disableRipple
               key={tab.label}
               ref={(button: HTMLButtonElement | null) => {
                 tabButtons.current[i] = button;

@@ -25,6 +25,19 @@ export function notificationTime(dateTime: string): string {
   }
 }
 
+/**
+ * A card's place in the list. Off the screen the browser skips laying out, painting and hit-testing
+ * it (it keeps its last size meanwhile), so that in a long list a tap costs what the visible cards
+ * cost, not the whole list.
+ */
+const cardPlaceSx = {
+  position: "relative",
+  my: "10px",
+  flexShrink: 0,
+  contentVisibility: "auto",
+  containIntrinsicSize: "auto 72px",
+} as const;
+
 export function DefaultNotificationCardWidget({
   notification,
   onTap,
@@ -35,7 +48,7 @@ export function DefaultNotificationCardWidget({
   const unread = notification.notificationIsRead === "0";
   const Bell = unread ? NotificationsActiveIcon : NotificationsIcon;
   return (
-    <Box sx={{ position: "relative", my: "10px", flexShrink: 0 }}>
+    <Box sx={cardPlaceSx}>
       <TapCard
         elevation={2}
         data-testid="notification.card"

@@ -5,7 +5,7 @@ import { APIResponseModel } from "../../model/api_response_model";
 import { BasicModel } from "../../model/default_model";
 import { PatientModel } from "../../model/patient_model";
 import { PlaceholderPage } from "../../test/placeholder_page";
-import { flush, renderStack } from "../../test/render_navigator";
+import { flush, nextFrame, renderStack } from "../../test/render_navigator";
 import { SingletonPatientData } from "../../util/singleton";
 import { DefaultPINWidget, pinStepIndex } from "./default_pin_widget";
 
@@ -72,14 +72,11 @@ async function openPin(argument: string) {
 /** The visible PIN page (the top one when two are stacked). */
 const topPin = () => screen.getAllByTestId("pin").at(-1)!;
 
-/** The pad checks a full entry once its last dot is drawn: a frame after the tap. */
-const nextFrame = () =>
-  act(() => new Promise<void>((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0))));
-
 async function type(digits: string) {
   for (const digit of digits) {
     await act(async () => fireEvent.click(within(topPin()).getByTestId(`pin.key.${digit}`)));
   }
+  // The pad checks a full entry once its last dot is drawn: a frame after the tap.
   await nextFrame();
   await flush();
 }

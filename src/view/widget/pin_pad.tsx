@@ -114,6 +114,8 @@ function numberKeySx(size: number, color: string) {
     fontSize: 27.2,
     fontWeight: 700,
     boxShadow: "0 2px 4px rgba(0, 0, 0, 0.25)",
+    // Pressed, the key lightens as a ripple would, drawn by the browser alone: no state, no redraw.
+    "&:active": { boxShadow: "0 2px 4px rgba(0, 0, 0, 0.25), inset 0 0 0 50px rgba(255, 255, 255, 0.3)" },
   } as const;
 }
 
@@ -130,6 +132,7 @@ export const NumberButton = memo(function NumberButton({
   const sx = useMemo(() => numberKeySx(size, color), [size, color]);
   return (
     <ButtonBase
+      disableRipple
       data-testid={`pin.key.${digit}`}
       aria-label={digit}
       onClick={() => void addDigit(digit, controller, notifier, pinLength, onComplete)}
