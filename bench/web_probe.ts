@@ -243,30 +243,44 @@ export async function takeShifts(page: Page): Promise<Map<string, number>> {
 
 /**
  * Taps `target` and returns the time from the tap to the next paint after it was handled: the longest
- * event timing of the tap's interaction. 0 when the browser reported none, that is under 16 ms.
+ * event timing of the tap's interaction, its click included. The click of a tap may be handled, and
+ * painted, frames after the pointer events: the figure waits for it, or for a second without one
+ * (a tap whose target keeps its click). 0 when the browser reported none, that is under 16 ms.
  */
 export async function tapToPaint(page: Page, target: Locator): Promise<number> {
   const from = await page.evaluate(() => performance.now());
   await target.tap();
   const deadline = Date.now() + 3_000;
+  let pointerOnlySince: number | null = null;
   for (;;) {
     const events = await page.evaluate(
-      (start) => window.__probe!.events.filter((e) => e.start >= start - 1),
+      (start) => window.__probe!.events.filter((e) => e.start >= start - 1 && e.interaction > 0),
       from,
     );
-    const tap = events.find((e) => e.interaction > 0 && (e.name === "click" || e.name === "pointerup"));
-    if (tap) {
-      return Math.max(...events.filter((e) => e.interaction === tap.interaction).map((e) => e.duration));
+    const first = events[0];
+    const longest = (interaction: number) =>
+      Math.max(...events.filter((e) => e.interaction === interaction).map((e) => e.duration));
+    const click = first && events.find((e) => e.interaction === first.interaction && e.name === "click");
+    if (click) return longest(click.interaction);
+    if (first) {
+      pointerOnlySince ??= Date.now();
+      if (Date.now() - pointerOnlySince > 1_000) return longest(first.interaction);
     }
-    if (Date.now() > deadline) return 0;
+    if (Date.now() > deadline) return first ? longest(first.interaction) : 0;
     await page.waitForTimeout(50);
   }
 }
 
+const FRAME_MS = 20;
+
 /** The page's clock now. */
 export const pageNow = (page: Page): Promise<number> => page.evaluate(() => performance.now());
 
-/** Waits for the frame that first shows `route` on top (after `since`) and returns its time. */
+/**
+ * Waits for the frame that first shows `route` on top (after `since`) and returns its time. A frame's
+ * time is when it began, which can precede a clock reading taken while it was under way: one frame of
+ * slack, so that a page shown in the frame of the step that opened it is not missed.
+ */
 export async function routeShown(
   page: Page,
   route: string,
@@ -275,7 +289,7 @@ export async function routeShown(
 ): Promise<number> {
   const handle = await page.waitForFunction(
     ([name, from]) => window.__probe!.routes.find((r) => r.route === name && r.at >= from)?.at ?? false,
-    [route, since] as const,
+    [route, since - FRAME_MS] as const,
     { timeout: timeoutMs, polling: 50 },
   );
   return (await handle.jsonValue()) as number;
