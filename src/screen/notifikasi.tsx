@@ -87,6 +87,19 @@ const ListedCard = memo(
   (before, after) => before.onTap === after.onTap && shownAlike(before.notification, after.notification),
 );
 
+/**
+ * Pressed, the button lightens in the browser alone: a ripple's redraw would land in the same frame
+ * as the tap on a page of two hundred cards.
+ */
+const markAllSx = {
+  ...cornerFabSx,
+  color: appColors.panel,
+  textTransform: "none",
+  fontSize: 12,
+  gap: "8px",
+  "&:active": { backgroundImage: "linear-gradient(rgba(255, 255, 255, 0.3), rgba(255, 255, 255, 0.3))" },
+} as const;
+
 export function NotifikasiPage() {
   const navigator = useNavigator();
   const isOnStack = useIsOnStack();
@@ -189,7 +202,8 @@ export function NotifikasiPage() {
         variant="extended"
         data-testid="notifikasi.mark_all"
         onClick={() => void markAll()}
-        sx={{ ...cornerFabSx, color: appColors.panel, textTransform: "none", fontSize: 12, gap: "8px" }}
+        disableRipple
+        sx={markAllSx}
       >
         <MarkChatReadIcon sx={{ color: appColors.panel }} />
         Mark all as read

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { act, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import CheckCircleIcon from "@mui/icons-material/CheckCircle";
 import { DefaultCardModel, DefaultCardWithDetailModel } from "../../model/default_card_model";
 import { ReceiptModel } from "../../model/farmasi_model";
@@ -249,6 +249,29 @@ describe("DefaultNotificationCardWidget", () => {
     expect(screen.getByTestId("notification.time")).toHaveTextContent("14:07");
     await act(async () => screen.getByText("Jadwal").click());
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it("a press and a tap change nothing in the page: in a list of hundreds no card redraws for its press", async () => {
+    const onTap = vi.fn();
+    show(<DefaultNotificationCardWidget notification={note("0")} onTap={onTap} />);
+    const face = screen.getByRole("button");
+    const changes: MutationRecord[] = [];
+    const watch = new MutationObserver((records) => changes.push(...records));
+    watch.observe(document.body, { subtree: true, childList: true, attributes: true });
+    await act(async () => {
+      fireEvent.touchStart(face);
+      fireEvent.mouseDown(face);
+      fireEvent.touchEnd(face);
+      fireEvent.mouseUp(face);
+      face.click();
+    });
+    changes.push(...watch.takeRecords());
+    watch.disconnect();
+    expect(onTap).toHaveBeenCalledTimes(1);
+    const added = changes.flatMap((c) =>
+      [...c.addedNodes].map((n) => (n as Element).className || n.nodeName),
+    );
+    expect(added).toEqual([]);
   });
 
   it("a read one has no dot and the plain bell", () => {

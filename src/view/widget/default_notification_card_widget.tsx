@@ -54,6 +54,7 @@ export function DefaultNotificationCardWidget({
         data-testid="notification.card"
         data-unread={unread ? "true" : "false"}
         onTap={onTap}
+        plainPress
         sx={{ bgcolor: unread ? appColors.teal50 : appColors.panel }}
         contentSx={{ ...tapCardRowSx, alignItems: "flex-start" }}
       >

@@ -15,6 +15,11 @@ export interface TapCardProps extends Omit<CardProps, "onClick" | "children"> {
   contentSx?: SxProps<Theme>;
   /** The test id of the tap target, for a test that taps it rather than the card. */
   actionTestId?: string;
+  /**
+   * Pressed, the face darkens in the browser alone instead of rippling: no state and no redraw on a
+   * tap, for an entry of a long list whose cards would otherwise each carry a ripple.
+   */
+  plainPress?: boolean;
   children: ReactNode;
 }
 
@@ -27,11 +32,30 @@ export const tapCardRowSx = {
   py: "12px",
 } as const;
 
-export function TapCard({ onTap, contentSx, actionTestId, children, ...card }: TapCardProps) {
+/** The press of `plainPress`: the shade the ripple leaves at its fullest. */
+const plainPressSx = {
+  "&:active .MuiCardActionArea-focusHighlight": { opacity: 0.12 },
+} as const;
+
+const asList = (sx: SxProps<Theme> | undefined) => (Array.isArray(sx) ? sx : [sx]);
+
+export function TapCard({
+  onTap,
+  contentSx,
+  actionTestId,
+  plainPress = false,
+  children,
+  ...card
+}: TapCardProps) {
   return (
     <Card {...card}>
       {onTap ? (
-        <CardActionArea onClick={onTap} data-testid={actionTestId} sx={contentSx}>
+        <CardActionArea
+          onClick={onTap}
+          data-testid={actionTestId}
+          disableRipple={plainPress}
+          sx={plainPress ? [plainPressSx, ...asList(contentSx)] : contentSx}
+        >
           {children}
         </CardActionArea>
       ) : (
