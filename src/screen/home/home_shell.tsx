@@ -9,7 +9,17 @@
  * transition, so the bar answers in the tap's own frame however long the page takes to build. The
  * bar's items show no ripple: the mark is the answer.
  */
-import { startTransition, useId, useMemo, useRef, useState, type KeyboardEvent, type ReactNode } from "react";
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+} from "react";
 import Box from "@mui/material/Box";
 import BottomNavigation from "@mui/material/BottomNavigation";
 import BottomNavigationAction from "@mui/material/BottomNavigationAction";
@@ -40,51 +50,64 @@ interface TabItem {
   selectedIcon: ReactNode;
 }
 
+/** A tab of the bar; a tap on another redraws the two whose mark changes, not all three. */
+const TabButton = memo(BottomNavigationAction);
+
+const shellSx = { ...pageColumnSx, height: "100%", bgcolor: appColors.white } as const;
+/** The bar: at least 56 high, so labels in a large text size make it taller rather than being cut. */
+const barSx = { height: "auto", minHeight: 56, "& .Mui-selected": { color: appColors.teal } } as const;
+const barPaperSx = { flexShrink: 0, pb: "env(safe-area-inset-bottom, 0px)", zIndex: 2 } as const;
+
+function withDot(icon: ReactNode): ReactNode {
+  return (
+    <Box sx={{ position: "relative", display: "inline-flex" }}>
+      {icon}
+      <Box
+        data-testid="home.tab.profile.dot"
+        sx={{ position: "absolute", top: -2, right: -4, lineHeight: 0 }}
+      >
+        <DefaultNotificationDotWidget />
+      </Box>
+    </Box>
+  );
+}
+
+function tabItems(profileIncomplete: boolean): TabItem[] {
+  const marked = (icon: ReactNode) => (profileIncomplete ? withDot(icon) : icon);
+  return [
+    { label: "Home", icon: <HomeOutlinedIcon />, selectedIcon: <HomeIcon /> },
+    { label: "QR Code", icon: <QrCodeIcon />, selectedIcon: <QrCode2Icon /> },
+    {
+      label: "Profil",
+      icon: marked(<AccountCircleOutlinedIcon />),
+      selectedIcon: marked(<AccountCircleIcon />),
+    },
+  ];
+}
+
 export function VerticalLayoutDraftHome({ patient }: { patient: PatientModel }) {
   const navigator = useNavigator();
   const isOnStack = useIsOnStack();
   // The tab the bar marks, and the one whose page is shown: the second follows the first.
   const [index, setIndex] = useState(0);
   const [shown, setShown] = useState(0);
-  const select = (next: number) => {
+  const select = useCallback((_event: unknown, next: number) => {
     setIndex(next);
     // Once the marked tab is on the screen; a transition, so a later tap takes over from it.
     void afterNextPaint().then(() => startTransition(() => setShown(next)));
-  };
+  }, []);
   const ids = useId();
   const tabId = (i: number) => `${ids}-tab-${i}`;
-  const tabButtons = useRef<(HTMLButtonElement | null)[]>([]);
+  const bar = useRef<HTMLDivElement>(null);
 
   // Once per shell: a tab change redraws the shell, it does not ask the store again.
   useOnceEffect(() => void advancedStatusCheck(navigator, getStoreVersionStatus, isOnStack));
 
   const profileIncomplete = !isAccountComplete(patient);
-  const withDot = (icon: ReactNode) =>
-    profileIncomplete ? (
-      <Box sx={{ position: "relative", display: "inline-flex" }}>
-        {icon}
-        <Box
-          data-testid="home.tab.profile.dot"
-          sx={{ position: "absolute", top: -2, right: -4, lineHeight: 0 }}
-        >
-          <DefaultNotificationDotWidget />
-        </Box>
-      </Box>
-    ) : (
-      icon
-    );
-  const tabs: TabItem[] = [
-    { label: "Home", icon: <HomeOutlinedIcon />, selectedIcon: <HomeIcon /> },
-    { label: "QR Code", icon: <QrCodeIcon />, selectedIcon: <QrCode2Icon /> },
-    {
-      label: "Profil",
-      icon: withDot(<AccountCircleOutlinedIcon />),
-      selectedIcon: withDot(<AccountCircleIcon />),
-    },
-  ];
+  const tabs = useMemo(() => tabItems(profileIncomplete), [profileIncomplete]);
 
   const moveFocus = (event: KeyboardEvent) => {
-    const buttons = tabButtons.current;
+    const buttons = [...(bar.current?.querySelectorAll<HTMLButtonElement>('[role="tab"]') ?? [])];
     const at = buttons.findIndex((button) => button === document.activeElement);
     if (at < 0) return;
     const last = tabs.length - 1;
@@ -102,31 +125,24 @@ export function VerticalLayoutDraftHome({ patient }: { patient: PatientModel }) 
   }, [shown, patient]);
 
   return (
-    <Box
-      data-testid="home.shell"
-      data-tab={shown}
-      sx={{ ...pageColumnSx, height: "100%", bgcolor: appColors.white }}
-    >
+    <Box data-testid="home.shell" data-tab={shown} sx={shellSx}>
       <Box role="tabpanel" id={`${ids}-panel`} aria-labelledby={tabId(shown)} sx={pageColumnSx}>
         {page}
       </Box>
-      <Paper elevation={1} square sx={{ flexShrink: 0, pb: "env(safe-area-inset-bottom, 0px)", zIndex: 2 }}>
+      <Paper elevation={1} square sx={barPaperSx}>
         <BottomNavigation
           showLabels
           value={index}
-          onChange={(_event, next: number) => select(next)}
+          onChange={select}
           role="tablist"
           onKeyDown={moveFocus}
-          // At least 56 high: labels in a large text size make the bar taller rather than being cut.
-          sx={{ height: "auto", minHeight: 56, "& .Mui-selected": { color: appColors.teal } }}
+          ref={bar}
+          sx={barSx}
         >
           {tabs.map((tab, i) => (
-            <BottomNavigationAction
+            <TabButton
               disableRipple
               key={tab.label}
-              ref={(button: HTMLButtonElement | null) => {
-                tabButtons.current[i] = button;
-              }}
               id={tabId(i)}
               role="tab"
               aria-selected={i === index}
