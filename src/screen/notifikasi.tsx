@@ -4,7 +4,7 @@
  * opens the page it names (without an argument, and only a page a message may open); "Mark all as
  * read" marks every one. The list is read from the store again whenever the page shows anew.
  */
-import { memo, useCallback, useEffect, useRef, useState } from "react";
+import { memo, startTransition, useCallback, useEffect, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import Fab from "@mui/material/Fab";
@@ -112,7 +112,8 @@ export function NotifikasiPage() {
     const mine = ++latestRead.current;
     let live = true;
     void readGroups().then((groups) => {
-      if (live && mine === latestRead.current) setState({ status: "ready", groups });
+      // A transition: redrawing hundreds of cards (all marked read) gives way to the next tap.
+      if (live && mine === latestRead.current) startTransition(() => setState({ status: "ready", groups }));
     });
     return () => {
       live = false;
