@@ -246,10 +246,16 @@ export async function takeShifts(page: Page): Promise<Map<string, number>> {
  * event timing of the tap's interaction, its click included. The click of a tap may be handled, and
  * painted, frames after the pointer events: the figure waits for it, or for a second without one
  * (a tap whose target keeps its click). 0 when the browser reported none, that is under 16 ms.
+ * The finger comes down at the target's centre through the touch screen, as a phone's would:
+ * a locator's tap first runs its own checks in the page (listeners on every pointer event, a
+ * hit test, frames waited for), which fell inside the measured time.
  */
 export async function tapToPaint(page: Page, target: Locator): Promise<number> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (box === null) throw new Error("tapToPaint: the target is not shown");
   const from = await page.evaluate(() => performance.now());
-  await target.tap();
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   const deadline = Date.now() + 3_000;
   let pointerOnlySince: number | null = null;
   for (;;) {
