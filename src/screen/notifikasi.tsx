@@ -4,7 +4,7 @@
  * opens the page it names (without an argument, and only a page a message may open); "Mark all as
  * read" marks every one. The list is read from the store again whenever the page shows anew.
  */
-import { memo, startTransition, useCallback, useEffect, useRef, useState } from "react";
+import { memo, startTransition, useCallback, useEffect, useRef, useState, type RefObject } from "react";
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import Fab from "@mui/material/Fab";
@@ -18,7 +18,10 @@ import { CounterNotification } from "../util/notifications/counter_notification"
 import { groupNotifications, type NotificationGroup } from "../util/notifications/notification_groups";
 import { openPushRoute, screenOf } from "../util/notifications/push_route";
 import { DefaultAppBar } from "../view/widget/default_app_bar";
-import { DefaultNotificationCardWidget } from "../view/widget/default_notification_card_widget";
+import {
+  DefaultNotificationCardWidget,
+  notificationCardMargin,
+} from "../view/widget/default_notification_card_widget";
 import { cornerFabSx } from "../view/widget/page_styles";
 import { WidgetNoDataCentred } from "../view/widget/widget_no_data";
 import { PageLoading } from "./page_loading";
@@ -100,12 +103,80 @@ const markAllSx = {
   "&:active": { backgroundImage: "linear-gradient(rgba(255, 255, 255, 0.3), rgba(255, 255, 255, 0.3))" },
 } as const;
 
+/** Cards drawn together, or not at all. */
+const BLOCK = 5;
+/** Blocks drawn before the page knows what is near the screen: more than a screen's worth. */
+const FIRST_DRAWN = 3 * BLOCK;
+/** A card's height with its margin, for a block never drawn; a block drawn once keeps its own. */
+const CARD_HEIGHT_GUESS = 88;
+/** How far beyond the screen blocks are drawn: half a screen above and below. */
+const NEAR = "50% 0px";
+const canWatchNearness = typeof IntersectionObserver !== "undefined";
+
+/**
+ * A few cards of the list, drawn while they are within half a screen of the visible part: a block
+ * farther away stands as an empty box of its height, so that in a list of hundreds a tap costs the
+ * browser what the cards around the screen cost. Where nothing tells what is near, every block is
+ * drawn.
+ */
+function CardBlock({
+  items,
+  from,
+  onTap,
+  scroller,
+}: {
+  items: readonly NotificationModel[];
+  from: number;
+  onTap: (notification: NotificationModel) => void;
+  scroller: RefObject<HTMLElement | null>;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const [near, setNear] = useState(from < FIRST_DRAWN || !canWatchNearness);
+  const [height, setHeight] = useState(items.length * CARD_HEIGHT_GUESS);
+  useEffect(() => {
+    const element = box.current;
+    if (element === null || !canWatchNearness) return;
+    const watch = new IntersectionObserver(
+      (entries) => {
+        const entry = entries.at(-1);
+        if (entry === undefined) return;
+        // Leaving, the block is measured as drawn: its empty box takes the same place.
+        if (!entry.isIntersecting) setHeight(entry.boundingClientRect.height);
+        setNear(entry.isIntersecting);
+      },
+      { root: scroller.current, rootMargin: NEAR },
+    );
+    watch.observe(element);
+    return () => watch.disconnect();
+  }, [scroller]);
+  if (!near) {
+    // Its first and last card's outer margins fold into the neighbours' as they did when drawn.
+    return <Box ref={box} data-testid="notifikasi.block.away" sx={{ height, my: notificationCardMargin }} />;
+  }
+  return (
+    <Box ref={box}>
+      {items.map((item, i) => (
+        <ListedCard key={`${item.notificationId}-${from + i}`} notification={item} onTap={onTap} />
+      ))}
+    </Box>
+  );
+}
+
+function blocksOf<T>(items: readonly T[]): { from: number; items: readonly T[] }[] {
+  const blocks = [];
+  for (let from = 0; from < items.length; from += BLOCK) {
+    blocks.push({ from, items: items.slice(from, from + BLOCK) });
+  }
+  return blocks;
+}
+
 export function NotifikasiPage() {
   const navigator = useNavigator();
   const isOnStack = useIsOnStack();
   const [state, setState] = useState<ListState>({ status: "loading" });
   const [reads, setReads] = useState(0);
   const latestRead = useRef(0);
+  const scroller = useRef<HTMLDivElement>(null);
 
   // Every rebuild reads the store: on opening, on return from a page above, after each change.
   useEffect(() => {
@@ -173,8 +244,14 @@ export function NotifikasiPage() {
         {state.groups.map((group) => (
           <Box key={group.day || "unreadable"} data-testid="notifikasi.group">
             <DayHeader group={group} />
-            {group.items.map((item, i) => (
-              <ListedCard key={`${item.notificationId}-${i}`} notification={item} onTap={tapCard} />
+            {blocksOf(group.items).map((block) => (
+              <CardBlock
+                key={block.from}
+                from={block.from}
+                items={block.items}
+                onTap={tapCard}
+                scroller={scroller}
+              />
             ))}
           </Box>
         ))}
@@ -196,7 +273,10 @@ export function NotifikasiPage() {
       }}
     >
       <DefaultAppBar title="Notifikasi" elevated />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column" }}>
+      <Box
+        ref={scroller}
+        sx={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column" }}
+      >
         {body}
       </Box>
       <Fab

@@ -25,18 +25,22 @@ export function notificationTime(dateTime: string): string {
   }
 }
 
+/** The space above and below a card, shared with the cards beside it. */
+export const notificationCardMargin = "10px";
+
 /**
- * A card's place in the list. Off the screen the browser skips laying out, painting and hit-testing
- * it (it keeps its last size meanwhile), so that in a long list a tap costs what the visible cards
- * cost, not the whole list.
+ * The card draws with few layers of its own (no clipping card, no positioned boxes): in a long
+ * list every layer on the screen is one more the browser walks on each tap.
  */
-const cardPlaceSx = {
-  position: "relative",
-  my: "10px",
-  flexShrink: 0,
-  contentVisibility: "auto",
-  containIntrinsicSize: "auto 72px",
-} as const;
+const cardPlaceSx = { my: notificationCardMargin, flexShrink: 0 } as const;
+const unreadCardSx = { bgcolor: appColors.teal50, overflow: "visible" } as const;
+const readCardSx = { bgcolor: appColors.panel, overflow: "visible" } as const;
+const faceSx = { ...tapCardRowSx, alignItems: "flex-start" } as const;
+/**
+ * The dot in the face's right padding, 12 from the top and 2 from the edge, taking no room: the gap
+ * before it and its width are given back by its margins.
+ */
+const dotSx = { alignSelf: "flex-start", lineHeight: 0, ml: "-12px", mr: "-14px" } as const;
 
 export function DefaultNotificationCardWidget({
   notification,
@@ -55,8 +59,8 @@ export function DefaultNotificationCardWidget({
         data-unread={unread ? "true" : "false"}
         onTap={onTap}
         plainPress
-        sx={{ bgcolor: unread ? appColors.teal50 : appColors.panel }}
-        contentSx={{ ...tapCardRowSx, alignItems: "flex-start" }}
+        sx={unread ? unreadCardSx : readCardSx}
+        contentSx={faceSx}
       >
         {unread && (
           <Box component="span" data-testid="notification.unread" sx={visuallyHiddenSx}>
@@ -99,12 +103,12 @@ export function DefaultNotificationCardWidget({
         >
           {notificationTime(notification.notificationDateTime)}
         </Box>
+        {unread && (
+          <Box sx={dotSx}>
+            <DefaultNotificationDotWidget />
+          </Box>
+        )}
       </TapCard>
-      {unread && (
-        <Box sx={{ position: "absolute", top: "12px", right: "2px", lineHeight: 0 }}>
-          <DefaultNotificationDotWidget />
-        </Box>
-      )}
     </Box>
   );
 }

@@ -17,7 +17,8 @@ export interface TapCardProps extends Omit<CardProps, "onClick" | "children"> {
   actionTestId?: string;
   /**
    * Pressed, the face darkens in the browser alone instead of rippling: no state and no redraw on a
-   * tap, for an entry of a long list whose cards would otherwise each carry a ripple.
+   * tap, for an entry of a long list whose cards would otherwise each carry a ripple. A card with a
+   * plain press keeps its face's corners itself: it may leave its own clipping off.
    */
   plainPress?: boolean;
   children: ReactNode;
@@ -32,9 +33,14 @@ export const tapCardRowSx = {
   py: "12px",
 } as const;
 
-/** The press of `plainPress`: the shade the ripple leaves at its fullest. */
+/**
+ * The press of `plainPress`: the shade the ripple leaves at its fullest, on the face itself, which
+ * also shows the keyboard's focus so: no highlight layer over the face.
+ */
+const plainShade = "rgba(0, 0, 0, 0.12)";
 const plainPressSx = {
-  "&:active .MuiCardActionArea-focusHighlight": { opacity: 0.12 },
+  "& .MuiCardActionArea-focusHighlight": { display: "none" },
+  "&:active, &.Mui-focusVisible": { bgcolor: plainShade },
 } as const;
 
 const asList = (sx: SxProps<Theme> | undefined) => (Array.isArray(sx) ? sx : [sx]);
