@@ -35,11 +35,13 @@ export const tapCardRowSx = {
 
 /**
  * The press of `plainPress`: the shade the ripple leaves at its fullest, on the face itself, which
- * also shows the keyboard's focus so: no highlight layer over the face.
+ * also shows the keyboard's focus so, and a pointer's hover lighter: no highlight layer over the face.
  */
 const plainShade = "rgba(0, 0, 0, 0.12)";
+const plainHoverShade = "rgba(0, 0, 0, 0.04)";
 const plainPressSx = {
   "& .MuiCardActionArea-focusHighlight": { display: "none" },
+  "@media (hover: hover)": { "&:hover": { bgcolor: plainHoverShade } },
   "&:active, &.Mui-focusVisible": { bgcolor: plainShade },
 } as const;
 
