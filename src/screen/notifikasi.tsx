@@ -22,7 +22,7 @@ import {
   DefaultNotificationCardWidget,
   notificationCardMargin,
 } from "../view/widget/default_notification_card_widget";
-import { cornerFabSx } from "../view/widget/page_styles";
+import { cornerFabSx, lightenWhilePressedSx } from "../view/widget/page_styles";
 import { WidgetNoDataCentred } from "../view/widget/widget_no_data";
 import { PageLoading } from "./page_loading";
 import { errorText } from "../util/error_text";
@@ -90,17 +90,14 @@ const ListedCard = memo(
   (before, after) => before.onTap === after.onTap && shownAlike(before.notification, after.notification),
 );
 
-/**
- * Pressed, the button lightens in the browser alone: a ripple's redraw would land in the same frame
- * as the tap on a page of two hundred cards.
- */
+/** Without a ripple, whose redraw would land in the tap's frame on a page of two hundred cards. */
 const markAllSx = {
   ...cornerFabSx,
+  ...lightenWhilePressedSx,
   color: appColors.panel,
   textTransform: "none",
   fontSize: 12,
   gap: "8px",
-  "&:active": { backgroundImage: "linear-gradient(rgba(255, 255, 255, 0.3), rgba(255, 255, 255, 0.3))" },
 } as const;
 
 /** Cards drawn together, or not at all. */

@@ -36,6 +36,14 @@ export const cornerFabSx = {
   "&:hover": { bgcolor: appColors.blue },
 } as const;
 
+/**
+ * A coloured control that lightens while pressed, drawn by the browser alone (no ripple, no redraw):
+ * for controls tapped in quick succession or on a page where a redraw is dear.
+ */
+export const lightenWhilePressedSx = {
+  "&:active": { backgroundImage: "linear-gradient(rgba(255, 255, 255, 0.3), rgba(255, 255, 255, 0.3))" },
+} as const;
+
 /** A page's body under its app bar: the rest of the page, scrolling, on the light panel colour. */
 export const panelScrollSx = { flex: 1, minHeight: 0, overflowY: "auto", bgcolor: appColors.panel } as const;
 

@@ -18,7 +18,7 @@ import { appColors, rem } from "../../constant/style";
 import { useNavigator, useRoute } from "../../navigation/navigator_context";
 import type { TextController } from "../../util/ui/form";
 import { useListenable, type ValueNotifier } from "../../util/ui/value_notifier";
-import { visuallyHiddenSx } from "./page_styles";
+import { lightenWhilePressedSx, visuallyHiddenSx } from "./page_styles";
 import { afterNextPaint } from "../../util/ui/after_paint";
 
 /** What a screen reader hears of the entry: how many of the digits are in. */
@@ -114,8 +114,8 @@ function numberKeySx(size: number, color: string) {
     fontSize: 27.2,
     fontWeight: 700,
     boxShadow: "0 2px 4px rgba(0, 0, 0, 0.25)",
-    // Pressed, the key lightens as a ripple would, drawn by the browser alone: no state, no redraw.
-    "&:active": { boxShadow: "0 2px 4px rgba(0, 0, 0, 0.25), inset 0 0 0 50px rgba(255, 255, 255, 0.3)" },
+    // Pressed, the key lightens as a ripple would: no state, no redraw.
+    ...lightenWhilePressedSx,
   } as const;
 }
 
